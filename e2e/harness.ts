@@ -1,0 +1,99 @@
+// Opens the sandbox build of the app in Debian's Chromium at phone size.
+import { execFileSync } from "node:child_process";
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+
+const runtimeDir = join(import.meta.dirname, "..", "sandbox", ".runtime");
+
+function readRuntime(name: string): Record<string, unknown> {
+  const file = join(runtimeDir, name);
+  return existsSync(file) ? (JSON.parse(readFileSync(file, "utf8")) as Record<string, unknown>) : {};
+}
+
+export const services = readRuntime("services.json") as Record<string, string>;
+export const facts = readRuntime("facts.json");
+
+export function appUrl(): string {
+  const url = process.env.E2E_APP_URL;
+  if (!url) throw new Error("E2E_APP_URL is not set: run the tests through sandbox/run.ts --e2e");
+  return url;
+}
+
+export function chromiumPath(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting) return fromSetting;
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("chromium not found on PATH; set CHROMIUM_PATH");
+}
+
+export const PHONE_VIEWPORT = { width: 412, height: 915 };
+
+export interface OpenAppOptions {
+  /** Raw localStorage entries written before the app starts. */
+  storage?: Record<string, string>;
+  chromiumArgs?: string[];
+  permissions?: string[];
+  /** Path under the app's origin, "/" by default. */
+  path?: string;
+}
+
+export interface OpenedApp {
+  page: Page;
+  context: BrowserContext;
+  browser: Browser;
+  /** Every console line and page error the app printed. */
+  consoleLines: string[];
+  close(): Promise<void>;
+}
+
+export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      ...(options.chromiumArgs ?? []),
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "zh-CN",
+    permissions: options.permissions ?? [],
+  });
+  const storage = options.storage ?? {};
+  await context.addInitScript((entries: Record<string, string>) => {
+    if (sessionStorage.getItem("__seeded")) return;
+    sessionStorage.setItem("__seeded", "1");
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, storage);
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  page.on("console", (message) => consoleLines.push(message.text()));
+  page.on("pageerror", (error) => consoleLines.push(`pageerror: ${error.message}`));
+  await page.goto(new URL(options.path ?? "/", appUrl()).toString());
+  return {
+    page,
+    context,
+    browser,
+    consoleLines,
+    close: async () => {
+      await context.close().catch(() => undefined);
+      await browser.close().catch(() => undefined);
+    },
+  };
+}

@@ -1,0 +1,22 @@
+import { readFileSync } from "node:fs";
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+// The sandbox build points every service host at the local stand-ins the sandbox runner started.
+function sandboxHosts(mode: string): Record<string, string> | null {
+  if (mode !== "sandbox") return null;
+  const file = process.env.SANDBOX_SERVICES_FILE ?? "sandbox/.runtime/services.json";
+  return JSON.parse(readFileSync(file, "utf8")) as Record<string, string>;
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react()],
+  define: {
+    __SANDBOX_HOSTS__: JSON.stringify(sandboxHosts(mode)),
+    __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? "1.0.0"),
+    __APP_BUILD_NUMBER__: JSON.stringify("1"),
+  },
+  build: { outDir: mode === "sandbox" ? "dist-sandbox" : "dist", sourcemap: false },
+  worker: { format: "es" },
+  server: { host: "127.0.0.1" },
+}));
