@@ -3,6 +3,7 @@ import { execFileSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type PreferenceValue, storageItemOf } from "../src/platform/preferences.ts";
 
 const runtimeDir = join(import.meta.dirname, "..", "sandbox", ".runtime");
 
@@ -33,10 +34,15 @@ export function chromiumPath(): string {
   throw new Error("chromium not found on PATH; set CHROMIUM_PATH");
 }
 
+/** localStorage items that make the app start with these preferences. */
+export function preferenceStorage(prefs: Record<string, PreferenceValue>): Record<string, string> {
+  return Object.fromEntries(Object.entries(prefs).map(([key, value]) => storageItemOf(key, value)));
+}
+
 export const PHONE_VIEWPORT = { width: 412, height: 915 };
 
 export interface OpenAppOptions {
-  /** Raw localStorage entries written before the app starts. */
+  /** Raw localStorage entries written before the app starts (see `preferenceStorage`). */
   storage?: Record<string, string>;
   chromiumArgs?: string[];
   permissions?: string[];

@@ -39,6 +39,11 @@ function entryOf(value: PreferenceValue): Entry {
   return { t: "list", v: [...value] };
 }
 
+/** The localStorage item that holds one preference, as the browser store writes it. */
+export function storageItemOf(key: string, value: PreferenceValue): [string, string] {
+  return [KEY_PREFIX + key, JSON.stringify(entryOf(value))];
+}
+
 function isEntry(raw: unknown): raw is Entry {
   if (typeof raw !== "object" || raw === null) return false;
   const { t, v } = raw as { t: unknown; v: unknown };
