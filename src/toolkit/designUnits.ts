@@ -1,0 +1,64 @@
+// Sizes are given on a 1080 x 1920 portrait design and scaled to the screen in CSS px.
+import { useSyncExternalStore } from "react";
+
+export interface ScreenMetrics {
+  width: number;
+  height: number;
+  textScale: number;
+}
+
+const DESIGN_WIDTH = 1080;
+const DESIGN_HEIGHT = 1920;
+// The app is laid out in a phone-width column, so a wide window scales like a phone.
+const PHONE_MAX_WIDTH = 480;
+
+function fromWindow(textScale: number): ScreenMetrics {
+  if (typeof window === "undefined") return { width: 412, height: 915, textScale };
+  return { width: Math.min(window.innerWidth, PHONE_MAX_WIDTH), height: window.innerHeight, textScale };
+}
+
+let metrics: ScreenMetrics = fromWindow(1);
+const listeners = new Set<() => void>();
+
+function publish(next: ScreenMetrics): void {
+  metrics = next;
+  for (const fn of [...listeners]) fn();
+}
+
+export function setScreenMetrics(next: ScreenMetrics): void {
+  publish({ ...next });
+}
+
+export function getScreenMetrics(): ScreenMetrics {
+  return metrics;
+}
+
+export function w(n: number): number {
+  return (n * metrics.width) / DESIGN_WIDTH;
+}
+
+export function h(n: number): number {
+  return (n * metrics.height) / DESIGN_HEIGHT;
+}
+
+/** Font size: scaled by width, with the text scale divided out so system text zoom does not grow it twice. */
+export function sp(n: number): number {
+  return (n * metrics.width) / DESIGN_WIDTH / metrics.textScale;
+}
+
+const onResize = () => publish(fromWindow(metrics.textScale));
+
+function subscribe(fn: () => void): () => void {
+  if (listeners.size === 0 && typeof window !== "undefined") window.addEventListener("resize", onResize);
+  listeners.add(fn);
+  return () => {
+    listeners.delete(fn);
+    if (listeners.size === 0 && typeof window !== "undefined") window.removeEventListener("resize", onResize);
+  };
+}
+
+/** The unit functions, re-rendering the caller when the screen size changes. */
+export function useDesignUnits(): { w: typeof w; h: typeof h; sp: typeof sp; metrics: ScreenMetrics } {
+  const m = useSyncExternalStore(subscribe, getScreenMetrics, getScreenMetrics);
+  return { w, h, sp, metrics: m };
+}

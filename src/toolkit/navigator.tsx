@@ -1,0 +1,296 @@
+// A page stack with awaitable pushes; the browser's back button acts as a phone's back key.
+import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import { dismissTopModal, hasOpenModal, subscribeOverlays } from "./overlays.tsx";
+import "./toolkit.css";
+
+export interface RouteSettings {
+  name: string | null;
+  arguments?: unknown;
+}
+
+export type RouteFactory = (settings: RouteSettings) => ReactNode | null;
+
+type PopGuard = () => boolean | Promise<boolean>;
+
+/** The part of the browser's history the navigator uses; tests hand in a fake. */
+export interface HistoryLike {
+  pushState(state: number, unused: string): void;
+  back(): void;
+  addEventListener(type: "popstate", listener: () => void): void;
+}
+
+export interface NavigatorPage {
+  readonly key: number;
+  readonly settings: RouteSettings;
+  readonly node: ReactNode;
+}
+
+interface Entry extends NavigatorPage {
+  resolve: (result: unknown) => void;
+  guards: Set<{ current: PopGuard }>;
+}
+
+let nextKey = 1;
+
+export class AppNavigatorCore {
+  private entries: Entry[] = [];
+  private pageList: readonly NavigatorPage[] = [];
+  private settingsList: readonly RouteSettings[] = [];
+  private readonly listeners = new Set<() => void>();
+  // Whether the current history entry is one we pushed, so the next back press lands here as a popstate.
+  private armed = false;
+  private backBusy = false;
+
+  constructor(
+    private readonly factory: RouteFactory,
+    initialRoute: string,
+    private readonly history: HistoryLike | null,
+  ) {
+    const first = { name: initialRoute };
+    this.entries = [this.entryFor(first, this.build(first), () => {})];
+    this.changed();
+    history?.addEventListener("popstate", () => this.onBackButton());
+  }
+
+  get routes(): readonly RouteSettings[] {
+    return this.settingsList;
+  }
+
+  /** The mounted pages, bottom first; read by NavigatorView. */
+  get pages(): readonly NavigatorPage[] {
+    return this.pageList;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const settings = { name, arguments: args };
+    return this.add<T>(settings, this.build(settings));
+  }
+
+  pushPage<T>(build: () => ReactNode, settings: RouteSettings = { name: null }): Promise<T | undefined> {
+    return this.add<T>(settings, build());
+  }
+
+  pushReplacement<T>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+    const settings = { name, arguments: args };
+    const node = this.build(settings);
+    const old = this.entries.pop();
+    const pushed = this.add<T>(settings, node);
+    old?.resolve(result);
+    return pushed;
+  }
+
+  pushAndRemoveUntil<T>(
+    name: string,
+    keep: (s: RouteSettings) => boolean,
+    args?: unknown,
+  ): Promise<T | undefined> {
+    const settings = { name, arguments: args };
+    return this.replaceUntil<T>(settings, this.build(settings), keep);
+  }
+
+  pushPageAndRemoveUntil<T>(
+    build: () => ReactNode,
+    keep: (s: RouteSettings) => boolean,
+  ): Promise<T | undefined> {
+    return this.replaceUntil<T>({ name: null }, build(), keep);
+  }
+
+  /** Removes the top page, answering its push with `result`; the last page is never removed. */
+  pop(result?: unknown): void {
+    if (!this.canPop()) return;
+    const top = this.entries.pop();
+    this.changed();
+    top?.resolve(result);
+  }
+
+  /** Asks the top page's pop guards first; true when the page was popped. */
+  async maybePop(result?: unknown): Promise<boolean> {
+    const top = this.entries[this.entries.length - 1];
+    for (const guard of [...top.guards]) {
+      if (!(await guard.current())) return false;
+    }
+    if (!this.canPop() || this.entries[this.entries.length - 1] !== top) return false;
+    this.pop(result);
+    return true;
+  }
+
+  popUntil(keep: (s: RouteSettings) => boolean): void {
+    const removed: Entry[] = [];
+    while (this.entries.length > 1 && !keep(this.entries[this.entries.length - 1].settings)) {
+      removed.push(this.entries.pop() as Entry);
+    }
+    if (removed.length === 0) return;
+    this.changed();
+    for (const e of removed) e.resolve(undefined);
+  }
+
+  /** Registers a guard on the page of `key`; used by usePopGuard. */
+  addPopGuard(key: number, guard: { current: PopGuard }): () => void {
+    const entry = this.entries.find((e) => e.key === key);
+    if (!entry) return () => {};
+    entry.guards.add(guard);
+    this.syncHistory();
+    return () => entry.guards.delete(guard);
+  }
+
+  /** Pushes our history entry when a back press has something to act on, and none is pushed yet. */
+  syncHistory(): void {
+    if (!this.history || this.armed) return;
+    if (this.canPop() || this.topHasGuards() || hasOpenModal()) {
+      this.history.pushState(this.entries.length - 1, "");
+      this.armed = true;
+    }
+  }
+
+  private onBackButton(): void {
+    this.armed = false;
+    if (dismissTopModal() || this.backBusy) {
+      this.syncHistory();
+      return;
+    }
+    if (!this.topHasGuards()) {
+      // With nothing to pop, leave the app, as a phone's back key does on the first page.
+      if (this.canPop()) this.pop();
+      else this.history?.back();
+      return;
+    }
+    // Re-arm before the guards run, so a quick second press is caught rather than leaving the app.
+    this.syncHistory();
+    this.backBusy = true;
+    this.maybePop().finally(() => {
+      this.backBusy = false;
+    });
+  }
+
+  private topHasGuards(): boolean {
+    return this.entries[this.entries.length - 1].guards.size > 0;
+  }
+
+  private build(settings: RouteSettings): ReactNode {
+    const node = this.factory(settings);
+    if (node === null) throw new Error(`no route for ${settings.name}`);
+    return node;
+  }
+
+  private entryFor(settings: RouteSettings, node: ReactNode, resolve: (r: unknown) => void): Entry {
+    return { key: nextKey++, settings, node, resolve, guards: new Set() };
+  }
+
+  private add<T>(settings: RouteSettings, node: ReactNode): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.entries.push(this.entryFor(settings, node, resolve as (r: unknown) => void));
+      this.changed();
+    });
+  }
+
+  private replaceUntil<T>(
+    settings: RouteSettings,
+    node: ReactNode,
+    keep: (s: RouteSettings) => boolean,
+  ): Promise<T | undefined> {
+    const removed: Entry[] = [];
+    while (this.entries.length > 0 && !keep(this.entries[this.entries.length - 1].settings)) {
+      removed.push(this.entries.pop() as Entry);
+    }
+    const pushed = this.add<T>(settings, node);
+    for (const e of removed) e.resolve(undefined);
+    return pushed;
+  }
+
+  private changed(): void {
+    this.pageList = [...this.entries];
+    this.settingsList = this.entries.map((e) => e.settings);
+    this.syncHistory();
+    for (const fn of [...this.listeners]) fn();
+  }
+}
+
+function browserHistory(): HistoryLike | null {
+  if (typeof window === "undefined") return null;
+  return {
+    pushState: (s, unused) => window.history.pushState(s, unused),
+    back: () => window.history.back(),
+    addEventListener: (type, listener) => window.addEventListener(type, listener),
+  };
+}
+
+let rootNavigator: AppNavigatorCore | null = null;
+
+/** `history` defaults to the browser's; pass null for none. */
+export function createNavigator(opts: {
+  onGenerateRoute: RouteFactory;
+  initialRoute: string;
+  history?: HistoryLike | null;
+}): AppNavigatorCore {
+  const nav = new AppNavigatorCore(
+    opts.onGenerateRoute,
+    opts.initialRoute,
+    opts.history === undefined ? browserHistory() : opts.history,
+  );
+  subscribeOverlays(() => nav.syncHistory());
+  rootNavigator = nav;
+  return nav;
+}
+
+const NavigatorContext = createContext<AppNavigatorCore | null>(null);
+const PageContext = createContext<NavigatorPage | null>(null);
+
+export function NavigatorView({ navigator }: { navigator: AppNavigatorCore }) {
+  const pages = useSyncExternalStore(
+    navigator.subscribe,
+    () => navigator.pages,
+    () => navigator.pages,
+  );
+  const topKey = pages[pages.length - 1]?.key;
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="tk-navigator">
+        {pages.map((p) => (
+          <div
+            key={p.key}
+            className="tk-page"
+            data-route={p.settings.name ?? ""}
+            hidden={p.key !== topKey}
+            aria-hidden={p.key !== topKey}
+          >
+            <PageContext.Provider value={p}>{p.node}</PageContext.Provider>
+          </div>
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+/** The navigator of the enclosing view; outside one (dialogs, sheets) the app's navigator. */
+export function useNavigator(): AppNavigatorCore {
+  const nav = useContext(NavigatorContext) ?? rootNavigator;
+  if (!nav) throw new Error("no navigator created");
+  return nav;
+}
+
+export function useRouteSettings(): RouteSettings {
+  const page = useContext(PageContext);
+  if (!page) throw new Error("useRouteSettings used outside a navigator page");
+  return page.settings;
+}
+
+/** While the calling page is on top, a back press asks `guard`; false keeps the page. */
+export function usePopGuard(guard: PopGuard): void {
+  const page = useContext(PageContext);
+  const nav = useContext(NavigatorContext);
+  const ref = useRef(guard);
+  ref.current = guard;
+  useEffect(() => {
+    if (!page || !nav) return;
+    return nav.addPopGuard(page.key, ref);
+  }, [page, nav]);
+}
