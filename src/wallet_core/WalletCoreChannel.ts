@@ -1,0 +1,148 @@
+// The seven calls to the native wallet core over its method channel. Chains are named by coin type.
+import { MethodChannel } from "../platform/methodChannel.ts";
+
+export const WALLET_CORE_CHANNEL = "com.kvx/wallet_core_plugin";
+
+const channel = new MethodChannel(WALLET_CORE_CHANNEL);
+
+/** The wallet core's word lists; the app only asks for the simplified-Chinese one. */
+export enum MnemonicLanguage {
+  chinese_simplified = 0,
+}
+
+/** What createIdentity and importMnemonic answer: the words, the mnemonic file and one keystore per chain code. */
+export class WalletIdentity {
+  constructor(
+    readonly mnemonics: string,
+    readonly mncFile: string,
+    readonly keyStores: Record<string, string>,
+  ) {}
+
+  static fromJson(value: unknown): WalletIdentity {
+    if (typeof value !== "object" || value === null || Array.isArray(value)) {
+      throw new TypeError("wallet identity: not a JSON object");
+    }
+    const { mnemonics, mncFile, keyStores } = value as Record<string, unknown>;
+    if (typeof mnemonics !== "string" || typeof mncFile !== "string") {
+      throw new TypeError("wallet identity: mnemonics and mncFile must be texts");
+    }
+    if (typeof keyStores !== "object" || keyStores === null || Array.isArray(keyStores)) {
+      throw new TypeError("wallet identity: keyStores must be an object");
+    }
+    const entries = Object.entries(keyStores);
+    if (!entries.every(([, text]) => typeof text === "string")) {
+      throw new TypeError("wallet identity: every keystore must be a text");
+    }
+    return new WalletIdentity(mnemonics, mncFile, Object.fromEntries(entries) as Record<string, string>);
+  }
+
+  toJson(): { mnemonics: string; mncFile: string; keyStores: string } {
+    return { mnemonics: this.mnemonics, mncFile: this.mncFile, keyStores: JSON.stringify(this.keyStores) };
+  }
+
+  toString(): string {
+    return `{mnemonics: ${this.mnemonics}, mncFile:${this.mncFile}, keyStores: ${JSON.stringify(this.keyStores)}}`;
+  }
+}
+
+/** The values of one signing call; numbers go to the core as their shortest decimal texts. */
+export interface SignTransactionRequest {
+  chainType: number;
+  keyStore: string;
+  password: string;
+  gasPrice: number;
+  gasLimit: number;
+  netWork: number;
+  to: string;
+  nonce: bigint | number;
+  token: string;
+  issuer: string;
+  /** A number, or an exact decimal text sent as it is. */
+  value: number | string;
+  data: string;
+  memo: string;
+}
+
+/** Shortest text that reads back as the same number, with ".0" for whole numbers: 2 -> "2.0", 1.5 -> "1.5". */
+export function numberText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !text.includes("e") ? `${text}.0` : text;
+}
+
+async function invokeText(method: string, args: Record<string, unknown>): Promise<string> {
+  const reply = await channel.invokeMethod<unknown>(method, args);
+  if (typeof reply !== "string") throw new TypeError(`wallet core ${method}: expected a text reply`);
+  return reply;
+}
+
+async function invokeIdentity(method: string, args: Record<string, unknown>): Promise<WalletIdentity> {
+  const text = await invokeText(method, args);
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    throw new TypeError(`wallet core ${method}: reply is not JSON`);
+  }
+  return WalletIdentity.fromJson(decoded);
+}
+
+export const WalletCoreChannel = {
+  createIdentity(addressIndex: string, chainTypes: number[], isED25519: boolean, password: string) {
+    return invokeIdentity("createIdentity", {
+      chainTypes,
+      language: MnemonicLanguage.chinese_simplified,
+      wordCount: 12,
+      password,
+      addressIndex,
+      isED25519,
+    });
+  },
+
+  importMnemonic(chainTypes: number[], mnemonics: string, password: string, { isED25519 = false } = {}) {
+    return invokeIdentity("importMnemonic", {
+      chainTypes,
+      mnemonics,
+      password,
+      addressIndex: null,
+      isED25519,
+    });
+  },
+
+  importPrivateKey(chainType: number, password: string, privateKey: string, { isED25519 = false } = {}) {
+    return invokeText("importPrivateKey", { chainType, privateKey, password, isED25519 });
+  },
+
+  exportMnemonic(mnemonicFile: string, password: string) {
+    return invokeText("exportMnemonic", { mnemonics: mnemonicFile, password });
+  },
+
+  exportPrivateKey(chainType: number, keyStore: string, password: string) {
+    return invokeText("exportPrivateKey", { chainType, keyStore, password });
+  },
+
+  async isValidAddress(address: string, chainType: number): Promise<boolean> {
+    const reply = await channel.invokeMethod<unknown>("isValidAddress", { chainType, address });
+    if (typeof reply !== "boolean") throw new TypeError("wallet core isValidAddress: expected a truth value");
+    return reply;
+  },
+
+  signTransaction(r: SignTransactionRequest) {
+    return invokeText("signTransaction", {
+      chainType: r.chainType,
+      keyStore: r.keyStore,
+      password: r.password,
+      gasPrice: numberText(r.gasPrice),
+      gasLimit: numberText(r.gasLimit),
+      netWork: r.netWork,
+      to: r.to,
+      nonce: r.nonce.toString(),
+      token: r.token,
+      issuer: r.issuer,
+      value: typeof r.value === "string" ? r.value : numberText(r.value),
+      data: r.data,
+      memo: r.memo,
+      isMultiSign: null,
+      signedTx: null,
+    });
+  },
+};
