@@ -9,6 +9,7 @@ import { start as moacNode } from "./moacNode.ts";
 import { start as nodeConfig } from "./nodeConfig.ts";
 import { start as priceFiles } from "./priceFiles.ts";
 import { start as swtc } from "./swtc.ts";
+import { start as versionRecord } from "./versionRecord.ts";
 
 /** Start order: a service may use the addresses of those before it. */
 export const services: Array<[string, ServiceStarter]> = [
@@ -23,4 +24,5 @@ export const services: Array<[string, ServiceStarter]> = [
   // These two point at the nodes and the ticker service above, so they come after them.
   ["nodeConfig", nodeConfig],
   ["gateway", gateway],
+  ["versionRecord", versionRecord],
 ];

@@ -1,0 +1,200 @@
+// The app frame in Chromium: splash, no-wallet page, home frame, mine tab and the update check.
+import { randomUUID } from "node:crypto";
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { type OpenedApp, openApp, preferenceStorage, services } from "./harness.ts";
+
+const wallet = {
+  chainType: "SWTC",
+  name: "端到端钱包",
+  address: "jHb9CJAWyB4jr91VRWn96DkukG4bwdtyTh",
+  dateTime: "2024-01-01 10:00:00",
+};
+
+// Marker texts standing in for the secrets the store holds; none may reach the console.
+const SECRETS = {
+  keystore: '{"version":3,"crypto":"KEYSTORE-MARKER-7f3a"}',
+  mnemonicFile: "MNEMONIC-MARKER-9c1e",
+};
+
+function walletStorage(): Record<string, string> {
+  return preferenceStorage({
+    CurrentWallet: JSON.stringify(wallet),
+    swtc: JSON.stringify({ wallets: [wallet] }),
+    [wallet.address]: SECRETS.keystore,
+    [`${wallet.address}_mnc`]: SECRETS.mnemonicFile,
+  });
+}
+
+const opened: OpenedApp[] = [];
+
+async function open(storage: Record<string, string> = {}): Promise<OpenedApp> {
+  const app = await openApp({ storage });
+  opened.push(app);
+  return app;
+}
+
+afterEach(async () => {
+  for (const app of opened.splice(0)) {
+    expect(leakedSecrets(app.consoleLines)).toEqual([]);
+    await app.close();
+  }
+});
+
+function leakedSecrets(lines: string[]): string[] {
+  return lines.filter((line) => line.includes("KEYSTORE-MARKER") || line.includes("MNEMONIC-MARKER"));
+}
+
+const topPage = (page: Page) => page.locator(".tk-page:not([hidden])");
+
+async function waitForRoute(page: Page, route: string, timeout = 8000): Promise<void> {
+  await page.locator(`.tk-page:not([hidden])[data-route="${route}"]`).waitFor({ timeout });
+}
+
+/** This test's own version record: the stand-in keys its setting by a client id the requests carry. */
+async function useVersionRecord(page: Page, setting: Record<string, unknown>): Promise<void> {
+  const client = randomUUID();
+  const res = await fetch(`${services.versionRecord}/__control/version?client=${client}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(setting),
+  });
+  expect(res.ok).toBe(true);
+  await page.route("**/version.json*", (route) => {
+    const url = new URL(route.request().url());
+    url.searchParams.set("client", client);
+    return route.continue({ url: url.toString() });
+  });
+}
+
+const record = (fields: Record<string, unknown>) => ({
+  updateContent: ["修复了若干问题", "新增功能"],
+  iosAddress: "https://store.example/app",
+  androidAddress: `${services.versionRecord}/new.apk`,
+  sha256CheckSum: "",
+  ...fields,
+});
+
+describe("start-up", () => {
+  it("an empty store shows the splash, then only the no-wallet page after about 3 s", async () => {
+    const { page } = await open();
+    const started = Date.now();
+    await page.getByTestId("splash-page").waitFor();
+    await waitForRoute(page, "no_wallet");
+    expect(Date.now() - started).toBeGreaterThan(2500);
+    await expect(page.locator(".tk-page").count()).resolves.toBe(1);
+    await page.getByTestId("no-wallet-create").click();
+    await waitForRoute(page, "wallet/create");
+  });
+
+  it("a stored current wallet leads to the home frame", async () => {
+    const { page } = await open(walletStorage());
+    await waitForRoute(page, "Home");
+    await expect(page.locator(".tk-page").count()).resolves.toBe(1);
+    await expect(page.getByTestId("home-frame").isVisible()).resolves.toBe(true);
+  });
+});
+
+describe("home frame and mine tab", () => {
+  it("the bottom navigation switches the tabs and the mine rows open their routes", async () => {
+    const { page } = await open(walletStorage());
+    await waitForRoute(page, "Home");
+    await page.getByTestId("tab-dapp").click();
+    await expect(page.getByTestId("tab-page-dapp").isVisible()).resolves.toBe(true);
+    await page.getByTestId("tab-mine").click();
+    const mine = page.getByTestId("mine-page");
+    await mine.waitFor();
+    await expect(page.getByTestId("mine-wallet-name").textContent()).resolves.toBe(wallet.name);
+    await expect(mine.textContent()).resolves.toContain("jHb9CJAW...4bwdtyTh");
+
+    const taps: Array<[string, string]> = [
+      ["mine-row-wallet/manage", "wallet/manage"],
+      ["mine-row-wallet/contact", "wallet/contact"],
+      ["mine-row-wallet/history", "wallet/history"],
+      ["mine-row-wallet/node", "wallet/node"],
+      ["mine-row-wallet/language", "wallet/language"],
+      ["mine-row-wallet/share", "wallet/share"],
+      ["mine-row-wallet/about", "wallet/about"],
+      ["mine-qr", "wallet_erm"],
+      ["mine-wallet-detail", "wallet_detail"],
+      ["mine-receive", "wallet/receive"],
+      ["mine-transfer", "wallet/transfer"],
+    ];
+    for (const [testId, route] of taps) {
+      await page.getByTestId(testId).click();
+      await waitForRoute(page, route);
+      await expect(page.locator(".tk-page").count()).resolves.toBe(2);
+      await topPage(page).getByRole("button").first().click();
+      await waitForRoute(page, "Home");
+    }
+    await expect(mine.isVisible()).resolves.toBe(true);
+  });
+
+  it("a back press on the home frame asks first, a second quick one closes the app", async () => {
+    const { page } = await open(walletStorage());
+    await waitForRoute(page, "Home");
+    await page.getByTestId("tab-mine").click();
+    await page.goBack();
+    await page.getByTestId("toast").waitFor();
+    await expect(page.locator("#app-closed").count()).resolves.toBe(0);
+    await page.goBack();
+    await page.locator("#app-closed").waitFor();
+  });
+});
+
+describe("update check", () => {
+  it("a newer record shows the update dialog with its notes; an optional one closes on cancel", async () => {
+    const { page } = await open(walletStorage());
+    await useVersionRecord(page, record({ version: 2, mandatory: false }));
+    const dialog = page.getByTestId("update-dialog");
+    await dialog.waitFor({ timeout: 8000 });
+    await expect(dialog.textContent()).resolves.toContain("修复了若干问题");
+    await page.getByTestId("update-cancel").click();
+    await dialog.waitFor({ state: "detached" });
+    await expect(page.locator("#app-closed").count()).resolves.toBe(0);
+  });
+
+  it("cancelling a mandatory update closes the app", async () => {
+    const { page } = await open(walletStorage());
+    await useVersionRecord(page, record({ version: 2, mandatory: true }));
+    await page.getByTestId("update-dialog").waitFor({ timeout: 8000 });
+    await page.getByTestId("update-cancel").click();
+    await page.locator("#app-closed").waitFor();
+  });
+
+  it.each([
+    ["an equal version", record({ version: 1, mandatory: true })],
+    ["a broken record", { broken: true }],
+    ["a missing record", { missing: true }],
+  ])("%s shows nothing and the app keeps running", async (_name, setting) => {
+    const { page } = await open(walletStorage());
+    await useVersionRecord(page, setting);
+    const fetched = page.waitForResponse((res) => res.url().includes("version.json"), { timeout: 8000 });
+    await waitForRoute(page, "Home");
+    await fetched;
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId("update-dialog").count()).resolves.toBe(0);
+    await page.getByTestId("tab-mine").click();
+    await page.getByTestId("mine-page").waitFor();
+    await expect(page.locator("#app-closed").count()).resolves.toBe(0);
+  });
+});
+
+describe("error zone", () => {
+  it("prints an uncaught error with its stack and the notice, and the app keeps running", async () => {
+    const { page, consoleLines } = await open();
+    await waitForRoute(page, "no_wallet");
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error("boom from a handler");
+      });
+    });
+    await page.waitForTimeout(300);
+    const at = consoleLines.indexOf("Caught error: Error: boom from a handler");
+    expect(at).toBeGreaterThanOrEqual(0);
+    expect(consoleLines[at + 1]).toContain("boom from a handler");
+    expect(consoleLines[at + 2]).toMatch(/no crash report/);
+    await page.getByTestId("no-wallet-import").click();
+    await waitForRoute(page, "wallet/import");
+  });
+});

@@ -1,0 +1,28 @@
+import { useEffect, useState } from "react";
+import { LanguageModel } from "../messages/LanguageModel.ts";
+import { messagesFor } from "../messages/messagesOf.ts";
+import { LocaleScope } from "../toolkit/localeScope.tsx";
+import { createNavigator, NavigatorView } from "../toolkit/navigator.tsx";
+import { OverlayHost } from "../toolkit/overlays.tsx";
+import { useModel } from "../toolkit/provider.tsx";
+import { AppNavigator } from "./AppNavigator.ts";
+import { AppRouter } from "./AppRouter.tsx";
+
+/** The root view: the navigator starting at "splash" in the chosen locale, with the overlays above it. */
+export function AppRoot() {
+  const locale = useModel(LanguageModel).locale;
+  const [navigator] = useState(() => {
+    const nav = createNavigator({ onGenerateRoute: AppRouter.generateRoute, initialRoute: "splash" });
+    AppNavigator.attach(nav);
+    return nav;
+  });
+  useEffect(() => {
+    document.title = messagesFor(locale).title;
+  }, [locale]);
+  return (
+    <LocaleScope locale={locale}>
+      <NavigatorView navigator={navigator} />
+      <OverlayHost />
+    </LocaleScope>
+  );
+}

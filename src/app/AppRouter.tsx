@@ -1,0 +1,78 @@
+import type { ReactNode } from "react";
+import { TermsPage } from "../browser/TermsPage.tsx";
+import type { RouteSettings } from "../toolkit/navigator.tsx";
+import { CreateSuccess } from "../wallet_setup/CreateSuccess/index.tsx";
+import { ImportWallet } from "../wallet_setup/ImportWallet/index.tsx";
+import { WalletCreate } from "../wallet_setup/WalletCreate/index.tsx";
+import { HomePage } from "./home/HomePage.tsx";
+import { NoWalletRoute } from "./no_wallet/NoWalletRoute.tsx";
+import { PlaceholderPage } from "./PlaceholderPage.tsx";
+import { SplashPage } from "./splash/SplashPage.tsx";
+
+/** One route: its anchored name pattern and the page builder (given the pattern's one capture, if any). */
+export interface Path {
+  pattern: string;
+  builder: (captured: string | undefined) => ReactNode;
+}
+
+const path = (name: string, Page: () => ReactNode): Path => ({
+  pattern: `^${name}$`,
+  builder: () => <Page />,
+});
+
+let routes: Path[] | null = null;
+let matchers: RegExp[] = [];
+
+function table(): Path[] {
+  routes ??= [
+    path("Home", HomePage),
+    path("splash", SplashPage),
+    path("no_wallet", NoWalletRoute),
+    path("wallet/create", WalletCreate),
+    path("wallet/import", ImportWallet),
+    path("wallet/create/success", CreateSuccess),
+    path("wallet/assets", PlaceholderPage),
+    path("wallet/allianceAsset", PlaceholderPage),
+    path("choose/coin", PlaceholderPage),
+    path("token_detail", PlaceholderPage),
+    path("wallet/history", PlaceholderPage),
+    path("wallet/history/info", PlaceholderPage),
+    path("wallet/manage", PlaceholderPage),
+    path("wallet_erm", PlaceholderPage),
+    path("wallet_detail", PlaceholderPage),
+    path("export_wallet", PlaceholderPage),
+    path("change_password", PlaceholderPage),
+    path("reset_password", PlaceholderPage),
+    path("verification_page", PlaceholderPage),
+    path("wallet/node", PlaceholderPage),
+    path("wallet/add_node", PlaceholderPage),
+    path("wallet/language", PlaceholderPage),
+    path("wallet/share", PlaceholderPage),
+    path("wallet/about", PlaceholderPage),
+    path("wallet/contact", PlaceholderPage),
+    path("wallet/add_contact", PlaceholderPage),
+    path("wallet/receive", PlaceholderPage),
+    path("wallet/transfer", PlaceholderPage),
+    path("dapp/web", PlaceholderPage),
+    path("web", TermsPage),
+  ];
+  if (matchers.length !== routes.length) matchers = routes.map((r) => new RegExp(r.pattern));
+  return routes;
+}
+
+export const AppRouter = {
+  get routes(): readonly Path[] {
+    return table();
+  },
+
+  /** The page of the first entry whose pattern accepts the name; null when none does. */
+  generateRoute(settings: RouteSettings): ReactNode | null {
+    if (settings.name === null) return null;
+    const entries = table();
+    for (let i = 0; i < entries.length; i++) {
+      const match = matchers[i].exec(settings.name);
+      if (match) return entries[i].builder(match.length === 2 ? match[1] : undefined);
+    }
+    return null;
+  },
+};

@@ -1,0 +1,90 @@
+import { useEffect, useState } from "react";
+import { appColors, argb } from "../../controls/colors.ts";
+import { AppGlobals } from "../../store/AppGlobals.ts";
+import { useDesignUnits } from "../../toolkit/designUnits.ts";
+import { AppNavigator } from "../AppNavigator.ts";
+
+const START_DELAY_MS = 3000;
+const SWEEP_MS = 4000;
+
+export const brand = { product: "Pavlune", slogan: "安全便捷 自由掌控", maker: "Korvath" };
+
+/** With no current wallet (or one without address) the no-wallet page, else the home frame. */
+export function startDecision(): void {
+  if (AppGlobals.currentWallet?.address == null) void AppNavigator.resetToNoWallet();
+  else void AppNavigator.resetToHome();
+}
+
+/** Route "splash": the brand artwork, then, 3 s after it shows, the start decision. */
+export function SplashPage() {
+  useDesignUnits();
+  // Once per visit of the page: a rebuild must not replace the stack a second time.
+  useEffect(() => {
+    const timer = setTimeout(startDecision, START_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <div data-testid="splash-page" style={{ flex: 1, display: "flex" }}>
+      <SplashBrand />
+    </div>
+  );
+}
+
+function useSweep(): number {
+  const [value, setValue] = useState(0);
+  useEffect(() => {
+    const start = performance.now();
+    let frame = requestAnimationFrame(function tick(now) {
+      const v = Math.min(1, (now - start) / SWEEP_MS);
+      setValue(v);
+      if (v < 1) frame = requestAnimationFrame(tick);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return value;
+}
+
+/** The product name and slogan with a white-to-red band sweeping across them once. */
+function SplashBrand() {
+  const { h, sp } = useDesignUnits();
+  const v = useSweep();
+  const blue = argb(0xff2196f3);
+  const pct = (x: number) => `${Math.max(0, Math.min(1, x)) * 100}%`;
+  const gradient = `linear-gradient(to right, ${blue} ${pct(v - 0.2)}, ${appColors.white} ${pct(v)}, ${appColors.red} ${pct(v + 0.2)}, ${blue} ${pct(v + 0.2)})`;
+  const painted = {
+    backgroundImage: gradient,
+    backgroundSize: "100vw 100%",
+    backgroundAttachment: "fixed",
+    backgroundClip: "text",
+    WebkitBackgroundClip: "text",
+    color: "transparent",
+    margin: 0,
+  } as const;
+  return (
+    <div style={{ flex: 1, background: appColors.white, display: "flex", flexDirection: "column" }}>
+      <div
+        style={{
+          flex: 1,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          paddingTop: h(240),
+        }}
+      >
+        <p style={{ ...painted, fontSize: sp(100), fontWeight: 600 }}>{brand.product}</p>
+        <p style={{ ...painted, fontSize: sp(40) }}>{brand.slogan}</p>
+      </div>
+      <p
+        style={{
+          textAlign: "center",
+          fontSize: sp(25),
+          color: appColors.ink,
+          margin: 0,
+          marginBottom: h(40),
+        }}
+      >
+        {brand.maker}
+      </p>
+    </div>
+  );
+}

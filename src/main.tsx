@@ -1,0 +1,29 @@
+import { createRoot } from "react-dom/client";
+import { AppRoot } from "./app/AppRoot.tsx";
+import { installErrorZone, reportError } from "./app/errorZone.ts";
+import { installChainLink } from "./chain/installChainLink.ts";
+import { LanguageModel } from "./messages/LanguageModel.ts";
+import { AppGlobals } from "./store/AppGlobals.ts";
+import { initApp } from "./store/initApp.ts";
+import { MultiProvider } from "./toolkit/provider.tsx";
+import { installWalletCore } from "./wallet_core/installWalletCore.ts";
+
+async function main(): Promise<void> {
+  installErrorZone(window);
+  installChainLink();
+  installWalletCore();
+  await initApp();
+  const container = document.getElementById("root");
+  if (!container) throw new Error("no #root element");
+  const models = [AppGlobals.currentWalletModel, AppGlobals.walletAssetsModel, LanguageModel.fromSettings()];
+  createRoot(container, {
+    // The view layer's own errors keep its console presentation.
+    onUncaughtError: (error, info) => console.error(error, info.componentStack),
+  }).render(
+    <MultiProvider models={models}>
+      <AppRoot />
+    </MultiProvider>,
+  );
+}
+
+main().catch((error: unknown) => reportError(error));

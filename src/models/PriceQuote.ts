@@ -1,0 +1,7 @@
+import type Decimal from "decimal.js";
+
+/** A price counted in `unit`, the display currency. */
+export interface PriceQuote {
+  price: Decimal;
+  unit: string;
+}

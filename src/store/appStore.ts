@@ -1,0 +1,346 @@
+// The only way the app reads or writes persisted state: synchronous reads, asynchronous writes.
+import { StringChecks } from "../app/StringChecks.ts";
+import { AssetEntry, AssetEntryList } from "../assets/AssetEntry.ts";
+import { AllianceNode, allianceNodesFromJson } from "../models/AllianceNode.ts";
+import { setAllianceChainNameSource } from "../models/ChainRecord.ts";
+import { isJsonObject, parseJsonArray, parseJsonObject } from "../models/json.ts";
+import { type TokenBalance, tokenBalancesFromJson, tokenBalancesToText } from "../models/TokenBalance.ts";
+import { WalletList, WalletRecord } from "../models/WalletRecord.ts";
+import { openBrowserPreferences, type Preferences } from "../platform/preferences.ts";
+import { AddressBook } from "../settings/AddressBook.ts";
+import { AppGlobals } from "./AppGlobals.ts";
+import { chainLink } from "./chainLink.ts";
+
+const ZERO_STATE = "zero_state";
+const CURRENT_WALLET = "CurrentWallet";
+const LANGUAGE_ORDER = "i10n";
+const CONTACTS = "contact";
+const INSTALL_ID = "uuid";
+const ALLIANCE_NODES = "alliance_node";
+const SELECTED_ALLIANCE_NODE = "use_alliance_node";
+const ALLIANCE_HOSTS = "vzn_node";
+
+/** Chain keys searched for the next current wallet after a delete, in this order. */
+const CHAIN_KEYS = ["swtc", "moac", "eth", "vzn"];
+
+/** Where a wallet's keystore lives: its address, with "_VZN" behind it for an alliance-chain wallet. */
+export function walletStorageKey(wallet: WalletRecord): string {
+  const address = wallet.address ?? "";
+  return wallet.chainType?.toLowerCase() === "vzn" ? `${address}_VZN` : address;
+}
+
+function sameWallet(a: WalletRecord | null | undefined, b: WalletRecord): boolean {
+  return !!a && a.address === b.address && a.chainType?.toLowerCase() === b.chainType?.toLowerCase();
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+let preferences: Preferences | null = null;
+
+export class AppStore {
+  static readonly instance = new AppStore();
+
+  private constructor() {}
+
+  /** Opens the platform preference store for the run; tests hand in their own. */
+  static async open(prefs?: Preferences): Promise<void> {
+    preferences = prefs ?? (await openBrowserPreferences());
+  }
+
+  private get prefs(): Preferences {
+    if (!preferences) throw new Error("AppStore used before AppStore.open");
+    return preferences;
+  }
+
+  // Reads
+
+  hideZeroBalances(): boolean {
+    return this.prefs.getBool(ZERO_STATE) ?? true;
+  }
+
+  /** The stored current wallet; an unreadable text is logged and read as no wallet, so the app still starts. */
+  loadCurrentWallet(): WalletRecord {
+    const text = this.prefs.getString(CURRENT_WALLET);
+    if (StringChecks.isBlank(text)) return WalletRecord.empty();
+    try {
+      return WalletRecord.fromJson(parseJsonObject(text as string, CURRENT_WALLET));
+    } catch (error) {
+      console.warn(`unreadable ${CURRENT_WALLET}, starting without a current wallet:`, describe(error));
+      return WalletRecord.empty();
+    }
+  }
+
+  languageOrder(): string {
+    return this.prefs.getString(LANGUAGE_ORDER) ?? "0,1,2";
+  }
+
+  contacts(): AddressBook {
+    try {
+      return AddressBook.fromJson(this.prefs.getString(CONTACTS));
+    } catch (error) {
+      if (this.prefs.containsKey(CONTACTS)) console.warn("unreadable address book:", describe(error));
+      return new AddressBook();
+    }
+  }
+
+  installId(): string | null {
+    return this.prefs.getString(INSTALL_ID);
+  }
+
+  /** The wallets of one chain; an unreadable list throws, so no write can replace what it held. */
+  walletsOfChain(chainType: string): WalletRecord[] {
+    const key = chainType.toLowerCase();
+    const text = this.prefs.getString(key);
+    if (StringChecks.isBlank(text)) return [];
+    return WalletList.fromJson(parseJsonObject(text as string, `wallet list "${key}"`)).wallets ?? [];
+  }
+
+  readWalletFile(key: string): string | null {
+    return this.prefs.getString(key);
+  }
+
+  readMnemonicFile(key: string): string | null {
+    return this.prefs.getString(`${key}_mnc`);
+  }
+
+  addedAssets(): AssetEntryList {
+    const wallet = AppGlobals.currentWallet;
+    try {
+      if (!wallet?.address) throw new Error("no current wallet");
+      const text = this.prefs.getString(`${wallet.address}_add_assets`);
+      if (StringChecks.isBlank(text)) return new AssetEntryList();
+      return AssetEntryList.fromList(parseJsonArray(text as string, "added assets"), wallet.chainType);
+    } catch (error) {
+      console.warn("added assets read as empty:", describe(error));
+      return new AssetEntryList();
+    }
+  }
+
+  /** Tokens added on the selected alliance node; a bad stored element is dropped, not the list. */
+  allianceTokens(): TokenBalance[] {
+    try {
+      const node = this.selectedAllianceNode();
+      if (!node) throw new Error("no selected alliance node");
+      const text = this.prefs.getString(`${node.nodeName}_erc20`);
+      if (StringChecks.isBlank(text)) return [];
+      return tokenBalancesFromJson(parseJsonArray(text as string, "alliance tokens"));
+    } catch (error) {
+      console.warn("alliance tokens read as empty:", describe(error));
+      return [];
+    }
+  }
+
+  allianceNodes(): AllianceNode[] {
+    const text = this.prefs.getString(ALLIANCE_NODES);
+    if (StringChecks.isBlank(text)) return [];
+    try {
+      return allianceNodesFromJson(parseJsonArray(text as string, "alliance nodes"));
+    } catch (error) {
+      console.warn("alliance nodes read as empty:", describe(error));
+      return [];
+    }
+  }
+
+  selectedAllianceNode(): AllianceNode | null {
+    const text = this.prefs.getString(SELECTED_ALLIANCE_NODE);
+    if (text === null) return null;
+    return AllianceNode.fromJson(parseJsonObject(text, SELECTED_ALLIANCE_NODE));
+  }
+
+  nodeHosts(chainType: string): string[] {
+    const key = `${chainType.toLowerCase()}_node`;
+    const text = this.prefs.getString(key);
+    if (StringChecks.isBlank(text)) return [];
+    try {
+      return parseJsonArray(text as string, key).filter((host): host is string => typeof host === "string");
+    } catch (error) {
+      console.warn(`host list ${key} read as empty:`, describe(error));
+      return [];
+    }
+  }
+
+  usedNodeIndex(chainType: string): number {
+    return this.prefs.getInt(`${chainType.toLowerCase()}_used_node`) ?? 0;
+  }
+
+  // Writes
+
+  setHideZeroBalances(flag: boolean): Promise<boolean> {
+    return this.prefs.setBool(ZERO_STATE, flag);
+  }
+
+  setLanguageOrder(order: string): Promise<boolean> {
+    return this.prefs.setString(LANGUAGE_ORDER, order);
+  }
+
+  saveContacts(book: AddressBook): Promise<boolean> {
+    return this.prefs.setString(CONTACTS, book.toString());
+  }
+
+  setInstallId(id: string): Promise<boolean> {
+    return this.prefs.setString(INSTALL_ID, id);
+  }
+
+  updateWalletFile(key: string, keystore: string): Promise<boolean> {
+    console.log("updateWalletFile");
+    return this.prefs.setString(key, keystore);
+  }
+
+  updateMnemonicFile(key: string, mnemonicFile: string): Promise<boolean> {
+    console.log("updateWalletFile");
+    return this.prefs.setString(`${key}_mnc`, mnemonicFile);
+  }
+
+  /** Replaces the entry of the same address (or appends), so the wallet ends up last in its list. */
+  async updateWallets(chainKey: string, wallet: WalletRecord): Promise<boolean> {
+    console.log("updateWallets");
+    const wallets = this.walletsOfChain(chainKey);
+    const index = wallets.findIndex((w) => w.address === wallet.address);
+    if (index >= 0) wallets.splice(index, 1);
+    wallets.push(wallet);
+    return this.writeWallets(chainKey, wallets);
+  }
+
+  async addWallet(wallet: WalletRecord): Promise<boolean> {
+    return this.updateWallets((wallet.chainType ?? "").toLowerCase(), wallet);
+  }
+
+  /**
+   * Makes the wallet current, loads its balances into the wallet home, then persists it. A call
+   * overtaken by a later switch leaves the rows and the stored wallet to that later call.
+   */
+  async updateCurrentWallet(wallet: WalletRecord): Promise<boolean> {
+    console.log("updateCurrentWallet");
+    AppGlobals.currentWallet = wallet;
+    AppGlobals.currentWalletModel.setWallet(wallet);
+    try {
+      const result = await chainLink().balancesOf(wallet);
+      console.log("balances:", result ? `${result.rows?.length ?? 0} rows` : "none");
+      if (AppGlobals.currentWallet !== wallet) return true;
+      AppGlobals.walletAssetsModel.setBalances(result?.rows ?? [], { clear: true });
+    } catch (error) {
+      console.warn("balance query failed:", describe(error));
+    }
+    if (AppGlobals.currentWallet !== wallet) return true;
+    return this.prefs.setString(CURRENT_WALLET, JSON.stringify(wallet.toJson()));
+  }
+
+  /**
+   * Removes a wallet and its files. Wallets of two chains may share an address, so the chain type
+   * decides too; the next current wallet is searched in every chain's list.
+   */
+  async deleteWallet(wallet: WalletRecord): Promise<boolean> {
+    const ownKey = (wallet.chainType ?? "").toLowerCase();
+    const own = this.walletsOfChain(ownKey);
+    const index = own.findIndex((w) => w.address === wallet.address);
+    if (index >= 0) own.splice(index, 1);
+    const key = walletStorageKey(wallet);
+    await this.prefs.remove(key);
+    await this.prefs.remove(`${key}_mnc`);
+    if (sameWallet(AppGlobals.currentWallet, wallet)) {
+      const next = own[0] ?? this.firstWalletOf(CHAIN_KEYS.filter((k) => k !== ownKey));
+      if (next) {
+        await this.updateCurrentWallet(next);
+      } else {
+        AppGlobals.currentWallet = null;
+        AppGlobals.currentWalletModel.setWallet(null);
+        await this.prefs.setString(CURRENT_WALLET, "");
+      }
+    }
+    return this.writeWallets(ownKey, own);
+  }
+
+  private firstWalletOf(chainKeys: string[]): WalletRecord | undefined {
+    for (const chainKey of chainKeys) {
+      const wallets = this.walletsOfChain(chainKey);
+      if (wallets.length > 0) return wallets[0];
+    }
+    return undefined;
+  }
+
+  private writeWallets(chainKey: string, wallets: WalletRecord[]): Promise<boolean> {
+    return this.prefs.setString(chainKey, JSON.stringify(new WalletList(wallets).toJson()));
+  }
+
+  /** Appends (add true) or removes the equal entry; written under the current wallet's address. */
+  async updateAddedAssets(currency: string, issuer: string, add: boolean): Promise<boolean> {
+    const list = this.addedAssets();
+    const entry = new AssetEntry(currency, issuer);
+    if (add) {
+      list.entries.push(entry);
+    } else {
+      const index = list.entries.findIndex((e) => e.equals(entry));
+      if (index >= 0) list.entries.splice(index, 1);
+    }
+    return this.prefs.setString(`${AppGlobals.currentWallet?.address}_add_assets`, list.toString());
+  }
+
+  /** False when a token of that contract is already listed on the selected node. */
+  async addAllianceToken(token: TokenBalance): Promise<boolean> {
+    const node = this.selectedAllianceNode();
+    if (!node) return false;
+    const tokens = this.allianceTokens();
+    if (tokens.some((t) => t.issuer === token.issuer)) return false;
+    tokens.push(token);
+    return this.prefs.setString(`${node.nodeName}_erc20`, tokenBalancesToText(tokens));
+  }
+
+  /** Null (and nothing written) when a node of that name is saved already. */
+  async addAllianceNode(node: AllianceNode): Promise<boolean | null> {
+    const nodes = this.allianceNodes();
+    if (nodes.some((n) => n.nodeName === node.nodeName)) return null;
+    nodes.push(node);
+    return this.saveAllianceNodes(nodes);
+  }
+
+  async removeAllianceNode(node: AllianceNode): Promise<boolean> {
+    const nodes = this.allianceNodes();
+    const index = nodes.findIndex((n) => n.nodeName === node.nodeName);
+    if (index >= 0) nodes.splice(index, 1);
+    return this.saveAllianceNodes(nodes);
+  }
+
+  saveAllianceNodes(nodes: AllianceNode[]): Promise<boolean> {
+    return this.prefs.setString(ALLIANCE_NODES, JSON.stringify(nodes.map((n) => n.toJson())));
+  }
+
+  async selectAllianceNode(node: AllianceNode): Promise<boolean> {
+    await this.addAllianceNode(node);
+    chainLink().allianceNodeSelected(node);
+    const results = await Promise.all([
+      this.prefs.setString(ALLIANCE_HOSTS, JSON.stringify(node.url)),
+      this.prefs.setString(SELECTED_ALLIANCE_NODE, JSON.stringify(node.toJson())),
+    ]);
+    return results.every(Boolean);
+  }
+
+  /** Fetches the remote host configuration and the SWTC node list and stores the four host lists. */
+  async refreshNodeLists(): Promise<boolean> {
+    try {
+      const config = await chainLink().fetchRemoteNodeConfig();
+      const peers = await chainLink().fetchSwtcNodeList();
+      if (!isJsonObject(config) || !isJsonObject(peers)) throw new Error("a node list reply holds no data");
+      const lists: Array<[string, unknown]> = [
+        ["swtc_node", peers.rpcpeers],
+        ["moac_node", config.moacHosts],
+        ["eth_node", config.ethHosts],
+        ["tarvex_node", config.infoHosts],
+      ];
+      const missing = lists.find(([, hosts]) => !Array.isArray(hosts));
+      if (missing) throw new Error(`no host list for ${missing[0]}`);
+      const results = await Promise.all(
+        lists.map(([key, hosts]) => this.prefs.setString(key, JSON.stringify(hosts))),
+      );
+      return results.every(Boolean);
+    } catch (error) {
+      console.warn("node list refresh failed:", describe(error));
+      return false;
+    }
+  }
+}
+
+export const appStore = AppStore.instance;
+
+setAllianceChainNameSource(() => (preferences ? appStore.selectedAllianceNode()?.chainName : undefined));
