@@ -1,4 +1,4 @@
-import { defineConfig } from "vitest/config";
+import { configDefaults, defineConfig } from "vitest/config";
 
 export default defineConfig({
   define: {
@@ -8,6 +8,8 @@ export default defineConfig({
   },
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "sandbox/**/*.test.ts"],
+    // Integration tests need the sandbox up; e2e/vitest.config.ts runs them.
+    exclude: [...configDefaults.exclude, "src/**/*.int.test.ts"],
     environment: "node",
     testTimeout: 20000,
   },

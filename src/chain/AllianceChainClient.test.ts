@@ -1,0 +1,67 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { AllianceNode } from "../models/AllianceNode.ts";
+import { TokenBalance, tokenBalancesToText } from "../models/TokenBalance.ts";
+import { WalletRecord } from "../models/WalletRecord.ts";
+import { AppGlobals } from "../store/AppGlobals.ts";
+import { AllianceChainClient } from "./AllianceChainClient.ts";
+import { openTestStore, routeNetwork, rpcMethod, type SeenRequest } from "./testFetch.ts";
+
+const NODE = "https://vzn.test:7545";
+const ME = "0x1111111111111111111111111111111111111111";
+const node = new AllianceNode("n1", "联盟链", "abc", [NODE]);
+const token = (currency: string, issuer: string, decimals: number) =>
+  new TokenBalance(currency, { issuer, decimals });
+const client = AllianceChainClient.instance;
+
+async function storeTokens(tokens: TokenBalance[]) {
+  await openTestStore({ use_alliance_node: node.toJson(), n1_erc20: tokenBalancesToText(tokens) });
+}
+
+function chain(balances: Record<string, string | null>): SeenRequest[] {
+  return routeNetwork((request) => {
+    if (rpcMethod(request) === "vzn_getBalance") return { json: { result: "0x14d1120d7b160000" } };
+    const to = (request.body as { params: [{ to: string }] }).params[0].to;
+    const raw = balances[to];
+    return raw === null ? { fail: "ECONNRESET" } : { json: { result: raw } };
+  });
+}
+
+beforeEach(() => {
+  AllianceChainClient.nodeUrl = NODE;
+  AppGlobals.currentWallet = new WalletRecord({ chainType: "VZN", address: ME });
+});
+
+describe("alliance chain client", () => {
+  it("lists the stored tokens scaled by their own decimals, then the main coin named after the node", async () => {
+    await storeTokens([token("SIX", "0xa", 6), token("EIGHTEEN", "0xb", 18)]);
+    const requests = chain({ "0xa": "0x16e360", "0xb": "0x14d1120d7b160000" });
+    const result = await client.balances(ME);
+    expect(result?.rows.map((r) => [r.currency, r.balance?.toFixed(), r.decimals])).toEqual([
+      ["SIX", "1.5", 6],
+      ["EIGHTEEN", "1.5", 18],
+      ["ABC", "1.5", 18],
+    ]);
+    expect(requests.every((r) => rpcMethod(r)?.startsWith("vzn_"))).toBe(true);
+    expect(AppGlobals.currentWallet).toMatchObject({ cnyTotal: "0", nativeTotal: "1.5000" });
+  });
+
+  it("stops at the first failing token call: it and the later rows keep their stored balances", async () => {
+    await storeTokens([token("A", "0xa", 6), token("B", "0xb", 6), token("C", "0xc", 6)]);
+    chain({ "0xa": "0xf4240", "0xb": null, "0xc": "0xf4240" });
+    const rows = (await client.balances(ME))?.rows ?? [];
+    expect(rows.map((r) => r.balance?.toFixed())).toEqual(["1", undefined, undefined, "1.5"]);
+  });
+
+  it("answers nothing without a native balance and sends nothing for history, detail or catalogue", async () => {
+    await storeTokens([]);
+    routeNetwork(() => ({ json: { error: { message: "boom" } } }));
+    expect(await client.balances(ME)).toBeNull();
+    const requests = routeNetwork(() => ({ json: {} }));
+    expect([await client.history(ME), await client.txDetail("0x1"), await client.tokenCatalogue()]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    expect(requests).toEqual([]);
+  });
+});

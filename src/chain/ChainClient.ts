@@ -1,0 +1,64 @@
+// The chain-access interface: every operation answers nothing unless a chain's client overrides it.
+import type { AssetEntryList } from "../assets/AssetEntry.ts";
+import { hosts } from "../config/hosts.ts";
+import type { BalanceResult } from "../models/BalanceResult.ts";
+import type { HistoryPage } from "../models/HistoryPage.ts";
+import type { TokenBalance } from "../models/TokenBalance.ts";
+import type { TxDetail } from "../models/TxDetail.ts";
+import type { HttpResponse } from "./HttpClient.ts";
+import { sharedHttpClient } from "./sharedHttpClient.ts";
+
+export class ChainClient {
+  async gasPrice(): Promise<number | null> {
+    return null;
+  }
+
+  async accountNonce(_address: string): Promise<bigint | null> {
+    return null;
+  }
+
+  /** The node's HTTP reply; a transport failure reaches the caller. */
+  async submit(_signed: string, _multiSigned = false): Promise<HttpResponse | null> {
+    return null;
+  }
+
+  async isActivated(_address: string): Promise<boolean | null> {
+    return null;
+  }
+
+  async chainId(_options: { nodeUrl?: string } = {}): Promise<bigint | null> {
+    return null;
+  }
+
+  async tokenInfo(_contract: string, _owner: string): Promise<TokenBalance | null> {
+    return null;
+  }
+
+  async tokenCatalogue(_options: { page?: number } = {}): Promise<AssetEntryList | null> {
+    return null;
+  }
+
+  async balances(_address: string): Promise<BalanceResult | null> {
+    return null;
+  }
+
+  async txDetail(_hash: string): Promise<TxDetail | null> {
+    return null;
+  }
+
+  async history(_address: string, _options: { page?: number } = {}): Promise<HistoryPage | null> {
+    return null;
+  }
+
+  /** The remote host configuration; every failure reaches the caller. */
+  fetchHostConfig(): Promise<HttpResponse> {
+    return sharedHttpClient().get(`${hosts.nodeConfig}/static/config/qz_config.json`, {
+      query: { t: Date.now() },
+    });
+  }
+
+  /** The SWTC gateway's node list; every failure reaches the caller. */
+  fetchSwtcPeers(): Promise<HttpResponse> {
+    return sharedHttpClient().get(`${hosts.gateway}/rpcservice`, { query: { t: Date.now() } });
+  }
+}

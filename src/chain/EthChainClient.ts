@@ -1,0 +1,279 @@
+// Ethereum: node JSON-RPC, the explorer's token balances, history and detail, CNY prices of ETH and USDT.
+import Decimal from "decimal.js";
+import * as v from "valibot";
+import { AppUtils } from "../app/AppUtils.ts";
+import { BalanceResult } from "../models/BalanceResult.ts";
+import { HistoryPage } from "../models/HistoryPage.ts";
+import { TokenBalance } from "../models/TokenBalance.ts";
+import { TxDetail } from "../models/TxDetail.ts";
+import { AppGlobals } from "../store/AppGlobals.ts";
+import { parseDecimal, parseDecimals, requireDecimal, scaleDown } from "./amounts.ts";
+import { serviceUrl } from "./chainUrls.ts";
+import { debugLog } from "./debugLog.ts";
+import { EthStyleChainClient, utf8Text } from "./EthStyleChainClient.ts";
+import { sharedHttpClient } from "./sharedHttpClient.ts";
+import { setWalletTotals } from "./walletTotals.ts";
+
+export const ZERO_ADDRESS = "0x0000000000000000000000000000000000000000";
+const USDT_CONTRACT = "0xdac17f958d2ee523a2206206994597c13d831ec7";
+const CHAIN_EPOCH_SECONDS = 946_684_800;
+
+export interface CnyPrices {
+  eth: Decimal;
+  usdt: Decimal;
+}
+
+const Scalar = v.union([v.string(), v.number()]);
+const PriceFile = v.object({
+  data: v.object({ quotes: v.object({ CNY: v.object({ price: Scalar }) }) }),
+});
+const TokenBalances = v.object({
+  data: v.array(
+    v.object({
+      balance: Scalar,
+      tokenInfo: v.object({ h: v.string(), s: v.string(), d: Scalar }),
+    }),
+  ),
+});
+const TokenTransfer = v.object({
+  tokenSymbol: v.string(),
+  token: v.string(),
+  value: Scalar,
+  tokenDecimals: Scalar,
+  from: v.optional(v.nullable(v.string())),
+  to: v.optional(v.nullable(v.string())),
+});
+const HistoryEntry = v.object({
+  from: v.optional(v.nullable(v.string())),
+  to: v.optional(v.nullable(v.string())),
+  txid: v.optional(v.nullable(v.string())),
+  time: Scalar,
+  value: v.optional(v.nullable(Scalar)),
+  traceErr: v.optional(v.unknown()),
+  tokenTransfer: v.optional(v.nullable(v.array(TokenTransfer))),
+});
+const HistoryReply = v.object({ data: v.optional(v.nullable(v.array(HistoryEntry))) });
+const DetailReply = v.object({
+  data: v.optional(
+    v.nullable(
+      v.object({
+        toIsContract: v.optional(v.unknown()),
+        blockHash: v.optional(v.nullable(v.string())),
+        block_no: v.optional(v.nullable(v.number())),
+        time: Scalar,
+        from: v.optional(v.nullable(v.string())),
+        to: v.optional(v.nullable(v.string())),
+        nonce: v.optional(v.nullable(v.number())),
+        gas: v.optional(v.nullable(Scalar)),
+        gasPrice: v.optional(v.nullable(Scalar)),
+        traceErr: v.optional(v.unknown()),
+        value: v.optional(v.nullable(Scalar)),
+        inputData: v.optional(v.nullable(v.string())),
+        tokenTransfer: v.optional(v.nullable(v.array(TokenTransfer))),
+      }),
+    ),
+  ),
+});
+
+type TokenTransferEntry = v.InferOutput<typeof TokenTransfer>;
+
+function chainTime(time: string | number): number {
+  const seconds = Number(String(time));
+  if (!Number.isFinite(seconds)) throw new TypeError("time: not a number");
+  return seconds - CHAIN_EPOCH_SECONDS;
+}
+
+function tokenAmount(t: TokenTransferEntry): Record<string, string> {
+  const value = scaleDown(
+    requireDecimal(String(t.value), "token value"),
+    parseDecimals(String(t.tokenDecimals)),
+  );
+  return { currency: t.tokenSymbol, issuer: t.token, value: value.toFixed() };
+}
+
+/** Text of the memo bytes in the input data; what is no UTF-8 text gives "". */
+function memoOf(value: unknown, input: string | null | undefined): string {
+  const from = String(value) === "0" ? 138 : 2;
+  try {
+    return utf8Text((input ?? "").slice(from));
+  } catch {
+    return "";
+  }
+}
+
+export class EthChainClient extends EthStyleChainClient {
+  static nodeUrl: string | undefined;
+  private static single: EthChainClient | undefined;
+
+  static get instance(): EthChainClient {
+    EthChainClient.single ??= new EthChainClient();
+    return EthChainClient.single;
+  }
+
+  protected readonly prefix = "eth";
+
+  protected nodeUrl(): string | undefined {
+    return EthChainClient.nodeUrl;
+  }
+
+  private async priceOf(file: string): Promise<Decimal> {
+    const reply = await sharedHttpClient().get(serviceUrl.priceFile(file), { query: { t: Date.now() } });
+    const price = parseDecimal(String(v.parse(PriceFile, reply.data).data.quotes.CNY.price));
+    if (!price || price.isNegative()) throw new TypeError(`${file}: no CNY price`);
+    return price;
+  }
+
+  async cnyPrices(): Promise<CnyPrices | null> {
+    try {
+      const [usdt, eth] = await Promise.all([this.priceOf("usdt_cny.json"), this.priceOf("eth_cny.json")]);
+      return { eth, usdt };
+    } catch (error) {
+      debugLog("获取折算价失败，", error);
+      return null;
+    }
+  }
+
+  /**
+   * Prices, the ETH balance and the token list are read at once. Without prices the rows still come,
+   * each valued "0".
+   */
+  override async balances(address: string): Promise<BalanceResult | null> {
+    let ethRow: TokenBalance;
+    const pricing = this.cnyPrices();
+    const native = this.nativeBalance(address);
+    const listing = this.tokenList(address);
+    for (const pending of [native, listing]) pending.catch(() => undefined);
+    const prices = await pricing;
+    try {
+      const ether = await native;
+      ethRow = new TokenBalance("ETH", {
+        balance: ether,
+        issuer: ZERO_ADDRESS,
+        freeze: new Decimal(0),
+        cnyBalance: prices ? AppUtils.formatAmount(ether.times(prices.eth)) : "0",
+      });
+    } catch (error) {
+      debugLog(error);
+      return null;
+    }
+    const tokens = await this.erc20Balances(address, prices, ethRow, listing);
+    return new BalanceResult([...tokens, ethRow]);
+  }
+
+  private async tokenList(address: string): Promise<unknown> {
+    return (await sharedHttpClient().get(serviceUrl.ethExplorer(`api/eth/address/tokenbalance/${address}`)))
+      .data;
+  }
+
+  async erc20Balances(
+    address: string,
+    prices: CnyPrices | null,
+    ethRow: TokenBalance,
+    listing: Promise<unknown> = this.tokenList(address),
+  ): Promise<TokenBalance[]> {
+    const rows: TokenBalance[] = [];
+    try {
+      let usdtValue = new Decimal(0);
+      for (const entry of v.parse(TokenBalances, await listing).data) {
+        const info = entry.tokenInfo;
+        const decimals = parseDecimals(String(info.d));
+        const amount = scaleDown(requireDecimal(String(entry.balance), "token balance"), decimals);
+        let cny = "0";
+        if (info.h === USDT_CONTRACT && info.s === "USDT" && prices) {
+          usdtValue = amount.times(prices.usdt);
+          cny = usdtValue.toFixed();
+        }
+        rows.push(
+          new TokenBalance(info.s, {
+            balance: amount,
+            decimals,
+            issuer: info.h,
+            freeze: new Decimal(0),
+            cnyBalance: cny,
+          }),
+        );
+      }
+      if (prices) {
+        const cnyTotal = new Decimal(ethRow.cnyBalance).plus(usdtValue);
+        setWalletTotals({ cny: cnyTotal.toFixed() });
+        if (prices.eth.isZero()) throw new RangeError("ETH price is 0");
+        setWalletTotals({ native: AppUtils.formatAmount(cnyTotal.div(prices.eth)) });
+      } else {
+        setWalletTotals({ cny: "0", native: AppUtils.formatAmount(ethRow.balance) });
+      }
+    } catch (error) {
+      debugLog("获取ETH钱包ERC20余额失败，", error);
+    }
+    return rows;
+  }
+
+  override async history(address: string, options: { page?: number } = {}): Promise<HistoryPage | null> {
+    try {
+      const page = (options.page ?? 0) + 1;
+      const reply = await sharedHttpClient().get(
+        serviceUrl.ethExplorer(`eth/address/normal/${address}/${page}/50`),
+      );
+      const entries = v.parse(HistoryReply, reply.data).data;
+      if (!entries) return null;
+      const list = entries.map((e) => {
+        const row: Record<string, unknown> = {};
+        if (address === e.from) {
+          row.type = "Send";
+          row.account = e.to;
+        } else if (address === e.to) {
+          row.type = "Receive";
+          row.account = e.from;
+        }
+        if (row.account === "") row.type = "DeployContract";
+        row.hash = e.txid;
+        row.time = chainTime(e.time);
+        row.success = e.traceErr === undefined || e.traceErr === null ? "tesSUCCESS" : "ERROR";
+        row.amount = { currency: "ETH", issuer: "", value: e.value };
+        const t = e.tokenTransfer?.[0];
+        if (t) {
+          row.amount = tokenAmount(t);
+          if (address === t.from) row.account = t.to;
+          if (address === t.to) row.account = t.from;
+        }
+        return row;
+      });
+      return HistoryPage.fromJson({ list });
+    } catch (error) {
+      debugLog("获取ETH钱包交易历史失败，", error);
+      return null;
+    }
+  }
+
+  override async txDetail(hash: string): Promise<TxDetail | null> {
+    try {
+      const reply = await sharedHttpClient().get(serviceUrl.ethExplorer(`tx/eth/${hash}`));
+      const d = v.parse(DetailReply, reply.data).data;
+      if (!d) return null;
+      const me = AppGlobals.currentWallet?.address;
+      const fromMe = d.from === me;
+      const gasPrice =
+        d.gasPrice === undefined || d.gasPrice === null
+          ? null
+          : scaleDown(requireDecimal(String(d.gasPrice), "gas price"), 18);
+      const t = d.tokenTransfer?.[0];
+      return TxDetail.fromJson({
+        type: d.toIsContract === undefined || d.toIsContract === null ? "Payment" : "DeployContract",
+        hashType: 2,
+        upperHash: d.blockHash,
+        block: d.block_no,
+        time: chainTime(d.time),
+        account: fromMe ? d.from : d.to,
+        dest: fromMe ? d.to : d.from,
+        seq: d.nonce,
+        gas: d.gas,
+        gasPrice: gasPrice?.toFixed() ?? null,
+        succ: d.traceErr === undefined || d.traceErr === null ? "tesSUCCESS" : "ERROR",
+        amount: t ? tokenAmount(t) : { currency: "ETH", issuer: "", value: d.value },
+        memo: memoOf(d.value, d.inputData),
+      });
+    } catch (error) {
+      debugLog("获取交易详情失败，", error);
+      return null;
+    }
+  }
+}

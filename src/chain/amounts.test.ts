@@ -1,0 +1,78 @@
+import Decimal from "decimal.js";
+import { describe, expect, it } from "vitest";
+import { amountText, fromBaseUnits, parseDecimal, parseQuantity, toBaseUnits } from "./amounts.ts";
+
+describe("toBaseUnits", () => {
+  it.each([
+    { amount: 1.1, decimals: 18, units: 1100000000000000000n },
+    { amount: 8.2, decimals: 6, units: 8200000n },
+    { amount: 1.5, decimals: 6, units: 1500000n },
+    { amount: "0.1234567", decimals: 6, units: 123456n },
+    {
+      amount: "123456789012345678.123456789012345678",
+      decimals: 18,
+      units: 123456789012345678123456789012345678n,
+    },
+    { amount: 0.000001, decimals: 6, units: 1n },
+    { amount: "1e-7", decimals: 6, units: 0n },
+    { amount: 2, decimals: 0, units: 2n },
+    { amount: 1234.5, decimals: -2, units: 12n },
+    { amount: "-2.5", decimals: 1, units: -25n },
+  ])("$amount with $decimals decimals is $units", ({ amount, decimals, units }) => {
+    expect(toBaseUnits(amount, decimals)).toBe(units);
+  });
+
+  it.each([NaN, Number.POSITIVE_INFINITY, "1e999", "abc", ""])("refuses %s", (amount) => {
+    expect(() => toBaseUnits(amount, 18)).toThrow();
+  });
+
+  it("refuses decimals beyond one byte", () => {
+    expect(() => toBaseUnits(1, 256)).toThrow(RangeError);
+  });
+});
+
+describe("conversions from outside values", () => {
+  it("scales raw units down exactly, far beyond double precision", () => {
+    expect(fromBaseUnits(123456789012345678901234567890n, 18).toFixed()).toBe(
+      "123456789012.34567890123456789",
+    );
+    expect(fromBaseUnits(1234567n, 6).toFixed()).toBe("1.234567");
+  });
+
+  it.each([
+    { value: "12.50", decimal: "12.5" },
+    { value: 7.2, decimal: "7.2" },
+    { value: "-3", decimal: "-3" },
+    { value: "1e999", decimal: null },
+    { value: "1e-999", decimal: null },
+    { value: "9".repeat(300), decimal: null },
+    { value: "0x10", decimal: null },
+    { value: Number.NaN, decimal: null },
+    { value: null, decimal: null },
+    { value: { toString: () => "1" }, decimal: null },
+  ])("parseDecimal($value)", ({ value, decimal }) => {
+    expect(parseDecimal(value)?.toFixed() ?? null).toBe(decimal);
+  });
+
+  it.each([
+    { result: "0x4a817c800", value: 20000000000n },
+    { result: "0x0", value: 0n },
+    { result: `0x${"f".repeat(64)}`, value: 2n ** 256n - 1n },
+  ])("reads quantity $result", ({ result, value }) => {
+    expect(parseQuantity(result)).toBe(value);
+  });
+
+  it.each(["0x", "", "0xzz", `0x${"1".repeat(65)}`, 12, null])("refuses quantity %s", (result) => {
+    expect(() => parseQuantity(result)).toThrow();
+  });
+
+  it.each([
+    { amount: 1.5, text: "1.5" },
+    { amount: 2, text: "2.0" },
+    { amount: 0, text: "0.0" },
+    { amount: "0.30", text: "0.3" },
+    { amount: new Decimal("100"), text: "100.0" },
+  ])("the wallet core reads $amount as $text", ({ amount, text }) => {
+    expect(amountText(amount)).toBe(text);
+  });
+});

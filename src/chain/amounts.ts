@@ -1,0 +1,81 @@
+// Exact conversions between amount texts, base units and the number texts the wallet core reads.
+import Decimal from "decimal.js";
+import { numberText } from "../wallet_core/WalletCoreChannel.ts";
+
+/** Outside amounts beyond this exponent are refused: writing them out would take unbounded memory. */
+const MAX_EXPONENT = 100;
+const MAX_DIGITS = 200;
+/** ERC20 decimals are one byte. */
+const MAX_DECIMALS = 255;
+
+function checkDecimals(decimals: number): void {
+  if (!Number.isInteger(decimals) || decimals < -MAX_DECIMALS || decimals > MAX_DECIMALS) {
+    throw new RangeError("token decimals out of range");
+  }
+}
+
+/** The exact decimal of an outside amount (a decimal text or a finite number), or null when it is none. */
+export function parseDecimal(value: unknown): Decimal | null {
+  const text = typeof value === "number" ? (Number.isFinite(value) ? String(value) : "") : value;
+  if (typeof text !== "string" || text.length > MAX_DIGITS) return null;
+  if (!/^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i.test(text)) return null;
+  const decimal = new Decimal(text.trim());
+  return Math.abs(decimal.e) > MAX_EXPONENT ? null : decimal;
+}
+
+/** Like `parseDecimal`, but a failure is an error for the caller's guard. */
+export function requireDecimal(value: unknown, what: string): Decimal {
+  const decimal = parseDecimal(value);
+  if (!decimal) throw new TypeError(`${what}: not a decimal amount`);
+  return decimal;
+}
+
+/** The amount as the wallet core reads it: an exact decimal text, ".0" on a whole number. */
+export function amountText(amount: number | string | Decimal): string {
+  if (typeof amount === "number") return numberText(amount);
+  const text = requireDecimal(amount.toString(), "amount").toFixed();
+  return text.includes(".") ? text : `${text}.0`;
+}
+
+/** amount × 10^decimals, cut toward zero, computed on the amount's decimal digits (never on a float product). */
+export function toBaseUnits(amount: number | string | Decimal, decimals: number): bigint {
+  checkDecimals(decimals);
+  const decimal = requireDecimal(typeof amount === "number" ? String(amount) : amount.toString(), "amount");
+  const [whole, fraction = ""] = decimal.abs().toFixed().split(".");
+  const digits =
+    decimals >= 0
+      ? whole + fraction.padEnd(decimals, "0").slice(0, decimals)
+      : whole.slice(0, Math.max(0, whole.length + decimals));
+  const units = BigInt(digits === "" ? "0" : digits);
+  return decimal.isNegative() ? -units : units;
+}
+
+/** raw / 10^decimals, exactly. */
+export function fromBaseUnits(raw: bigint, decimals: number): Decimal {
+  checkDecimals(decimals);
+  return new Decimal(`${raw.toString()}e${-decimals}`);
+}
+
+/** A JSON-RPC quantity ("0x" and at most 64 hex digits) as an integer; anything else is an error. */
+export function parseQuantity(result: unknown): bigint {
+  if (typeof result !== "string") throw new TypeError("quantity: not a text");
+  const digits = result.startsWith("0x") ? result.slice(2) : result;
+  if (!/^[0-9a-fA-F]{1,64}$/.test(digits)) throw new TypeError("quantity: not a hex number");
+  return BigInt(`0x${digits}`);
+}
+
+/** value / 10^decimals, exactly, for an outside decimals count. */
+export function scaleDown(value: Decimal, decimals: number): Decimal {
+  checkDecimals(decimals);
+  return new Decimal(`${value.toFixed()}e${-decimals}`);
+}
+
+/** An outside decimals count: an integer (or its text) within 0..255, as ERC20 allows. */
+export function parseDecimals(value: unknown): number {
+  const text = typeof value === "number" ? String(value) : value;
+  if (typeof text !== "string" || !/^\d{1,3}$/.test(text.trim()))
+    throw new TypeError("decimals: not an integer");
+  const decimals = Number(text.trim());
+  if (decimals > MAX_DECIMALS) throw new RangeError("decimals: out of range");
+  return decimals;
+}

@@ -1,0 +1,234 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { AllianceChainClient } from "../chain/AllianceChainClient.ts";
+import { EthChainClient } from "../chain/EthChainClient.ts";
+import { MoacChainClient } from "../chain/MoacChainClient.ts";
+import { SwtcChainClient } from "../chain/SwtcChainClient.ts";
+import { openTestStore, routeNetwork, rpcMethod, type SeenRequest } from "../chain/testFetch.ts";
+import { AllianceNode } from "../models/AllianceNode.ts";
+import { WalletRecord } from "../models/WalletRecord.ts";
+import { InProcessTransport, setChannelTransport } from "../platform/methodChannel.ts";
+import { AppGlobals } from "../store/AppGlobals.ts";
+import { signAndSubmit, signTransfer } from "./transferSigning.ts";
+import { WALLET_CORE_CHANNEL } from "./WalletCoreChannel.ts";
+
+const ETH_ME = "0x1111111111111111111111111111111111111111";
+const PEER = "0x2222222222222222222222222222222222222222";
+const CONTRACT = "0x3333333333333333333333333333333333333333";
+const ZERO = "0x0000000000000000000000000000000000000000";
+const SWTC_ME = "jMeMeMeMeMeMeMeMeMeMeMeMeMeMeMeMe";
+
+let signed: Record<string, unknown>[] = [];
+
+function walletCore(refuse = false) {
+  signed = [];
+  setChannelTransport(
+    WALLET_CORE_CHANNEL,
+    new InProcessTransport(async (method, args) => {
+      if (method !== "signTransaction") throw new Error(`unexpected ${method}`);
+      if (refuse) throw Object.assign(new Error("wrong password"), { code: "password" });
+      signed.push(args as Record<string, unknown>);
+      return "0xsigned";
+    }),
+  );
+}
+
+/** Nodes answering nonce 9, chain id `chainId`, and `submit` to a submission. */
+function nodes(chainId: string, submit: unknown = { result: "0xhash" }): SeenRequest[] {
+  return routeNetwork((request) => {
+    const method = rpcMethod(request) ?? "";
+    if (method === "account_info")
+      return { json: { result: { status: "success", account_data: { Sequence: 9 } } } };
+    if (method.endsWith("getTransactionCount")) return { json: { result: "0x9" } };
+    if (method.endsWith("chainId")) return { json: { result: chainId } };
+    return { json: submit };
+  });
+}
+
+function current(chainType: string, address: string) {
+  AppGlobals.currentWallet = new WalletRecord({ chainType, address });
+}
+
+beforeEach(async () => {
+  await openTestStore({
+    [ETH_ME]: "eth-keystore",
+    [`${ETH_ME}_VZN`]: "vzn-keystore",
+    [SWTC_ME]: "swtc-keystore",
+    use_alliance_node: new AllianceNode("n1", "联盟链", "RQT", ["https://vzn.test"]).toJson(),
+  });
+  SwtcChainClient.nodeUrl = "https://swtc.test";
+  EthChainClient.nodeUrl = "https://eth.test";
+  MoacChainClient.nodeUrl = "https://moac.test";
+  AllianceChainClient.nodeUrl = "https://vzn.test";
+  walletCore();
+});
+
+describe("signTransfer", () => {
+  it("turns an ERC20 transfer into a transfer(to, amount) call on the contract", async () => {
+    current("ETH", ETH_ME);
+    nodes("0x1");
+    const result = await signTransfer("ETH", 0, 60000, 20, CONTRACT, "", "pw", PEER, "USDT", 1.5, {
+      decimals: 6,
+    });
+    expect(result).toMatchObject({ result: true, hash: "0xsigned" });
+    expect(signed[0]).toMatchObject({
+      chainType: 60,
+      netWork: 1,
+      to: CONTRACT,
+      value: "0.0",
+      nonce: "9",
+      keyStore: "eth-keystore",
+    });
+    expect(signed[0].data).toBe(`0xa9059cbb${"0".repeat(24)}${PEER.slice(2)}${"0".repeat(58)}16e360`);
+  });
+
+  it.each([
+    { value: 1.1, decimals: 18, units: 1100000000000000000n },
+    { value: 8.2, decimals: 6, units: 8200000n },
+    { value: "123456789.123456789123456789", decimals: 18, units: 123456789123456789123456789n },
+  ])("computes $value of a $decimals-decimal token exactly", async ({ value, decimals, units }) => {
+    current("ETH", ETH_ME);
+    nodes("0x1");
+    await signTransfer("ETH", 0, 60000, 20, CONTRACT, "", "pw", PEER, "TOK", value, { decimals });
+    expect(BigInt(`0x${String(signed[0].data).slice(74)}`)).toBe(units);
+  });
+
+  it("signs an SWTC payment of a token as it is, with the node's sequence", async () => {
+    current("SWTC", SWTC_ME);
+    nodes("0x0");
+    await signTransfer("SWTC", 0.01, 0, 0, "jIssuer", "memo", "pw", "jDest", "CNY", 2, {});
+    expect(signed[0]).toEqual({
+      chainType: 315,
+      keyStore: "swtc-keystore",
+      password: "pw",
+      gasPrice: "0.0",
+      gasLimit: "0.0",
+      netWork: 0,
+      to: "jDest",
+      nonce: "9",
+      token: "CNY",
+      issuer: "jIssuer",
+      value: "2.0",
+      data: "",
+      memo: "memo",
+      isMultiSign: null,
+      signedTx: null,
+    });
+  });
+
+  it("asks the alliance node for its chain id first and signs its main coin as a plain transfer", async () => {
+    current("VZN", ETH_ME);
+    const requests = nodes("0x539");
+    await signTransfer("VZN", 0, 21000, 1, ZERO, "", "pw", PEER, "RQT", "0.5");
+    expect(rpcMethod(requests[0])).toBe("vzn_chainId");
+    expect(signed[0]).toMatchObject({
+      chainType: 60,
+      netWork: 1337,
+      keyStore: "vzn-keystore",
+      to: PEER,
+      value: "0.5",
+      data: "",
+    });
+  });
+
+  it.each(["0x1", "0x5", "0xaa36a7", "0x0", "0x3d"])(
+    "refuses to sign for the public chain id %s an alliance node answers",
+    async (id) => {
+      current("VZN", ETH_ME);
+      nodes(id);
+      const result = await signTransfer("VZN", 0, 21000, 1, ZERO, "", "pw", PEER, "RQT", 1);
+      expect(result.result).toBe(false);
+      expect(signed).toEqual([]);
+    },
+  );
+
+  it("uses a given nonce without asking, and keeps a MOAC transfer with an empty issuer plain", async () => {
+    current("MOAC", ETH_ME);
+    const requests = nodes("0x0");
+    await signTransfer("MOAC", 0, 21000, 1, "", "", "pw", PEER, "FOO", 3, { nonce: 4n });
+    expect(requests).toEqual([]);
+    expect(signed[0]).toMatchObject({
+      chainType: 314,
+      netWork: 0,
+      nonce: "4",
+      to: PEER,
+      data: "",
+      value: "3.0",
+    });
+  });
+
+  it.each([
+    { name: "a token transfer without decimals", to: PEER, options: {} },
+    { name: "a destination that is no address", to: "0x12", options: { decimals: 6 } },
+  ])("fails by value for $name", async ({ to, options }) => {
+    current("ETH", ETH_ME);
+    nodes("0x1");
+    const result = await signTransfer("ETH", 0, 60000, 20, CONTRACT, "", "pw", to, "USDT", 1, options);
+    expect(result).toMatchObject({ result: false });
+    expect(result.message).not.toBe("");
+    expect(signed).toEqual([]);
+  });
+});
+
+describe("signAndSubmit", () => {
+  it.each([
+    {
+      chain: "ETH",
+      reply: { jsonrpc: "2.0", id: 1, result: "0xabc" },
+      outcome: { result: true, hash: "0xabc" },
+    },
+    {
+      chain: "ETH",
+      reply: { jsonrpc: "2.0", id: 1, error: { code: -32000 } },
+      outcome: { result: false, message: "交易发送失败" },
+    },
+    {
+      chain: "SWTC",
+      reply: { result: { engine_result_code: 0, tx_json: { hash: "ABC" } } },
+      outcome: { result: true, hash: "ABC" },
+    },
+    {
+      chain: "SWTC",
+      reply: { result: { engine_result_code: -190, tx_json: { hash: "ABC" } } },
+      outcome: { result: false, message: "交易发送失败" },
+    },
+  ])("reads a $chain node's reply $reply", async ({ chain, reply, outcome }) => {
+    current(chain, chain === "SWTC" ? SWTC_ME : ETH_ME);
+    nodes("0x1", reply);
+    expect(
+      await signAndSubmit(
+        0,
+        21000,
+        1,
+        chain === "SWTC" ? "" : ZERO,
+        "",
+        "pw",
+        PEER,
+        chain === "SWTC" ? "SWT" : "ETH",
+        1,
+      ),
+    ).toMatchObject(outcome);
+  });
+
+  it("reports any signing failure as 密码错误 and submits nothing", async () => {
+    walletCore(true);
+    current("ETH", ETH_ME);
+    const requests = nodes("0x1");
+    expect(await signAndSubmit(0, 21000, 1, ZERO, "", "bad", PEER, "ETH", 1)).toMatchObject({
+      result: false,
+      message: "密码错误",
+    });
+    expect(requests.map(rpcMethod)).toEqual(["eth_getTransactionCount"]);
+  });
+
+  it("lets a failed submit request and a reply of another shape reach the caller", async () => {
+    current("SWTC", SWTC_ME);
+    routeNetwork((request) =>
+      rpcMethod(request) === "submit"
+        ? { fail: "ECONNRESET" }
+        : { json: { result: { status: "success", account_data: { Sequence: 1 } } } },
+    );
+    await expect(signAndSubmit(0, 0, 0, "", "", "pw", "jDest", "SWT", 1)).rejects.toThrow();
+    nodes("0x1", ["no", "object"]);
+    await expect(signAndSubmit(0, 0, 0, "", "", "pw", "jDest", "SWT", 1)).rejects.toThrow();
+  });
+});
