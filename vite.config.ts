@@ -5,7 +5,8 @@ import { defineConfig } from "vite";
 // The sandbox build points every service host at the local stand-ins the sandbox runner started.
 function sandboxHosts(mode: string): Record<string, string> | null {
   if (mode !== "sandbox") return null;
-  const file = process.env.SANDBOX_SERVICES_FILE ?? "sandbox/.runtime/services.json";
+  const file = process.env.SANDBOX_SERVICES_FILE;
+  if (!file) throw new Error("the sandbox build runs under sandbox/run.ts, which names the services file");
   return JSON.parse(readFileSync(file, "utf8")) as Record<string, string>;
 }
 
@@ -16,7 +17,7 @@ export default defineConfig(({ mode }) => ({
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? "1.0.0"),
     __APP_BUILD_NUMBER__: JSON.stringify("1"),
   },
-  build: { outDir: mode === "sandbox" ? "dist-sandbox" : "dist", sourcemap: false },
+  build: { outDir: "dist", sourcemap: false },
   worker: { format: "es" },
   server: { host: "127.0.0.1" },
 }));

@@ -20,7 +20,7 @@ Object.assign(globalThis, {
   __APP_VERSION__: "1.0.0",
   __APP_BUILD_NUMBER__: "1",
 });
-const facts = JSON.parse(readFileSync(join(root, "sandbox", ".runtime", "facts.json"), "utf8"));
+const facts = JSON.parse(readFileSync(join(process.env.SANDBOX_RUNTIME_DIR ?? "", "facts.json"), "utf8"));
 const { ChainNetwork } = await import("../src/chain/ChainNetwork.ts");
 const { importDemoWallet, startAgainstSandbox } = await import("../src/chain/sandboxTestSetup.ts");
 const { appStore } = await import("../src/store/appStore.ts");

@@ -5,11 +5,13 @@ import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { type PreferenceValue, storageItemOf } from "../src/platform/preferences.ts";
 
-const runtimeDir = join(import.meta.dirname, "..", "sandbox", ".runtime");
+const runtimeDir = process.env.SANDBOX_RUNTIME_DIR ?? "";
 
 function readRuntime(name: string): Record<string, unknown> {
   const file = join(runtimeDir, name);
-  return existsSync(file) ? (JSON.parse(readFileSync(file, "utf8")) as Record<string, unknown>) : {};
+  return runtimeDir && existsSync(file)
+    ? (JSON.parse(readFileSync(file, "utf8")) as Record<string, unknown>)
+    : {};
 }
 
 export const services = readRuntime("services.json") as Record<string, string>;

@@ -1,7 +1,7 @@
 // Starts the local stand-ins of the outside world, then the app or the end-to-end tests against them.
 // Usage: tsx sandbox/run.ts --app | --e2e | -- <command...>
 import { spawn } from "node:child_process";
-import { mkdir, writeFile } from "node:fs/promises";
+import { mkdir, rm, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { freePort } from "./lib/freePort.ts";
@@ -10,8 +10,10 @@ import type { RunningService } from "./lib/types.ts";
 import { services } from "./services/index.ts";
 
 const rootDir = join(dirname(fileURLToPath(import.meta.url)), "..");
-const runtimeDir = join(rootDir, "sandbox", ".runtime");
+// One folder per run, so runs side by side never read each other's addresses or builds.
+const runtimeDir = join(rootDir, "sandbox", ".runtime", `run-${process.pid}`);
 const servicesFile = join(runtimeDir, "services.json");
+const appDir = join(runtimeDir, "app");
 const running: RunningService[] = [];
 const cleanups: Array<() => Promise<void>> = [];
 let stopping: Promise<void> | null = null;
@@ -24,6 +26,7 @@ function stopAll(): Promise<void> {
   stopping ??= (async () => {
     for (const cleanup of cleanups.reverse()) await cleanup().catch(() => undefined);
     for (const service of running.reverse()) await service.stop().catch(() => undefined);
+    await rm(runtimeDir, { recursive: true, force: true });
   })();
   return stopping;
 }
@@ -53,7 +56,7 @@ function run(command: string, args: string[], env: Record<string, string> = {}):
     const child = spawn(command, args, {
       cwd: rootDir,
       stdio: "inherit",
-      env: { ...process.env, SANDBOX_SERVICES_FILE: servicesFile, ...env },
+      env: { ...process.env, SANDBOX_RUNTIME_DIR: runtimeDir, SANDBOX_SERVICES_FILE: servicesFile, ...env },
     });
     cleanups.push(async () => {
       if (child.exitCode === null) child.kill("SIGTERM");
@@ -74,9 +77,18 @@ async function main(): Promise<number> {
     return run(npx, ["vite", "--mode", "sandbox", "--port", String(port), "--strictPort"]);
   }
   if (mode === "--e2e") {
-    const built = await run(npx, ["vite", "build", "--mode", "sandbox", "--logLevel", "warn"]);
+    const built = await run(npx, [
+      "vite",
+      "build",
+      "--mode",
+      "sandbox",
+      "--logLevel",
+      "warn",
+      "--outDir",
+      appDir,
+    ]);
     if (built !== 0) return built;
-    const app = await serveStatic(join(rootDir, "dist-sandbox"), await freePort());
+    const app = await serveStatic(appDir, await freePort());
     cleanups.push(app.close);
     log(`app on ${app.url}`);
     return run(npx, ["vitest", "run", "--config", "e2e/vitest.config.ts", ...process.argv.slice(3)], {
