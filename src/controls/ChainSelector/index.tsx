@@ -1,0 +1,125 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { ChainCatalog } from "../../chain/ChainCatalog";
+import { messagesOf } from "../../messages/messagesOf";
+import { h, sp, w } from "../../toolkit/designUnits";
+import { showBottomSheet } from "../../toolkit/overlays";
+import { appColors, argb } from "../colors";
+import { ArrowDropDownIcon } from "../icons";
+import { WheelPicker } from "./WheelPicker";
+
+/**
+ * contact: reports lower-case chain codes, starts on the current chain;
+ * import: reports display names, starts empty;
+ * create: reports display names, starts on the current chain.
+ */
+export type ChainSelectorVariant = "contact" | "import" | "create";
+
+export interface ChainSelectorProps {
+  variant: ChainSelectorVariant;
+  onChain: (chain: string | undefined) => void;
+  /** The ED25519 row, shown while the chosen chain signs with coin type 315 (import and create). */
+  ed25519Switch?: ReactNode;
+  /** The advanced-options row of the create form. */
+  advanceView?: ReactNode;
+}
+
+const SWTC_COIN_TYPE = 315;
+
+function report(variant: ChainSelectorVariant, name: string, onChain: (chain: string | undefined) => void) {
+  onChain(variant === "contact" ? ChainCatalog.codes.get(name) : name);
+}
+
+function ChainSheet({ close }: { close: (name?: string) => void }) {
+  const messages = messagesOf();
+  const names = [...ChainCatalog.coinTypes.keys()];
+  const [index, setIndex] = useState(0);
+  const button = {
+    fontSize: sp(50),
+    color: appColors.ink,
+    background: "none",
+    border: "none",
+    padding: 0,
+    cursor: "pointer",
+  } as const;
+  return (
+    <div style={{ background: appColors.white, padding: h(20) }}>
+      <div style={{ display: "flex", justifyContent: "space-between" }}>
+        <button type="button" style={button} onClick={() => close()}>
+          {messages.cancel}
+        </button>
+        <button type="button" style={button} onClick={() => close(names[index])}>
+          {messages.confirm}
+        </button>
+      </div>
+      <WheelPicker items={names} height={h(500)} rowHeight={h(80)} fontSize={sp(50)} onSelected={setIndex} />
+    </div>
+  );
+}
+
+/** The chain choice of the create, import and add-contact forms: a box that opens a wheel sheet. */
+export function ChainSelector({ variant, onChain, ed25519Switch, advanceView }: ChainSelectorProps) {
+  const [chainName, setChainName] = useState<string | null>(() =>
+    variant === "import" ? null : ChainCatalog.currentDisplayName(),
+  );
+  const latest = useRef(onChain);
+  latest.current = onChain;
+
+  // The contact and create forms learn the starting chain once per visit; later ones come from the sheet.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (chainName !== null) report(variant, chainName, latest.current);
+  }, [chainName, variant]);
+
+  const open = async () => {
+    const chosen = await showBottomSheet<string>((close) => <ChainSheet close={close} />);
+    if (chosen === undefined) return;
+    report(variant, chosen, onChain);
+    setChainName(chosen);
+  };
+
+  const isSwtc = chainName !== null && ChainCatalog.coinTypes.get(chainName) === SWTC_COIN_TYPE;
+  const boxHeight = variant === "contact" ? h(150) : h(140);
+  return (
+    <div className="chain-selector" style={{ display: "flex", flexDirection: "column" }}>
+      <button
+        type="button"
+        aria-haspopup="listbox"
+        onClick={open}
+        style={{
+          height: boxHeight,
+          padding: `0 ${w(5)}px`,
+          marginBottom: h(20),
+          background: argb(0x4dffffff),
+          border: `${w(1)}px solid ${appColors.grey}`,
+          borderRadius: w(10),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: variant === "contact" ? "center" : "space-between",
+          cursor: "pointer",
+        }}
+      >
+        <span
+          style={{
+            color: appColors.ink,
+            fontSize: sp(38),
+            paddingLeft: variant === "import" ? w(10) : 0,
+          }}
+        >
+          {chainName}
+        </span>
+        {variant !== "contact" && <ArrowDropDownIcon size={sp(60)} color={appColors.ink} />}
+      </button>
+      {variant === "import" && isSwtc && (
+        <div style={{ display: "flex", justifyContent: "flex-end" }}>{ed25519Switch}</div>
+      )}
+      {variant === "create" && (
+        <div style={{ display: "flex", justifyContent: isSwtc ? "space-between" : "flex-end" }}>
+          {advanceView}
+          {isSwtc && ed25519Switch}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,113 @@
+import { useEffect, useRef, useState } from "react";
+import { devicePixelRatio } from "../platform/screenDensity";
+import { paintLogoQr } from "./logoQrPainter";
+import qrLogoUrl from "./qrLogo.svg";
+
+export interface LogoQrCodeViewProps {
+  /** The text to encode, an envelope text as a rule. */
+  data: string;
+  /** Side of the square code in CSS px. */
+  size: number;
+  logoSrc?: string;
+  logoSize?: number;
+  /** Colour behind the code; none leaves it transparent. */
+  background?: string | null;
+}
+
+/** Paints the view's code at a pixel ratio onto a fresh canvas, for saving it as an image. */
+export type QrSnapshot = (pixelRatio: number) => HTMLCanvasElement;
+
+const snapshots = new WeakMap<Element, QrSnapshot>();
+
+/** The snapshot of the code view inside `root`, or null while none is drawn there. */
+export function qrSnapshotWithin(root: Element): QrSnapshot | null {
+  const canvas = root.matches("canvas[data-logo-qr]") ? root : root.querySelector("canvas[data-logo-qr]");
+  return canvas ? (snapshots.get(canvas) ?? null) : null;
+}
+
+function useLoadedImage(src: string): HTMLImageElement | null {
+  const [image, setImage] = useState<HTMLImageElement | null>(null);
+  useEffect(() => {
+    let live = true;
+    setImage(null);
+    const img = new Image();
+    img.src = src;
+    img.decode().then(
+      () => live && setImage(img),
+      // A logo that cannot be loaded leaves the view an empty square.
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [src]);
+  return image;
+}
+
+/** A square QR code of `data` with the app logo in its centre. */
+export function LogoQrCodeView({
+  data,
+  size,
+  logoSrc = qrLogoUrl,
+  logoSize = 30,
+  background,
+}: LogoQrCodeViewProps) {
+  const logo = useLoadedImage(logoSrc);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas || !logo) return;
+    const draw = (target: HTMLCanvasElement, ratio: number, quiet: number, fill: string | null) => {
+      const side = Math.round(size * ratio);
+      target.width = side;
+      target.height = side;
+      const ctx = target.getContext("2d");
+      if (!ctx) throw new Error("no 2d canvas");
+      paintLogoQr(ctx, {
+        data,
+        side,
+        logo,
+        logoSide: logoSize * ratio,
+        quietModules: quiet,
+        background: fill,
+      });
+    };
+    draw(canvas, devicePixelRatio(), 0, null);
+    // Saved images get a white quiet zone, so that a gallery viewer with a dark backdrop still shows a readable code.
+    const snapshot: QrSnapshot = (ratio) => {
+      const target = document.createElement("canvas");
+      draw(target, ratio, 4, background ?? "#ffffff");
+      return target;
+    };
+    snapshots.set(canvas, snapshot);
+    return () => {
+      snapshots.delete(canvas);
+    };
+  }, [data, size, logo, logoSize, background]);
+
+  return (
+    <div
+      className="logo-qr-code"
+      style={{
+        background: background ?? "transparent",
+        paddingTop: "env(safe-area-inset-top)",
+        paddingBottom: "env(safe-area-inset-bottom)",
+        display: "flex",
+        justifyContent: "center",
+      }}
+    >
+      <div style={{ width: size, height: size }}>
+        {logo && (
+          <canvas
+            ref={canvasRef}
+            data-logo-qr=""
+            role="img"
+            aria-label="QR code"
+            style={{ width: size, height: size, display: "block" }}
+          />
+        )}
+      </div>
+    </div>
+  );
+}

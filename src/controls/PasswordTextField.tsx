@@ -1,0 +1,92 @@
+import { type CSSProperties, useState, useSyncExternalStore } from "react";
+import { h, sp, w } from "../toolkit/designUnits";
+import { type FocusNode, type TextController, TextFormField, type Validator } from "../toolkit/form";
+import { argb } from "./colors";
+import { CancelIcon, EyeIcon } from "./icons";
+import "./controls.css";
+
+/** Letters, digits and the comma (a member of the class "[a-z,A-Z,0-9]"). */
+export function passwordInputFilter(text: string): string {
+  return text.replace(/[^a-z,A-Z0-9]/g, "");
+}
+
+export const passwordMaxLength = 64;
+
+export interface PasswordTextFieldProps {
+  name: string;
+  label: string;
+  hint: string;
+  controller: TextController;
+  validator?: Validator;
+  focusNode?: FocusNode;
+  onEditingComplete?: () => void;
+  focusDelayMs?: number;
+}
+
+const iconButton = {
+  padding: 0,
+  border: "none",
+  background: "none",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  cursor: "pointer",
+} as const;
+
+/** The hidden-text password input of the wallet forms, with clear and show/hide buttons. */
+export function PasswordTextField(props: PasswordTextFieldProps) {
+  const [visible, setVisible] = useState(false);
+  const { controller } = props;
+  // The clear button follows the text, however it changes.
+  const hasText = useSyncExternalStore(
+    (fn) => {
+      controller.addListener(fn);
+      return () => controller.removeListener(fn);
+    },
+    () => controller.value.length > 0,
+  );
+  const iconSize = w(50);
+  const minSize = w(30);
+  const suffix = (
+    <>
+      {hasText && (
+        <button
+          type="button"
+          aria-label="clear"
+          style={{ ...iconButton, minWidth: minSize, minHeight: minSize, paddingRight: w(25) }}
+          onClick={() => controller.clear()}
+        >
+          <CancelIcon size={iconSize} color={argb(0x999e9e9e)} />
+        </button>
+      )}
+      <button
+        type="button"
+        aria-label="show password"
+        aria-pressed={visible}
+        style={{ ...iconButton, minWidth: minSize, minHeight: minSize, paddingTop: h(35) }}
+        onClick={() => setVisible((v) => !v)}
+      >
+        <EyeIcon open={visible} size={iconSize} color={argb(0xff888888)} />
+      </button>
+    </>
+  );
+  return (
+    <TextFormField
+      name={props.name}
+      label={<span style={{ fontSize: sp(38) }}>{props.label}</span>}
+      placeholder={props.hint}
+      obscure={!visible}
+      validator={props.validator}
+      controller={controller}
+      focusNode={props.focusNode}
+      onEditingComplete={props.onEditingComplete}
+      focusDelayMs={props.focusDelayMs}
+      inputFilter={passwordInputFilter}
+      maxLength={passwordMaxLength}
+      suffix={suffix}
+      className="password-field"
+      style={{ "--hint-size": `${sp(25)}px`, "--error-size": `${sp(25)}px` } as CSSProperties}
+      inputStyle={{ fontSize: sp(38), border: "none", outline: "none", flex: 1, minWidth: 0 }}
+    />
+  );
+}

@@ -1,0 +1,23 @@
+import { type DefaultMessageKey, defaultMessageTable } from "./defaultMessageTable";
+
+/** Keys that stand in the tables but that no screen can show. */
+export const tableOnlyKeys = [
+  "aboutUs",
+  "assetSearchHint",
+  "deleteNodeErr1",
+  "deleteNodeErr2",
+  "deleteNodeFail",
+  "deleteNodeSuccess",
+  "hide",
+] as const;
+
+export type MessageKey = DefaultMessageKey | "shareTtile";
+export type GetterKey = Exclude<MessageKey, (typeof tableOnlyKeys)[number]>;
+
+// The one getter text that no table holds.
+const shareTitleText = "Pavlune数字资产钱包";
+
+/** The Simplified-Chinese text a getter has built in. */
+export function builtInText(key: GetterKey): string {
+  return key === "shareTtile" ? shareTitleText : defaultMessageTable[key];
+}

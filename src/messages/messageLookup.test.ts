@@ -1,0 +1,39 @@
+import { describe, expect, it } from "vitest";
+import { canonicalLocaleName, catalogueForLocale, matchLocale, shortLocaleName } from "./messageLookup";
+
+describe("locale names", () => {
+  it.each([
+    ["en-us", "en_US"],
+    ["en_gb", "en_GB"],
+    ["zh_Hans_CN", "zh_Hans_CN"],
+    ["zh", "zh"],
+    ["zh_C", "zh_C"],
+    ["english", "english"],
+  ])("canonical form of %s is %s", (name, canonical) => {
+    expect(canonicalLocaleName(name)).toBe(canonical);
+  });
+
+  it.each([
+    ["EN_US", "en"],
+    ["e", "e"],
+  ])("short form of %s is %s", (name, short) => {
+    expect(shortLocaleName(name)).toBe(short);
+  });
+
+  it("tries the name, its canonical form, its short form, then fallback", () => {
+    const tried: string[] = [];
+    expect(
+      matchLocale("en-us", (c) => {
+        tried.push(c);
+        return false;
+      }),
+    ).toBeNull();
+    expect(tried).toEqual(["en-us", "en_US", "en", "fallback"]);
+  });
+
+  it("finds catalogues only by the exact names en and messages", () => {
+    expect(catalogueForLocale("en_AU")?.catalogueName).toBe("en");
+    expect(catalogueForLocale("zh_CN")).toBeNull();
+    expect(catalogueForLocale("messages")?.catalogueName).toBe("messages");
+  });
+});
