@@ -162,6 +162,16 @@ describe("replies", () => {
     await expect(call()).rejects.toThrow(TypeError);
   });
 
+  it("a printed identity names its chains but shows no words, file or keystore", async () => {
+    const secret = { mnemonics: "绿 色 词", mncFile: '{"crypto":"sealed"}', keyStores: { ETH: '{"ks":1}' } };
+    answer(JSON.stringify(secret));
+    const identity = await WalletCoreChannel.importMnemonic([60], "w", "pw");
+    const printed = String(identity);
+    expect(printed).toContain("ETH");
+    for (const value of [secret.mnemonics, "sealed", '"ks"']) expect(printed).not.toContain(value);
+    expect(identity.toJson()).toEqual({ ...secret, keyStores: JSON.stringify(secret.keyStores) });
+  });
+
   it("the core's error reaches the caller with its code and message", async () => {
     const refuse = async () => {
       throw Object.assign(new Error("wrong password"), { code: "wrong_password" });

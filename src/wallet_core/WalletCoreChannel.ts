@@ -40,8 +40,9 @@ export class WalletIdentity {
     return { mnemonics: this.mnemonics, mncFile: this.mncFile, keyStores: JSON.stringify(this.keyStores) };
   }
 
+  /** Labels in place of the words, the file and the keystores: a printed identity gives nothing away. */
   toString(): string {
-    return `{mnemonics: ${this.mnemonics}, mncFile:${this.mncFile}, keyStores: ${JSON.stringify(this.keyStores)}}`;
+    return `{mnemonics: <hidden>, mncFile:<hidden>, keyStores: ${JSON.stringify(Object.keys(this.keyStores))}}`;
   }
 }
 

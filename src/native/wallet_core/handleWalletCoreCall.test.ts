@@ -224,8 +224,8 @@ describe("addresses", () => {
 });
 
 describe("bad input is a clear error", () => {
-  const hostile = (kdfparams: Record<string, unknown>) => {
-    const file = structuredClone(web3Keystores.valid[1].keystore);
+  const hostile = (kdfparams: Record<string, unknown>, vector = 1) => {
+    const file = structuredClone(web3Keystores.valid[vector].keystore);
     Object.assign(file.crypto.kdfparams, kdfparams);
     return JSON.stringify(file);
   };
@@ -271,6 +271,12 @@ describe("bad input is a clear error", () => {
       name: "hostile scrypt r·p",
       method: "exportPrivateKey",
       args: { chainType: 60, keyStore: hostile({ n: 2 ** 16, r: 8, p: 64 }), password },
+      code: "invalid_keystore",
+    },
+    {
+      name: "hostile pbkdf2 rounds",
+      method: "exportPrivateKey",
+      args: { chainType: 60, keyStore: hostile({ c: 2 ** 31 }, 0), password },
       code: "invalid_keystore",
     },
     {
