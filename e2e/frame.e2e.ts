@@ -2,7 +2,7 @@
 import { randomUUID } from "node:crypto";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { type OpenedApp, openApp, preferenceStorage, services } from "./harness.ts";
+import { facts, type OpenedApp, openApp, preferenceStorage, services } from "./harness.ts";
 
 const wallet = {
   chainType: "SWTC",
@@ -160,6 +160,36 @@ describe("update check", () => {
     await page.getByTestId("update-dialog").waitFor({ timeout: 8000 });
     await page.getByTestId("update-cancel").click();
     await page.locator("#app-closed").waitFor();
+  });
+
+  it.each([
+    ["a matching checksum hands the package over", String(facts.versionPackageSha256), true],
+    ["a wrong checksum installs nothing", "0".repeat(64), false],
+  ])("on Android, %s and a mandatory dialog stays open", async (_name, checksum, installed) => {
+    const { page, context, consoleLines } = await open(walletStorage());
+    await context.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, "userAgent", {
+        get: () => "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Mobile Safari/537.36",
+      });
+    });
+    await useVersionRecord(page, record({ version: 2, mandatory: true, sha256CheckSum: checksum }));
+    await page.reload();
+    const downloads: string[] = [];
+    page.on("download", (download) => downloads.push(download.suggestedFilename()));
+    await page.getByTestId("update-dialog").waitFor({ timeout: 8000 });
+    const fetched = page.waitForResponse((res) => res.url().endsWith("/new.apk"), { timeout: 5000 });
+    await page.getByTestId("update-confirm").click();
+    await fetched;
+    if (installed) {
+      await expect.poll(() => downloads, { timeout: 5000 }).toEqual(["new.apk"]);
+      expect(consoleLines).toContain("安装中");
+    } else {
+      await page.waitForTimeout(500);
+      expect(downloads).toEqual([]);
+      expect(consoleLines).not.toContain("安装中");
+    }
+    await expect(page.getByTestId("update-dialog").isVisible()).resolves.toBe(true);
+    await expect(page.locator("#app-closed").count()).resolves.toBe(0);
   });
 
   it.each([

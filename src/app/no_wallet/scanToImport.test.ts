@@ -9,6 +9,11 @@ describe("decideImport", () => {
     ["a 121-character text with blanks", `${"word ".repeat(24)}x`, 1],
     ["a short text with a blank", "a b", 0],
     ["a bare mnemonic holding the word receive", mnemonic, 0],
+    [
+      "a bare keystore, which is a JSON object",
+      `{"address":"${"ab".repeat(20)}","crypto":{"cipher":"aes-128-ctr","ciphertext":"${"0".repeat(64)}"},"version":3}`,
+      1,
+    ],
   ])("imports %s as type %i with the text as data", (_name, text, type) => {
     expect(decideImport(text)).toEqual({
       kind: "import",

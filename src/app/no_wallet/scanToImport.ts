@@ -28,11 +28,9 @@ export function decideImport(text: string): ImportDecision {
   } catch {
     // not one of the app's own codes
   }
-  if (envelope) {
-    const importable =
-      envelope.type !== null &&
-      envelope.type >= QrPayloadType.mnemonic &&
-      envelope.type <= QrPayloadType.privateKey;
+  // A JSON object without "type" (a bare keystore) is no envelope of ours.
+  if (envelope && envelope.type !== null) {
+    const importable = envelope.type >= QrPayloadType.mnemonic && envelope.type <= QrPayloadType.privateKey;
     return importable && envelope.data !== null ? { kind: "import", envelope } : { kind: "refuse" };
   }
   if (isPaymentRequest(text)) return { kind: "refuse" };
