@@ -19,6 +19,18 @@ export function acceptedUrl(entry: unknown): string | null {
   return null;
 }
 
+/** An alliance node the user configured: the user chose it, so plain http is theirs to use too. */
+export function acceptedUserNodeUrl(entry: unknown): string | null {
+  if (typeof entry !== "string") return null;
+  try {
+    const url = new URL(entry.trim());
+    if (url.username || url.password) return null;
+    return url.protocol === "https:" || url.protocol === "http:" ? entry.trim() : null;
+  } catch {
+    return null;
+  }
+}
+
 /** A host-list entry as a base URL: a bare host name gets "https://"; a complete URL must be accepted. */
 export function acceptedHost(entry: unknown): string | null {
   if (typeof entry !== "string") return null;
