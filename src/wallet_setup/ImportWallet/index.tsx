@@ -1,0 +1,121 @@
+// Route "wallet/import": mnemonic, keystore and private-key tabs, filled from an envelope or a scan.
+import { useState } from "react";
+import { ChainCatalog } from "../../chain/ChainCatalog.ts";
+import { appColors } from "../../controls/colors.ts";
+import type { QrEnvelope } from "../../controls/QrEnvelope.ts";
+import { ScanQrPage } from "../../controls/ScanQrPage/index.tsx";
+import { messagesOf } from "../../messages/messagesOf.ts";
+import { h, sp, w } from "../../toolkit/designUnits.ts";
+import { useNavigator, useRouteSettings } from "../../toolkit/navigator.tsx";
+import { MultiProvider } from "../../toolkit/provider.tsx";
+import { ChainSelectionModel } from "../ChainSelectionModel.ts";
+import { KeystoreImportForm } from "../KeystoreImportForm/index.tsx";
+import { MnemonicImportForm } from "../MnemonicImportForm/index.tsx";
+import { PrivateKeyImportForm } from "../PrivateKeyImportForm/index.tsx";
+import { appBarIconButton, SetupAppBar } from "../SetupAppBar.tsx";
+import { TapToDismiss } from "../TapToDismiss.tsx";
+import { showFailure } from "../WalletFormFrame.tsx";
+import { scanOutcomeOf } from "./scanOutcome.ts";
+
+export function ImportWallet() {
+  const argument = useRouteSettings().arguments;
+  // A new chain choice for each visit; the tabs hand it to the mnemonic form and its sheet.
+  const [chainChoice] = useState(() => new ChainSelectionModel(ChainCatalog.currentDisplayName()));
+  console.log("ImportWallet");
+  // Openers hand over import payloads only; anything else opens the page without a prefill.
+  const outcome = scanOutcomeOf(argument);
+  return (
+    <MultiProvider models={[chainChoice]}>
+      <TapToDismiss
+        style={{ display: "flex", flexDirection: "column", minHeight: "100%", background: appColors.white }}
+      >
+        <WalletImportTabs envelope={outcome.kind === "accepted" ? outcome.envelope : null} />
+      </TapToDismiss>
+    </MultiProvider>
+  );
+}
+
+function ScanGlyph() {
+  return (
+    <svg
+      width={24}
+      height={24}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      aria-hidden="true"
+    >
+      <path d="M3 8V3h5M16 3h5v5M21 16v5h-5M8 21H3v-5M3 12h18" />
+    </svg>
+  );
+}
+
+function WalletImportTabs({ envelope: routeEnvelope }: { envelope: QrEnvelope | null }) {
+  const messages = messagesOf();
+  const navigator = useNavigator();
+  const [envelope, setEnvelope] = useState(routeEnvelope);
+  const [tab, setTab] = useState(routeEnvelope?.type ?? 0);
+
+  const scan = async () => {
+    const answer = await navigator.pushPage(() => <ScanQrPage routeAlbumResult={false} />);
+    const outcome = scanOutcomeOf(answer);
+    if (outcome.kind === "none") return;
+    if (outcome.kind === "refused") {
+      console.warn(`import scan refused: ${outcome.reason}`);
+      void showFailure(messages.importQRCodeError, "center");
+      return;
+    }
+    setEnvelope(outcome.envelope);
+    setTab(outcome.envelope.type ?? 0);
+  };
+
+  const tabs = [messages.mnemonic, "KeyStore", messages.privateKey];
+  return (
+    <>
+      <SetupAppBar
+        title={messages.walletImportTitle}
+        actions={
+          <button type="button" aria-label="scan" style={appBarIconButton} onClick={() => void scan()}>
+            <ScanGlyph />
+          </button>
+        }
+      />
+      <div role="tablist" style={{ display: "flex", flex: "none", borderBottom: "1px solid #e0e0e0" }}>
+        {tabs.map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={tab === i}
+            onClick={() => setTab(i)}
+            style={{
+              flex: 1,
+              height: h(120),
+              border: "none",
+              borderBottom: `2px solid ${tab === i ? appColors.ink : "transparent"}`,
+              background: "none",
+              color: appColors.ink,
+              fontSize: sp(40),
+              fontWeight: tab === i ? "bold" : "normal",
+              cursor: "pointer",
+            }}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      {/* Every tab stays mounted, so switching tabs keeps what was typed. */}
+      {[MnemonicImportForm, KeystoreImportForm, PrivateKeyImportForm].map((TabForm, i) => (
+        <div
+          key={tabs[i]}
+          role="tabpanel"
+          hidden={tab !== i}
+          style={{ padding: `${h(40)}px ${w(50)}px`, overflowY: "auto" }}
+        >
+          <TabForm envelope={envelope} active={tab === i} />
+        </div>
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,41 @@
+// The keystore import: the wallet core only opens the keystore with the password, this form stores it.
+import { StringChecks } from "../../app/StringChecks.ts";
+import { ChainCatalog } from "../../chain/ChainCatalog.ts";
+import { WalletService } from "../../wallet_core/WalletService.ts";
+import { keystoreRecordOf } from "./keystoreRule.ts";
+import { storeImportedWallet } from "./storeImportedWallet.ts";
+
+export interface KeystoreImportFields {
+  keystore: string;
+  chosenChain: string;
+  name: string;
+  password: string;
+}
+
+const SWTC_COIN_TYPE = 315;
+
+/**
+ * Opens the keystore with the password and stores it under the chosen chain. The wallet core refuses a
+ * keystore whose "address" field is not the address of the key inside; a field that is no valid address
+ * of the chain is refused here. The chain type comes from the choice, never from the file, so a keystore
+ * without "chainType" (or with the alliance chain's) lands in the list of the chain the user chose.
+ */
+export async function importKeystore(fields: KeystoreImportFields): Promise<boolean> {
+  const record = keystoreRecordOf(fields.keystore);
+  const coinType = ChainCatalog.coinTypes.get(fields.chosenChain);
+  const code = ChainCatalog.codes.get(fields.chosenChain);
+  if (!record || coinType === undefined || code === undefined || !StringChecks.isNotBlank(record.address))
+    return false;
+  const key = await WalletService.exportPrivateKey(coinType, fields.keystore, fields.password, {
+    name: fields.name,
+  });
+  if (!StringChecks.isNotBlank(key)) return false;
+  const bare = record.address.replace(/^0x/i, "");
+  record.address = coinType === SWTC_COIN_TYPE ? bare : `0x${bare}`;
+  if (!(await WalletService.isValidAddress(record.address, coinType))) return false;
+  const isAlliance = code === "vzn";
+  record.chainType = code.toUpperCase();
+  record.name = fields.name;
+  const storageKey = isAlliance ? `${record.address}_VZN` : record.address;
+  return storeImportedWallet(record, storageKey, fields.keystore);
+}

@@ -1,0 +1,50 @@
+// What the mnemonic form computes from its cells and the chain choice.
+import { ChainCatalog } from "../../chain/ChainCatalog.ts";
+import { type QrEnvelope, QrPayloadType } from "../../controls/QrEnvelope.ts";
+
+export const WORD_COUNT = 12;
+
+export type WordSlots = readonly (string | null)[];
+
+export function emptyWordSlots(): (string | null)[] {
+  return Array.from({ length: WORD_COUNT }, () => null);
+}
+
+/**
+ * A mnemonic envelope's words, split at each single blank, go into the slots from the first on;
+ * at most twelve are used and slots past the last word keep their text. Other envelopes fill nothing.
+ */
+export function fillWordSlots(slots: WordSlots, envelope: QrEnvelope | null | undefined): (string | null)[] {
+  const next = [...slots];
+  if (envelope?.type !== QrPayloadType.mnemonic || envelope.data === null) return next;
+  envelope.data
+    .split(" ")
+    .slice(0, WORD_COUNT)
+    .forEach((word, i) => {
+      next[i] = word;
+    });
+  return next;
+}
+
+/** The cells in order, one blank between neighbours. */
+export function mnemonicOf(slots: WordSlots): string {
+  return slots.map((word) => word ?? "").join(" ");
+}
+
+/**
+ * The coin types handed to the wallet core, in the fixed order SWTC, MOAC, ETH, alliance. MOAC and the
+ * alliance chain together give 314 twice, which tells the service to store both wallets.
+ */
+export function mnemonicCoinTypes(
+  chosen: readonly string[],
+  allianceLabel: string | null,
+): { coinTypes: number[]; isAlliance: boolean } {
+  const [swtc, moac, eth] = ChainCatalog.displayNames;
+  const coinTypes: number[] = [];
+  if (chosen.includes(swtc)) coinTypes.push(315);
+  if (chosen.includes(moac)) coinTypes.push(314);
+  if (chosen.includes(eth)) coinTypes.push(60);
+  const isAlliance = allianceLabel !== null && chosen.includes(allianceLabel);
+  if (isAlliance) coinTypes.push(314);
+  return { coinTypes, isAlliance };
+}

@@ -1,0 +1,45 @@
+import type { ReactNode } from "react";
+import { appColors } from "../controls/colors.ts";
+import { BackIcon } from "../controls/icons.tsx";
+import { sp } from "../toolkit/designUnits.ts";
+import { useNavigator } from "../toolkit/navigator.tsx";
+
+const iconButton = {
+  width: 48,
+  height: 48,
+  border: "none",
+  background: "none",
+  padding: 0,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  cursor: "pointer",
+  color: appColors.ink,
+} as const;
+
+/** A white bar without shadow: back arrow, centred title, actions at the end. */
+export function SetupAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
+  const navigator = useNavigator();
+  return (
+    <header
+      style={{
+        flex: "none",
+        height: 56,
+        display: "grid",
+        gridTemplateColumns: "56px 1fr 56px",
+        alignItems: "center",
+        background: appColors.white,
+      }}
+    >
+      <button type="button" aria-label="back" style={iconButton} onClick={() => void navigator.maybePop()}>
+        <BackIcon size={24} />
+      </button>
+      <h1 style={{ margin: 0, textAlign: "center", fontSize: sp(50), fontWeight: 500, color: appColors.ink }}>
+        {title}
+      </h1>
+      <div style={{ display: "flex", justifyContent: "flex-end" }}>{actions}</div>
+    </header>
+  );
+}
+
+export { iconButton as appBarIconButton };
