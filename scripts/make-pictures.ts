@@ -38,11 +38,17 @@ const wallet = (c: string) =>
 const person = (c: string) =>
   glyph(`<circle cx="24" cy="16" r="7"/><path d="M10 40c0-7.7 6.3-13 14-13s14 5.3 14 13"/>`, c);
 
-const send = glyph(`<circle cx="24" cy="24" r="17"/><path d="M24 32V16"/><path d="M17 22l7-7 7 7"/>`, BRAND);
+// Send, receive, add and import sit on the coloured buttons, beside white text.
+const ON_BUTTON = "#FFFFFF";
+
+const send = glyph(
+  `<circle cx="24" cy="24" r="17"/><path d="M24 32V16"/><path d="M17 22l7-7 7 7"/>`,
+  ON_BUTTON,
+);
 
 const receive = glyph(
   `<circle cx="24" cy="24" r="17"/><path d="M24 16v16"/><path d="M17 26l7 7 7-7"/>`,
-  BRAND,
+  ON_BUTTON,
 );
 
 /** A QR mark in white, shown on the dark header. */
@@ -53,12 +59,15 @@ const qr = glyph(
   "#FFFFFF",
 );
 
-const add = glyph(`<rect x="7" y="7" width="34" height="34" rx="9"/><path d="M24 16v16M16 24h16"/>`, BRAND);
+const add = glyph(
+  `<rect x="7" y="7" width="34" height="34" rx="9"/><path d="M24 16v16M16 24h16"/>`,
+  ON_BUTTON,
+);
 
 /** Bringing an existing wallet in: an arrow entering a tray. */
 const insert = glyph(
   `<path d="M8 28v7a5 5 0 0 0 5 5h22a5 5 0 0 0 5-5v-7"/><path d="M24 8v20"/><path d="M16 20l8 8 8-8"/>`,
-  BRAND,
+  ON_BUTTON,
 );
 
 const ok = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 48 48">
