@@ -280,6 +280,29 @@ describe("import a wallet", () => {
     expect(String(prefs[moacAddress])).toContain('"MOAC"');
     expect(await currentWallet(page)).toMatchObject({ address: moacAddress, chainType: "MOAC" });
   });
+
+  it("a store write failing after the first of two wallets shows the error and keeps neither", async () => {
+    const page = await open();
+    await openImport(page);
+    await chooseImportChains(page, [MOAC, ALLIANCE]);
+    // The alliance wallet is written first; the MOAC list then finds the storage full.
+    await page.evaluate(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === "app.moac") throw new DOMException("full", "QuotaExceededError");
+        setItem.call(this, key, value);
+      };
+    });
+    await fillMnemonic(page, demoMnemonic.split(" "));
+    await fillNameAndPasswords(page, "Both");
+    await agree(page);
+    await importButton(page);
+    await expectToast(page, "导入失败，密码或私钥不正确！");
+    await expect(page.getByTestId("home-frame").count()).resolves.toBe(0);
+    await page.reload();
+    await toNoWallet(page);
+    await expectNothingStored(page);
+  });
 });
 
 /** The message shown under a field, found by the field's hint text. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { WalletRecord } from "../models/WalletRecord.ts";
 import { createWalletCore } from "../native/wallet_core/handleWalletCoreCall.ts";
 import { InProcessTransport, setChannelTransport } from "../platform/methodChannel.ts";
 import { createMemoryPreferences, type Preferences } from "../platform/preferences.ts";
@@ -12,6 +13,7 @@ const password = "Passw0rd";
 const MNEMONIC = "legal winner thank year wave sausage worth useful legal winner thank yellow";
 const HEX_KEY = "4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318";
 const SWTC_SECRET = "snoPBjXtMeMyMHUVTgbuqAfg1SUTb";
+const SWTC_ADDRESS = "jHb9CJAWyB4jr91VRWn96DkukG4bwdtyTh";
 
 let prefs: Preferences;
 let coreCalls: string[];
@@ -199,7 +201,7 @@ describe("importPrivateKey", () => {
   });
 
   it.each([
-    { coin: 315, key: SWTC_SECRET, list: "swtc", address: "jHb9CJAWyB4jr91VRWn96DkukG4bwdtyTh" },
+    { coin: 315, key: SWTC_SECRET, list: "swtc", address: SWTC_ADDRESS },
     { coin: 60, key: HEX_KEY, list: "eth", address: "0x2c7536e3605d9c16a7a3d7b1898e529396a65c23" },
   ])("coin type $coin stores the address $address", async ({ coin, key, list, address }) => {
     await expect(WalletService.importPrivateKey(coin, false, false, "k", password, key)).resolves.toBe(true);
@@ -212,6 +214,104 @@ describe("importPrivateKey", () => {
     await expect(WalletService.importPrivateKey(60, false, false, "k", password, "abc")).resolves.toBe(false);
     await settle();
     expect(prefs.keys()).toEqual([]);
+  });
+});
+
+describe("an address the keystore already gives with 0x", () => {
+  const withPrefix = async () => {
+    const keystore = JSON.parse(
+      (await core("importPrivateKey", { chainType: 60, privateKey: HEX_KEY, password })) as string,
+    );
+    return JSON.stringify({ ...keystore, address: `0x${keystore.address}` });
+  };
+
+  it.each([
+    {
+      name: "private-key import",
+      reply: withPrefix,
+      method: "importPrivateKey",
+      run: () => WalletService.importPrivateKey(60, false, false, "k", password, HEX_KEY),
+    },
+    {
+      name: "mnemonic import",
+      reply: async () =>
+        JSON.stringify({ mnemonics: MNEMONIC, mncFile: "{}", keyStores: { ETH: await withPrefix() } }),
+      method: "importMnemonic",
+      run: () => WalletService.importMnemonic([60], false, false, MNEMONIC, "k", password),
+    },
+  ])("is stored with one 0x by the $name", async ({ reply, method, run }) => {
+    serveCore({ method, reply: await reply() });
+    await expect(run()).resolves.toBe(true);
+    expect(listOf("eth").map((w) => w.address)).toEqual(["0x2c7536e3605d9c16a7a3d7b1898e529396a65c23"]);
+  });
+});
+
+describe("a failed store write", () => {
+  const earlier = new WalletRecord({ chainType: "SWTC", name: "Earlier", address: SWTC_ADDRESS });
+  const seeded = {
+    [SWTC_ADDRESS]: "earlier keystore",
+    swtc: JSON.stringify({ wallets: [earlier.toJson()] }),
+    CurrentWallet: JSON.stringify(earlier.toJson()),
+  };
+
+  /** Reopens the store over `seeded`; string writes to the keys `fails` picks answer false. */
+  async function openFailing(fails: (key: string) => boolean) {
+    const inner = createMemoryPreferences(seeded);
+    prefs = { ...inner, setString: async (k, v) => (await inner.setString(k, v)) && !fails(k) };
+    await AppStore.open(prefs);
+    AppGlobals.currentWallet = earlier;
+  }
+
+  /** Stored texts, with the empty wallet lists a take-back leaves counted as absent. */
+  const storedTexts = () =>
+    Object.fromEntries(
+      prefs
+        .keys()
+        .map((k) => [k, prefs.getString(k)] as const)
+        .filter(([, v]) => v !== '{"wallets":[]}'),
+    );
+
+  it.each([
+    {
+      name: "create, when the current wallet is not saved",
+      fails: (k: string) => k === "CurrentWallet",
+      run: () => WalletService.createIdentity("m/44'/60'/0'/0/0", [60], false, false, "n", password),
+      failed: null,
+    },
+    {
+      name: "mnemonic import of MOAC and the alliance chain, when the MOAC list is not saved",
+      fails: (k: string) => k === "moac",
+      run: () => WalletService.importMnemonic([314, 314], true, false, MNEMONIC, "w", password),
+      failed: false,
+    },
+    {
+      name: "mnemonic import, when the mnemonic file is not saved",
+      fails: (k: string) => k.endsWith("_mnc"),
+      run: () => WalletService.importMnemonic([60], false, false, MNEMONIC, "w", password),
+      failed: false,
+    },
+    {
+      name: "private-key import, when the wallet list is not saved",
+      fails: (k: string) => k === "eth",
+      run: () => WalletService.importPrivateKey(60, false, false, "k", password, HEX_KEY),
+      failed: false,
+    },
+  ])("$name answers failure and keeps only the earlier wallet", async ({ fails, run, failed }) => {
+    await openFailing(fails);
+    await expect(run()).resolves.toBe(failed);
+    expect(storedTexts()).toEqual(seeded);
+    expect(AppGlobals.currentWallet).toBe(earlier);
+  });
+
+  it("private-key import answers false when no write lands, and keeps nothing", async () => {
+    prefs = createMemoryPreferences({}, { failWrites: true });
+    await AppStore.open(prefs);
+    await expect(WalletService.importPrivateKey(315, false, false, "k", password, SWTC_SECRET)).resolves.toBe(
+      false,
+    );
+    expect(listOf("swtc")).toEqual([]);
+    expect(appStore.readWalletFile(SWTC_ADDRESS)).toBeNull();
+    expect(AppGlobals.currentWallet).toBeNull();
   });
 });
 

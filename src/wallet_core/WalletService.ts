@@ -4,20 +4,12 @@ import { ExportResult } from "../models/ExportResult.ts";
 import { isJsonObject } from "../models/json.ts";
 import { WalletRecord } from "../models/WalletRecord.ts";
 import { PlatformException } from "../platform/methodChannel.ts";
-import { appStore } from "../store/appStore.ts";
+import { storeWallets, type WalletToStore } from "./storeWallets.ts";
 import { signAndSubmit, signTransfer } from "./transferSigning.ts";
 import { WalletCoreChannel, type WalletIdentity } from "./WalletCoreChannel.ts";
 
 const SWTC_COIN_TYPE = 315;
 const ALLIANCE_SUFFIX = "_联盟链";
-
-/** One wallet ready to store: its record, storage key, list key and keystore text. */
-interface StoredWallet {
-  record: WalletRecord;
-  storageKey: string;
-  listKey: string;
-  keystore: string;
-}
 
 /** The core's short code and message; for anything else only the error's kind, as its text may quote a keystore. */
 function failureText(error: unknown): string {
@@ -30,11 +22,6 @@ function printFailure(operation: string, error: unknown): void {
   console.warn(`${operation} failed:`, failureText(error));
 }
 
-/** Store writes are started, not awaited; a rejection is printed, never left unhandled. */
-function start(label: string, write: Promise<unknown>): void {
-  write.catch((error) => printFailure(label, error));
-}
-
 function recordFrom(keystore: string): WalletRecord {
   const decoded: unknown = JSON.parse(keystore);
   if (!isJsonObject(decoded)) throw new TypeError("keystore is not a JSON object");
@@ -43,49 +30,42 @@ function recordFrom(keystore: string): WalletRecord {
   return record;
 }
 
+/** One "0x" in front of a hex address, whether or not the keystore held one. */
+const hexAddress = (address: string) => `0x${address.replace(/^0x/i, "")}`;
+
 /** The wallet a keystore entry stands for: "0x" before every address but SWTC's, the entered name. */
-function walletOf(chainCode: string, keystore: string, name: string): StoredWallet {
+function walletOf(chainCode: string, keystore: string, name: string, mnemonicFile?: string): WalletToStore {
   const record = recordFrom(keystore);
-  if (chainCode.toUpperCase() !== "SWTC") record.address = `0x${record.address}`;
+  if (chainCode.toUpperCase() !== "SWTC") record.address = hexAddress(record.address ?? "");
   record.name = name;
-  return { record, storageKey: record.address ?? "", listKey: chainCode.toLowerCase(), keystore };
+  return { record, keystore, mnemonicFile };
 }
 
 /** The same key material as an alliance-chain wallet: a copy of the record, so the two never share one. */
-function asAlliance(wallet: StoredWallet, name: string): StoredWallet {
+function asAlliance(wallet: WalletToStore, name: string): WalletToStore {
   const { address, dateTime } = wallet.record;
-  const record = new WalletRecord({ chainType: "VZN", name: name + ALLIANCE_SUFFIX, address, dateTime });
   return {
-    record,
-    storageKey: `${record.address}_VZN`,
-    listKey: "vzn",
+    record: new WalletRecord({ chainType: "VZN", name: name + ALLIANCE_SUFFIX, address, dateTime }),
     keystore: wallet.keystore.replaceAll("MOAC", "VZN"),
+    mnemonicFile: wallet.mnemonicFile,
   };
 }
 
-function storeCreated(wallet: StoredWallet, mncFile: string): void {
-  start("updateMnemonicFile", appStore.updateMnemonicFile(wallet.storageKey, mncFile));
-  start("updateWalletFile", appStore.updateWalletFile(wallet.storageKey, wallet.keystore));
-  start("updateWallets", appStore.updateWallets(wallet.listKey, wallet.record));
-  start("updateCurrentWallet", appStore.updateCurrentWallet(wallet.record));
-}
-
-/** Stores each keystore entry in the map's order; a bad entry is skipped. Answers how many were stored. */
-function storeEntries(
+/** The wallets of the keystore entries in the map's order; an entry that cannot be decoded is skipped. */
+function walletsOf(
   operation: string,
   identity: WalletIdentity,
-  store: (code: string, keystore: string) => void,
-) {
-  let stored = 0;
+  build: (code: string, keystore: string) => WalletToStore[],
+): WalletToStore[] {
+  const wallets: WalletToStore[] = [];
   for (const [code, keystore] of Object.entries(identity.keyStores)) {
     try {
-      store(code, keystore);
-      stored++;
+      wallets.push(...build(code, keystore));
     } catch (error) {
       printFailure(`${operation} (${code} keystore)`, error);
     }
   }
-  return stored;
+  return wallets;
 }
 
 export const WalletService = {
@@ -105,12 +85,12 @@ export const WalletService = {
     try {
       const single = coinTypes.length === 1;
       const identity = await WalletCoreChannel.createIdentity(addressIndex, coinTypes, isED25519, password);
-      const stored = storeEntries("createIdentity", identity, (code, keystore) => {
-        const wallet = walletOf(code, keystore, name);
-        storeCreated(alliance ? asAlliance(wallet, name) : wallet, identity.mncFile);
+      const wallets = walletsOf("createIdentity", identity, (code, keystore) => {
+        const wallet = walletOf(code, keystore, name, identity.mncFile);
+        return [alliance ? asAlliance(wallet, name) : wallet];
       });
-      // A creation that stored no wallet must not look like a success.
-      if (stored === 0) throw new Error("no wallet was stored");
+      // A creation whose wallets were not all stored must not look like a success.
+      if (!(await storeWallets(wallets))) throw new Error("the wallets were not stored");
       const result = new ExportResult({ mnemonic: identity.mnemonics });
       if (single) {
         result.keystore = Object.values(identity.keyStores)[0] ?? "";
@@ -141,30 +121,15 @@ export const WalletService = {
       return false;
     }
     const both = new Set(coinTypes).size !== coinTypes.length;
-    const stored = storeEntries("importMnemonic", identity, (code, keystore) => {
-      let wallet = walletOf(code, keystore, name);
-      if (alliance && wallet.record.chainType?.toUpperCase() === "MOAC") {
-        const allianceWallet = asAlliance(wallet, name);
-        if (!both) wallet = allianceWallet;
-        else {
-          start(
-            "updateWalletFile",
-            appStore.updateWalletFile(allianceWallet.storageKey, allianceWallet.keystore),
-          );
-          start(
-            "updateMnemonicFile",
-            appStore.updateMnemonicFile(allianceWallet.storageKey, identity.mncFile),
-          );
-          start("updateWallets", appStore.updateWallets("vzn", allianceWallet.record));
-        }
-      }
-      start("updateWalletFile", appStore.updateWalletFile(wallet.storageKey, wallet.keystore));
-      start("updateMnemonicFile", appStore.updateMnemonicFile(wallet.storageKey, identity.mncFile));
-      start("updateWallets", appStore.updateWallets(wallet.listKey, wallet.record));
-      start("updateCurrentWallet", appStore.updateCurrentWallet(wallet.record));
+    const wallets = walletsOf("importMnemonic", identity, (code, keystore) => {
+      const wallet = walletOf(code, keystore, name, identity.mncFile);
+      if (!alliance || wallet.record.chainType?.toUpperCase() !== "MOAC") return [wallet];
+      const allianceWallet = asAlliance(wallet, name);
+      // The alliance copy goes first, so the MOAC wallet ends up current.
+      return both ? [allianceWallet, wallet] : [allianceWallet];
     });
-    // True only when a wallet was stored: an answer with no usable keystore is no import.
-    return stored > 0;
+    // True only when every wallet was stored: an answer with no usable keystore is no import.
+    return storeWallets(wallets);
   },
 
   /** Imports a private key (or an SWTC secret); no mnemonic file exists for such a wallet. */
@@ -182,18 +147,13 @@ export const WalletService = {
         isED25519,
       });
       const record = recordFrom(keystore);
-      if (coinType !== SWTC_COIN_TYPE) record.address = `0x${record.address}`;
+      if (coinType !== SWTC_COIN_TYPE) record.address = hexAddress(record.address ?? "");
       record.name = name;
-      let storageKey = record.address ?? "";
       if (alliance) {
-        storageKey = `${storageKey}_VZN`;
         record.chainType = "VZN";
         record.name = name + ALLIANCE_SUFFIX;
       }
-      start("updateWalletFile", appStore.updateWalletFile(storageKey, keystore));
-      start("updateWallets", appStore.updateWallets((record.chainType ?? "").toLowerCase(), record));
-      start("updateCurrentWallet", appStore.updateCurrentWallet(record));
-      return true;
+      return await storeWallets([{ record, keystore }]);
     } catch (error) {
       printFailure("importPrivateKey", error);
       return false;

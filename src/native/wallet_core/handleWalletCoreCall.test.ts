@@ -235,6 +235,8 @@ describe("bad input is a clear error", () => {
     return JSON.stringify(file);
   };
   const base = { password, addressIndex: null };
+  const swapCase = (text: string) =>
+    [...text].map((c) => (c === c.toUpperCase() ? c.toLowerCase() : c.toUpperCase())).join("");
 
   it.each([
     {
@@ -374,13 +376,26 @@ describe("bad input is a clear error", () => {
     });
   });
 
-  it("a keystore whose address does not match its key is refused", async () => {
+  it("a hex address with 0x in upper case still opens its keystore", async () => {
     const keyStore = JSON.parse(
       (await core("importPrivateKey", { chainType: 60, privateKey: HEX_KEY, password })) as string,
     );
-    keyStore.address = "3535353535353535353535353535353535353535";
+    keyStore.address = `0x${keyStore.address.toUpperCase()}`;
     await expect(
       core("exportPrivateKey", { chainType: 60, keyStore: JSON.stringify(keyStore), password }),
+    ).resolves.toBe(HEX_KEY);
+  });
+
+  it.each([
+    { name: "another hex address", coin: 60, swap: () => "3535353535353535353535353535353535353535" },
+    { name: "the SWTC address in other letter case", coin: 315, swap: swapCase },
+  ])("a keystore whose address is $name is refused", async ({ coin, swap }) => {
+    const keyStore = JSON.parse(
+      (await core("importPrivateKey", { chainType: coin, privateKey: HEX_KEY, password })) as string,
+    );
+    keyStore.address = swap(keyStore.address);
+    await expect(
+      core("exportPrivateKey", { chainType: coin, keyStore: JSON.stringify(keyStore), password }),
     ).rejects.toMatchObject({
       code: "invalid_keystore",
     });

@@ -35,7 +35,7 @@ export function openKeystore(text: string, coinType: number, password: string): 
   else if (secret.length === 16 && coinType === SWTC)
     key = { privateKey: privateKeyFromSeed(secret, ed), ed25519: ed, seed: secret };
   else throw bad("unexpected secret size");
-  if (typeof file.address === "string" && !sameAddress(file.address, chain.address(key))) {
+  if (typeof file.address === "string" && !sameAddress(file.address, chain.address(key), coinType)) {
     throw bad("address does not match its key");
   }
   return key;
@@ -55,8 +55,10 @@ function parse(text: string): Record<string, unknown> {
   return file;
 }
 
-// Hex addresses compare without "0x" and case; SWTC addresses exactly.
-const sameAddress = (stored: string, derived: string) =>
-  stored.replace(/^0x/i, "").toLowerCase() === derived.toLowerCase() || stored === derived;
+// Hex addresses compare without "0x" and case; SWTC addresses are base58, where case is part of the value.
+const sameAddress = (stored: string, derived: string, coinType: number) =>
+  coinType === SWTC
+    ? stored === derived
+    : stored.replace(/^0x/i, "").toLowerCase() === derived.replace(/^0x/i, "").toLowerCase();
 
 const bad = (what: string) => new WalletCoreError("invalid_keystore", `invalid keystore: ${what}`);

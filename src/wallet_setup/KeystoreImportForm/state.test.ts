@@ -1,12 +1,10 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { WalletRecord } from "../../models/WalletRecord.ts";
 import { createMemoryPreferences, type Preferences } from "../../platform/preferences.ts";
 import { AppGlobals } from "../../store/AppGlobals.ts";
 import { AppStore, appStore } from "../../store/appStore.ts";
 import { WalletService } from "../../wallet_core/WalletService.ts";
 import { ALLIANCE, ETH, MOAC, SWTC, selectTestAllianceNode } from "../testCatalog.ts";
 import { importKeystore } from "./state.ts";
-import { storeImportedWallet } from "./storeImportedWallet.ts";
 
 vi.mock("../../wallet_core/WalletService.ts", () => ({
   WalletService: { exportPrivateKey: vi.fn(), isValidAddress: vi.fn() },
@@ -92,34 +90,14 @@ describe("keystore import", () => {
     ).toBe(false);
     expect(prefs.keys()).toEqual([]);
   });
-});
 
-describe("storing an imported wallet", () => {
-  const record = () => new WalletRecord({ chainType: "ETH", name: "New", address: `0x${HEX}` });
-
-  it("takes a new wallet back when the writes fail", async () => {
+  it("answers false and keeps no wallet when the store refuses its writes", async () => {
     await openStore({}, { failWrites: true });
-    expect(await storeImportedWallet(record(), `0x${HEX}`, "{}")).toBe(false);
+    expect(
+      await importKeystore({ ...fields, keystore: keystore({ chainType: "ETH" }), chosenChain: ETH }),
+    ).toBe(false);
     expect(appStore.readWalletFile(`0x${HEX}`)).toBeNull();
     expect(appStore.walletsOfChain("eth")).toEqual([]);
     expect(AppGlobals.currentWallet).toBeNull();
-  });
-
-  it("puts back the keystore and current wallet a failed re-import replaced", async () => {
-    const earlier = new WalletRecord({ chainType: "ETH", name: "Old", address: `0x${HEX}` });
-    const other = new WalletRecord({
-      chainType: "SWTC",
-      name: "Other",
-      address: "jErTLycgStbPraCqp7B9PuJkYfqGnMCReB",
-    });
-    await openStore(
-      { [`0x${HEX}`]: "old keystore", eth: JSON.stringify({ wallets: [earlier.toJson()] }) },
-      { failWrites: true },
-    );
-    AppGlobals.currentWallet = other;
-    expect(await storeImportedWallet(record(), `0x${HEX}`, "new keystore")).toBe(false);
-    expect(appStore.readWalletFile(`0x${HEX}`)).toBe("old keystore");
-    expect(appStore.walletsOfChain("eth").map((w) => w.name)).toEqual(["Old"]);
-    expect(AppGlobals.currentWallet).toBe(other);
   });
 });

@@ -1,9 +1,9 @@
 // The keystore import: the wallet core only opens the keystore with the password, this form stores it.
 import { StringChecks } from "../../app/StringChecks.ts";
 import { ChainCatalog } from "../../chain/ChainCatalog.ts";
+import { storeWallets } from "../../wallet_core/storeWallets.ts";
 import { WalletService } from "../../wallet_core/WalletService.ts";
 import { keystoreRecordOf } from "./keystoreRule.ts";
-import { storeImportedWallet } from "./storeImportedWallet.ts";
 
 export interface KeystoreImportFields {
   keystore: string;
@@ -33,9 +33,7 @@ export async function importKeystore(fields: KeystoreImportFields): Promise<bool
   const bare = record.address.replace(/^0x/i, "");
   record.address = coinType === SWTC_COIN_TYPE ? bare : `0x${bare}`;
   if (!(await WalletService.isValidAddress(record.address, coinType))) return false;
-  const isAlliance = code === "vzn";
   record.chainType = code.toUpperCase();
   record.name = fields.name;
-  const storageKey = isAlliance ? `${record.address}_VZN` : record.address;
-  return storeImportedWallet(record, storageKey, fields.keystore);
+  return storeWallets([{ record, keystore: fields.keystore }]);
 }
