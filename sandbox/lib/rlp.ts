@@ -1,4 +1,5 @@
 // Recursive-length-prefix coding, strict on decode: every length must be canonical.
+import { concatBytes } from "@noble/hashes/utils.js";
 export type RlpItem = Uint8Array | RlpItem[];
 
 export class RlpError extends Error {}
@@ -15,23 +16,13 @@ function header(short: number, long: number, length: number): Uint8Array {
   return Uint8Array.of(long + len.length, ...len);
 }
 
-function concat(parts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
-}
-
 export function rlpEncode(item: RlpItem): Uint8Array {
   if (item instanceof Uint8Array) {
     if (item.length === 1 && item[0] < 0x80) return item;
-    return concat([header(0x80, 0xb7, item.length), item]);
+    return concatBytes(header(0x80, 0xb7, item.length), item);
   }
-  const body = concat(item.map(rlpEncode));
-  return concat([header(0xc0, 0xf7, body.length), body]);
+  const body = concatBytes(...item.map(rlpEncode));
+  return concatBytes(header(0xc0, 0xf7, body.length), body);
 }
 
 /** Minimal big-endian bytes of a non-negative integer (0 is the empty string). */

@@ -1,8 +1,10 @@
 // Signing and verification of ledger transactions: the signing hash is SHA-512-half of "STX\0" and the
 // fields without the signature; ed25519 signs those prefixed bytes themselves.
+
 import { ed25519 } from "@noble/curves/ed25519.js";
 import { secp256k1 } from "@noble/curves/secp256k1.js";
 import { sha512 } from "@noble/hashes/sha2.js";
+import { concatBytes } from "@noble/hashes/utils.js";
 import { accountIdOfPublicKey, decodeAddress } from "./swtcAddress.ts";
 import { type DecodedTx, encodeTx, fromHex, type TxJson, toHex } from "./swtcCodec.ts";
 
@@ -16,28 +18,18 @@ export interface SigningKey {
   privateKey: Uint8Array;
 }
 
-function concat(...parts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
-}
-
 export function sha512Half(bytes: Uint8Array): Uint8Array {
   return sha512(bytes).subarray(0, 32);
 }
 
 /** Transaction hash as the node reports it: SHA-512-half of "TXN\0" and the signed blob. */
 export function txHash(blob: Uint8Array): string {
-  return toHex(sha512Half(concat(TX_ID_PREFIX, blob)));
+  return toHex(sha512Half(concatBytes(TX_ID_PREFIX, blob)));
 }
 
 /** The signing key in the ledger's form: 33-byte compressed secp256k1, or 0xED and 32 ed25519 bytes. */
 export function publicKeyOf(key: SigningKey): Uint8Array {
-  if (key.type === "ed25519") return concat(Uint8Array.of(0xed), ed25519.getPublicKey(key.privateKey));
+  if (key.type === "ed25519") return concatBytes(Uint8Array.of(0xed), ed25519.getPublicKey(key.privateKey));
   return secp256k1.getPublicKey(key.privateKey, true);
 }
 
@@ -45,7 +37,7 @@ export function publicKeyOf(key: SigningKey): Uint8Array {
 export function signTx(json: TxJson, key: SigningKey): string {
   const unsigned: TxJson = { ...json, SigningPubKey: toHex(publicKeyOf(key)) };
   delete unsigned.TxnSignature;
-  const message = concat(SIGNING_PREFIX, encodeTx(unsigned));
+  const message = concatBytes(SIGNING_PREFIX, encodeTx(unsigned));
   const signature =
     key.type === "ed25519"
       ? ed25519.sign(message, key.privateKey)
@@ -62,7 +54,7 @@ export function checkSignature(tx: DecodedTx): SignatureCheck {
   if (typeof pubHex !== "string" || typeof sigHex !== "string") return { ok: false, reason: "badSignature" };
   const publicKey = fromHex(pubHex);
   const signature = fromHex(sigHex);
-  const unsigned = concat(
+  const unsigned = concatBytes(
     SIGNING_PREFIX,
     ...tx.fields.filter((f) => f.name !== "TxnSignature").map((f) => tx.bytes.subarray(f.start, f.end)),
   );
