@@ -131,6 +131,27 @@ describe("ScanQrPage gallery", () => {
     expect((nav.routes[1].arguments as QrEnvelope).toString()).toBe(text);
   });
 
+  it.each([
+    { routeAlbumResult: false, opener: ["home", "wallet/import"] },
+    { routeAlbumResult: true, opener: ["home"] },
+  ])(
+    "answers only once when the camera closes it while a picture is being picked (routing: $routeAlbumResult)",
+    async ({ routeAlbumResult, opener }) => {
+      if (opener.length > 1) await act(async () => void nav.push(opener[1]));
+      let pick!: (file: File) => void;
+      vi.spyOn(picker, "pickImage").mockReturnValue(new Promise((resolve) => (pick = resolve)));
+      const { answer } = await openScanPage(routeAlbumResult);
+      await act(async () => {
+        fireEvent.click(screen.getByRole("button", { name: "相册" }));
+      });
+      await act(async () => scanner.controllers[0].emit("camera text"));
+      expect(await answer).toMatchObject({ text: "camera text" });
+      scanner.pictures.set("late.png", '{"type": 4,"data":"jAddress"}');
+      await act(async () => pick(new File([new Uint8Array([1])], "late.png", { type: "image/png" })));
+      expect(nav.routes.map((r) => r.name)).toEqual(opener);
+    },
+  );
+
   it("shows the red scan-failed toast for a picture without a code and stays", async () => {
     await openScanPage(false);
     await pickPicture(null);

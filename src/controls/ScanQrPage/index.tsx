@@ -66,6 +66,19 @@ export function ScanQrPage({ routeAlbumResult }: ScanQrPageProps) {
   const awaitingResult = useRef(true);
   const preview = useRef<HTMLVideoElement>(null);
 
+  // A page that has answered, or is gone, answers nothing more: a late gallery pick would act on the opener.
+  useEffect(() => {
+    awaitingResult.current = true;
+    return () => {
+      awaitingResult.current = false;
+    };
+  }, []);
+  const answerOnce = useCallback((answer: () => void) => {
+    if (!awaitingResult.current) return;
+    awaitingResult.current = false;
+    answer();
+  }, []);
+
   useEffect(() => {
     let live = true;
     camerasForScan().then(
@@ -83,11 +96,7 @@ export function ScanQrPage({ routeAlbumResult }: ScanQrPageProps) {
     if (!cameras || cameras.length === 0 || !video) return;
     let live = true;
     const scanner = qrScanner().openCamera(backCamera(cameras), video);
-    const stop = scanner.onResult((result) => {
-      if (!awaitingResult.current) return;
-      awaitingResult.current = false;
-      navigator.pop(result);
-    });
+    const stop = scanner.onResult((result) => answerOnce(() => navigator.pop(result)));
     setController(scanner);
     scanner.initialize().then(
       () => live && setReady(true),
@@ -99,17 +108,17 @@ export function ScanQrPage({ routeAlbumResult }: ScanQrPageProps) {
       stop();
       scanner.dispose();
     };
-  }, [cameras, navigator]);
+  }, [cameras, navigator, answerOnce]);
 
   const onAlbum = async () => {
     try {
       const ok = await scanFromAlbum({
         routeAlbumResult,
-        close: (envelope) => navigator.pop(envelope),
-        toTransfer: (envelope) => void AppNavigator.toTransfer(envelope, true),
-        toImportWallet: (envelope) => void AppNavigator.toImportWallet(envelope, true),
+        close: (envelope) => answerOnce(() => navigator.pop(envelope)),
+        toTransfer: (envelope) => answerOnce(() => void AppNavigator.toTransfer(envelope, true)),
+        toImportWallet: (envelope) => answerOnce(() => void AppNavigator.toImportWallet(envelope, true)),
       });
-      if (!ok)
+      if (!ok && awaitingResult.current)
         void showToast(
           toastBox(messages.scanFailed, appColors.red, appColors.toastBlack),
           toastPlaces.center,
