@@ -136,7 +136,10 @@ export class MemoryScannerController implements ScannerController {
   torch = false;
   disposed = false;
 
+  constructor(private readonly startFails = false) {}
+
   async initialize(): Promise<void> {
+    if (this.startFails) throw new DOMException("camera busy", "NotReadableError");
     this.isInitialized = true;
   }
 
@@ -171,6 +174,8 @@ export class MemoryQrScanner implements QrScannerService {
   /** Texts of the codes in pictures, by the picture's name. */
   pictures: Map<string, string>;
   permissionRequests = 0;
+  /** Cameras that are listed but fail to start, as one held by another app does. */
+  cameraStartFails = false;
   readonly controllers: MemoryScannerController[] = [];
 
   constructor(
@@ -202,7 +207,7 @@ export class MemoryQrScanner implements QrScannerService {
   }
 
   openCamera(): ScannerController {
-    const controller = new MemoryScannerController();
+    const controller = new MemoryScannerController(this.cameraStartFails);
     this.controllers.push(controller);
     return controller;
   }

@@ -77,6 +77,16 @@ describe("ScanQrPage camera", () => {
     expect(scanner.permissionRequests).toBe(2);
   });
 
+  it("shows the no-camera text with its back button when the camera does not start", async () => {
+    scanner.cameraStartFails = true;
+    const { answer } = await openScanPage(false);
+    expect(screen.getByText("没有可用的相机")).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "back" }));
+    });
+    expect(await answer).toBeUndefined();
+  });
+
   it("asks for the permission only until a camera list is known", async () => {
     scanner.permission = "prompt";
     await openScanPage(false);

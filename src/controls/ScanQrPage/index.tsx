@@ -98,10 +98,13 @@ export function ScanQrPage({ routeAlbumResult }: ScanQrPageProps) {
     const scanner = qrScanner().openCamera(backCamera(cameras), video);
     const stop = scanner.onResult((result) => answerOnce(() => navigator.pop(result)));
     setController(scanner);
+    // A camera that does not start is no camera: the page then shows its way back instead of a black box.
     scanner.initialize().then(
       () => live && setReady(true),
-      (error: unknown) =>
-        console.log("scan: camera did not start:", error instanceof Error ? error.name : "error"),
+      (error: unknown) => {
+        console.log("scan: camera did not start:", error instanceof Error ? error.name : "error");
+        if (live) setCameras([]);
+      },
     );
     return () => {
       live = false;
