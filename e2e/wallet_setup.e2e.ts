@@ -545,4 +545,18 @@ describe("terms page", () => {
     await openTermsAndReturn(page);
     await expect(form(page).getByPlaceholder("请输入钱包私钥").inputValue()).resolves.toBe("abc");
   });
+
+  it("the system back closes the page after a reload of the terms", async () => {
+    const page = await open();
+    await openCreate(page);
+    await form(page).getByRole("button", { name: "《服务及隐私条款》" }).click();
+    const terms = page.locator('.tk-page[data-route="web"]:not([hidden])');
+    const heading = terms.frameLocator("iframe").getByRole("heading", { name: /服务及隐私条款/ });
+    await heading.waitFor();
+    await terms.getByRole("button", { name: "reload" }).click();
+    await heading.waitFor();
+    await page.goBack();
+    await terms.waitFor({ state: "detached" });
+    await page.locator('.tk-page[data-route="wallet/create"]:not([hidden])').waitFor();
+  });
 });

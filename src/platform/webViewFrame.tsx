@@ -71,13 +71,21 @@ class FrameController implements WebViewController {
   }
 
   reload(): void {
-    if (this.currentUrl !== null) this.frame.setAttribute("src", this.currentUrl);
+    if (this.currentUrl !== null) this.navigate(this.currentUrl);
   }
 
   private show(src: string, label: string): void {
     this.currentUrl = src;
     this.started(label);
-    this.frame.setAttribute("src", src);
+    this.navigate(src);
+  }
+
+  // Later loads replace the frame's history entry: an entry of its own would take the system back
+  // press, which must close the page instead.
+  private navigate(src: string): void {
+    const view = this.frame.contentWindow;
+    if (view && this.frame.hasAttribute("src")) view.location.replace(src);
+    else this.frame.setAttribute("src", src);
   }
 }
 

@@ -119,6 +119,20 @@ describe("create form", () => {
     );
   });
 
+  it("gives the name field the keyboard 200 ms after the page appears", () => {
+    cleanup();
+    vi.useFakeTimers();
+    try {
+      render(<NavigatorView navigator={navigator} />);
+      act(() => vi.advanceTimersByTime(199));
+      expect(document.activeElement).not.toBe(input("请输入钱包名称"));
+      act(() => vi.advanceTimersByTime(1));
+      expect(document.activeElement).toBe(input("请输入钱包名称"));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("stays on the form, saying nothing, when the wallet service creates nothing", async () => {
     createIdentity.mockResolvedValue(null);
     fillValidForm();
