@@ -1,26 +1,12 @@
 // Route "web": the packaged service and privacy terms in a web view.
 import { useEffect, useRef, useState } from "react";
+import { appBarIconButton, BackTitleBar } from "../controls/BackTitleBar.tsx";
 import { appColors } from "../controls/colors.ts";
-import { BackIcon } from "../controls/icons.tsx";
 import { messagesOf } from "../messages/messagesOf.ts";
 import { loadAssetString } from "../platform/assetBundle.ts";
 import { type WebViewController, WebViewFrame } from "../platform/webViewFrame.tsx";
-import { sp } from "../toolkit/designUnits.ts";
-import { useNavigator } from "../toolkit/navigator.tsx";
 import { navigationDecision } from "./navigationDecision.ts";
 import { termsAssetPath } from "./termsAddress.ts";
-
-const barButton = {
-  width: 48,
-  height: 48,
-  border: "none",
-  background: "none",
-  padding: 0,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  color: appColors.ink,
-} as const;
 
 function ReloadIcon({ size }: { size: number }) {
   return (
@@ -44,7 +30,6 @@ async function loadTerms(controller: Promise<WebViewController>): Promise<void> 
 }
 
 export function TermsPage() {
-  const navigator = useNavigator();
   const messages = messagesOf();
   const [controller, setController] = useState<WebViewController | null>(null);
   const created = useRef<(c: WebViewController) => void>(() => undefined);
@@ -61,34 +46,24 @@ export function TermsPage() {
 
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: appColors.white }}>
-      <header
-        style={{
-          flex: "none",
-          height: 56,
-          display: "grid",
-          gridTemplateColumns: "56px 1fr 56px",
-          alignItems: "center",
-          background: appColors.white,
-        }}
-      >
-        <button type="button" aria-label="back" style={barButton} onClick={() => void navigator.maybePop()}>
-          <BackIcon size={24} />
-        </button>
-        <h1
-          style={{ margin: 0, textAlign: "center", fontSize: sp(50), fontWeight: 500, color: appColors.ink }}
-        >
-          {messages.serviceAndPrivacyClause}
-        </h1>
-        <button
-          type="button"
-          aria-label="reload"
-          disabled={controller === null}
-          style={{ ...barButton, cursor: controller ? "pointer" : "default", opacity: controller ? 1 : 0.38 }}
-          onClick={() => controller?.reload()}
-        >
-          <ReloadIcon size={24} />
-        </button>
-      </header>
+      <BackTitleBar
+        title={messages.serviceAndPrivacyClause}
+        actions={
+          <button
+            type="button"
+            aria-label="reload"
+            disabled={controller === null}
+            style={{
+              ...appBarIconButton,
+              cursor: controller ? "pointer" : "default",
+              opacity: controller ? 1 : 0.38,
+            }}
+            onClick={() => controller?.reload()}
+          >
+            <ReloadIcon size={24} />
+          </button>
+        }
+      />
       <WebViewFrame
         title={messages.serviceAndPrivacyClause}
         navigationDelegate={navigationDecision}

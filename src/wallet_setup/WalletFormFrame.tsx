@@ -1,17 +1,27 @@
 // The pieces the create form and the three import forms share: name field, button, agreement row, toasts.
-import { useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { AppNavigator } from "../app/AppNavigator.ts";
 import { HomePage } from "../app/home/HomePage.tsx";
 import { appColors, argb } from "../controls/colors.ts";
 import { CancelIcon } from "../controls/icons.tsx";
+import { PasswordTextField } from "../controls/PasswordTextField.tsx";
+import type { QrEnvelope } from "../controls/QrEnvelope.ts";
 import { MyCheckBox } from "../controls/RoundCheckbox.tsx";
 import { toastBox, toastPlaces } from "../controls/toastBox.tsx";
 import { messagesOf } from "../messages/messagesOf.ts";
+import { sendSharePrivacyConsent } from "../platform/shareService.ts";
 import { h, sp, w } from "../toolkit/designUnits.ts";
-import { type FocusNode, type TextController, TextFormField } from "../toolkit/form.tsx";
-import type { AppNavigatorCore } from "../toolkit/navigator.tsx";
+import {
+  dismissKeyboard,
+  FocusNode,
+  Form,
+  FormController,
+  TextController,
+  TextFormField,
+} from "../toolkit/form.tsx";
+import { type AppNavigatorCore, useNavigator } from "../toolkit/navigator.tsx";
 import { showToast } from "../toolkit/overlays.tsx";
-import { walletNameRule } from "./walletFormRules.ts";
+import { passwordConfirmationRule, walletNameRule, walletPasswordRule } from "./walletFormRules.ts";
 
 /** Form pages ask for the keyboard this long after they appear. */
 export const FORM_FOCUS_DELAY_MS = 200;
@@ -142,4 +152,134 @@ export function AgreementRow({ onChanged }: { onChanged: (agreed: boolean) => vo
       </button>
     </div>
   );
+}
+
+/** The controllers behind the name, password and repeated-password fields. */
+export interface Credentials {
+  name: TextController;
+  password: TextController;
+  confirmation: TextController;
+  nameFocus: FocusNode;
+  passwordFocus: FocusNode;
+  confirmationFocus: FocusNode;
+}
+
+export function newCredentials(): Credentials {
+  return {
+    name: new TextController(),
+    password: new TextController(),
+    confirmation: new TextController(),
+    nameFocus: new FocusNode(),
+    passwordFocus: new FocusNode(),
+    confirmationFocus: new FocusNode(),
+  };
+}
+
+/** Name, password and, unless `confirm` is off, the password again; Enter moves down the fields. */
+export function CredentialFields({
+  fields,
+  confirm = true,
+  nameFocusDelayMs,
+}: {
+  fields: Credentials;
+  confirm?: boolean;
+  nameFocusDelayMs?: number;
+}) {
+  const messages = messagesOf();
+  return (
+    <>
+      <WalletNameField
+        controller={fields.name}
+        focusNode={fields.nameFocus}
+        focusDelayMs={nameFocusDelayMs}
+        onEditingComplete={() => fields.passwordFocus.requestFocus()}
+      />
+      <PasswordTextField
+        name="password"
+        label={messages.walletPwdLab}
+        hint={messages.walletPwdHint}
+        controller={fields.password}
+        focusNode={fields.passwordFocus}
+        validator={walletPasswordRule(messages)}
+        onEditingComplete={confirm ? () => fields.confirmationFocus.requestFocus() : undefined}
+      />
+      {confirm && (
+        <PasswordTextField
+          name="confirmation"
+          label={messages.walletPwd2Lab}
+          hint={messages.walletPwd2Hint}
+          controller={fields.confirmation}
+          focusNode={fields.confirmationFocus}
+          validator={passwordConfirmationRule(messages, () => fields.password.value)}
+        />
+      )}
+    </>
+  );
+}
+
+/** The form controller and the agreement tick behind a confirm button. */
+export function useAgreedForm() {
+  const messages = messagesOf();
+  const [controller] = useState(() => new FormController());
+  const agreed = useRef(false);
+  /** Closes the keyboard, asks for the tick, shows every field's message; true when all pass. */
+  const passes = (place: Place): boolean => {
+    dismissKeyboard();
+    if (!agreed.current) void showNotice(messages.agreeClauseErr, place);
+    return controller.validate() && agreed.current;
+  };
+  return { controller, agreed, passes };
+}
+
+/** The fields, then the confirm button and the agreement row. */
+export function AgreedForm({
+  form,
+  submitLabel,
+  onSubmit,
+  children,
+}: {
+  form: ReturnType<typeof useAgreedForm>;
+  submitLabel: string;
+  onSubmit: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Form controller={form.controller} style={{ display: "flex", flexDirection: "column", gap: h(30) }}>
+      {children}
+      <WideButton label={submitLabel} onPress={onSubmit} />
+      <AgreementRow
+        onChanged={(value) => {
+          form.agreed.current = value;
+        }}
+      />
+    </Form>
+  );
+}
+
+/** Runs an import; a refusal calls `onFailure` and keeps the form, success goes home. */
+export function useWalletImport(): (
+  importWallet: () => Promise<boolean>,
+  onFailure: () => void,
+) => Promise<void> {
+  const messages = messagesOf();
+  const navigator = useNavigator();
+  return async (importWallet, onFailure) => {
+    sendSharePrivacyConsent(1, () => undefined);
+    if (!(await importWallet())) {
+      onFailure();
+      return;
+    }
+    void showNotice(messages.createSuccess, "center");
+    moveToHome(navigator);
+  };
+}
+
+/** Each newly scanned envelope is handed to `fill` once; what the user types afterwards stays. */
+export function useScannedEnvelope(envelope: QrEnvelope | null, fill: (envelope: QrEnvelope | null) => void) {
+  const filledFrom = useRef(envelope);
+  useEffect(() => {
+    if (envelope === filledFrom.current) return;
+    filledFrom.current = envelope;
+    fill(envelope);
+  }, [envelope, fill]);
 }

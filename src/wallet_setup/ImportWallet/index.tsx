@@ -1,6 +1,7 @@
 // Route "wallet/import": mnemonic, keystore and private-key tabs, filled from an envelope or a scan.
 import { useState } from "react";
 import { ChainCatalog } from "../../chain/ChainCatalog.ts";
+import { appBarIconButton, BackTitleBar } from "../../controls/BackTitleBar.tsx";
 import { appColors } from "../../controls/colors.ts";
 import type { QrEnvelope } from "../../controls/QrEnvelope.ts";
 import { ScanQrPage } from "../../controls/ScanQrPage/index.tsx";
@@ -12,7 +13,6 @@ import { ChainSelectionModel } from "../ChainSelectionModel.ts";
 import { KeystoreImportForm } from "../KeystoreImportForm/index.tsx";
 import { MnemonicImportForm } from "../MnemonicImportForm/index.tsx";
 import { PrivateKeyImportForm } from "../PrivateKeyImportForm/index.tsx";
-import { appBarIconButton, SetupAppBar } from "../SetupAppBar.tsx";
 import { TapToDismiss } from "../TapToDismiss.tsx";
 import { showFailure } from "../WalletFormFrame.tsx";
 import { scanOutcomeOf } from "./scanOutcome.ts";
@@ -73,7 +73,7 @@ function WalletImportTabs({ envelope: routeEnvelope }: { envelope: QrEnvelope | 
   const tabs = [messages.mnemonic, "KeyStore", messages.privateKey];
   return (
     <>
-      <SetupAppBar
+      <BackTitleBar
         title={messages.walletImportTitle}
         actions={
           <button type="button" aria-label="scan" style={appBarIconButton} onClick={() => void scan()}>

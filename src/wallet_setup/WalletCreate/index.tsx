@@ -2,35 +2,27 @@
 import { useRef, useState } from "react";
 import { AppNavigator } from "../../app/AppNavigator.ts";
 import { ChainCatalog } from "../../chain/ChainCatalog.ts";
+import { BackTitleBar } from "../../controls/BackTitleBar.tsx";
 import { ChainSelector } from "../../controls/ChainSelector/index.tsx";
 import { appColors } from "../../controls/colors.ts";
-import { PasswordTextField } from "../../controls/PasswordTextField.tsx";
 import { SwitchModel } from "../../controls/SwitchModel.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import { sendSharePrivacyConsent } from "../../platform/shareService.ts";
 import { h, sp, w } from "../../toolkit/designUnits.ts";
-import {
-  dismissKeyboard,
-  FocusNode,
-  Form,
-  FormController,
-  TextController,
-  TextFormField,
-} from "../../toolkit/form.tsx";
+import { TextController, TextFormField } from "../../toolkit/form.tsx";
 import { MultiProvider, useModel } from "../../toolkit/provider.tsx";
 import { WalletService } from "../../wallet_core/WalletService.ts";
 import { allianceLabel } from "../allianceLabel.ts";
-import { SetupAppBar } from "../SetupAppBar.tsx";
 import { AdvanceView, Ed25519Switch } from "../SwitchRows.tsx";
 import { TapToDismiss } from "../TapToDismiss.tsx";
 import {
-  AgreementRow,
+  AgreedForm,
+  CredentialFields,
   FORM_FOCUS_DELAY_MS,
+  newCredentials,
   showNotice,
-  WalletNameField,
-  WideButton,
+  useAgreedForm,
 } from "../WalletFormFrame.tsx";
-import { passwordConfirmationRule, walletPasswordRule } from "../walletFormRules.ts";
 import { createRequestOf, DEFAULT_PATH_TAIL, derivationPathPrefix } from "./state.ts";
 
 export function WalletCreate() {
@@ -43,7 +35,7 @@ export function WalletCreate() {
       <div
         style={{ display: "flex", flexDirection: "column", minHeight: "100%", background: appColors.white }}
       >
-        <SetupAppBar title={messages.walletCreateTitle} />
+        <BackTitleBar title={messages.walletCreateTitle} />
         <TapToDismiss style={{ flex: 1 }}>
           <CreateForm />
         </TapToDismiss>
@@ -81,25 +73,14 @@ function PathRow({ prefix, tail }: { prefix: string; tail: TextController }) {
 
 function CreateForm() {
   const messages = messagesOf();
-  const [form] = useState(() => new FormController());
-  const [fields] = useState(() => ({
-    pathTail: new TextController(DEFAULT_PATH_TAIL),
-    name: new TextController(),
-    password: new TextController(),
-    confirmation: new TextController(),
-    passwordFocus: new FocusNode(),
-    confirmationFocus: new FocusNode(),
-  }));
-  const agreed = useRef(false);
+  const form = useAgreedForm();
+  const [fields] = useState(() => ({ pathTail: new TextController(DEFAULT_PATH_TAIL), ...newCredentials() }));
   const ed25519 = useRef(false);
   const [chosenChain, setChosenChain] = useState<string | null>(null);
   console.log("CreateForm");
 
   const submitCreate = async () => {
-    dismissKeyboard();
-    if (!agreed.current) void showNotice(messages.agreeClauseErr, "bottom");
-    const valid = form.validate();
-    if (!valid || !agreed.current) return;
+    if (!form.passes("bottom")) return;
     const request = createRequestOf(
       {
         chosenChain,
@@ -142,36 +123,9 @@ function CreateForm() {
         }
       />
       <PathRow prefix={derivationPathPrefix(coinType)} tail={fields.pathTail} />
-      <Form controller={form} style={{ display: "flex", flexDirection: "column", gap: h(30) }}>
-        <WalletNameField
-          controller={fields.name}
-          focusDelayMs={FORM_FOCUS_DELAY_MS}
-          onEditingComplete={() => fields.passwordFocus.requestFocus()}
-        />
-        <PasswordTextField
-          name="password"
-          label={messages.walletPwdLab}
-          hint={messages.walletPwdHint}
-          controller={fields.password}
-          focusNode={fields.passwordFocus}
-          validator={walletPasswordRule(messages)}
-          onEditingComplete={() => fields.confirmationFocus.requestFocus()}
-        />
-        <PasswordTextField
-          name="confirmation"
-          label={messages.walletPwd2Lab}
-          hint={messages.walletPwd2Hint}
-          controller={fields.confirmation}
-          focusNode={fields.confirmationFocus}
-          validator={passwordConfirmationRule(messages, () => fields.password.value)}
-        />
-        <WideButton label={messages.walletCreateTitle} onPress={() => void submitCreate()} />
-        <AgreementRow
-          onChanged={(value) => {
-            agreed.current = value;
-          }}
-        />
-      </Form>
+      <AgreedForm form={form} submitLabel={messages.walletCreateTitle} onSubmit={() => void submitCreate()}>
+        <CredentialFields fields={fields} nameFocusDelayMs={FORM_FOCUS_DELAY_MS} />
+      </AgreedForm>
     </div>
   );
 }

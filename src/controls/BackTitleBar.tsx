@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { appColors } from "../controls/colors.ts";
-import { BackIcon } from "../controls/icons.tsx";
 import { sp } from "../toolkit/designUnits.ts";
 import { useNavigator } from "../toolkit/navigator.tsx";
+import { appColors } from "./colors.ts";
+import { BackIcon } from "./icons.tsx";
 
 const iconButton = {
   width: 48,
@@ -18,7 +18,7 @@ const iconButton = {
 } as const;
 
 /** A white bar without shadow: back arrow, centred title, actions at the end. */
-export function SetupAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
+export function BackTitleBar({ title, actions }: { title: string; actions?: ReactNode }) {
   const navigator = useNavigator();
   return (
     <header
