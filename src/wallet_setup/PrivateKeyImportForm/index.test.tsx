@@ -1,13 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { createMemoryPreferences } from "../../platform/preferences.ts";
-import { AppGlobals } from "../../store/AppGlobals.ts";
-import { AppStore } from "../../store/appStore.ts";
-import { createNavigator, NavigatorView } from "../../toolkit/navigator.tsx";
-import { dismissAllToasts, OverlayHost } from "../../toolkit/overlays.tsx";
+import { createNavigator } from "../../toolkit/navigator.tsx";
 import { WalletService } from "../../wallet_core/WalletService.ts";
-import { ALLIANCE, MOAC, SWTC, selectTestAllianceNode, testAllianceNode } from "../testCatalog.ts";
+import { chooseChain, closePage, openTestStore, renderPage } from "../formTestSupport.tsx";
+import { ALLIANCE, MOAC, SWTC, selectTestAllianceNode } from "../testCatalog.ts";
 import { PrivateKeyImportForm } from "./index.tsx";
 
 vi.mock("../../wallet_core/WalletService.ts", () => ({ WalletService: { importPrivateKey: vi.fn() } }));
@@ -16,35 +13,18 @@ const importPrivateKey = vi.mocked(WalletService.importPrivateKey);
 
 beforeAll(selectTestAllianceNode);
 beforeEach(async () => {
-  await AppStore.open(
-    createMemoryPreferences({ use_alliance_node: JSON.stringify(testAllianceNode.toJson()) }),
-  );
-  AppGlobals.currentWallet = null;
+  await openTestStore();
   importPrivateKey.mockReset();
   importPrivateKey.mockResolvedValue(false);
-  const navigator = createNavigator({
-    onGenerateRoute: () => <PrivateKeyImportForm envelope={null} active />,
-    initialRoute: "wallet/import",
-    history: null,
-  });
-  render(
-    <>
-      <NavigatorView navigator={navigator} />
-      <OverlayHost />
-    </>,
+  renderPage(
+    createNavigator({
+      onGenerateRoute: () => <PrivateKeyImportForm envelope={null} active />,
+      initialRoute: "wallet/import",
+      history: null,
+    }),
   );
 });
-afterEach(() => {
-  act(() => dismissAllToasts());
-  cleanup();
-});
-
-async function chooseChain(name: string) {
-  fireEvent.click(document.querySelector('button[aria-haspopup="listbox"]') as HTMLElement);
-  const sheet = await screen.findByRole("dialog");
-  fireEvent.click(within(sheet).getByRole("option", { name }));
-  await act(async () => fireEvent.click(within(sheet).getByRole("button", { name: "确认" })));
-}
+afterEach(closePage);
 
 describe("private-key import", () => {
   it.each([

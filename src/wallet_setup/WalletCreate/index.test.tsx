@@ -1,15 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "../../app/AppNavigator.ts";
 import { ExportResult } from "../../models/ExportResult.ts";
-import { createMemoryPreferences } from "../../platform/preferences.ts";
-import { AppGlobals } from "../../store/AppGlobals.ts";
-import { AppStore } from "../../store/appStore.ts";
 import { type AppNavigatorCore, createNavigator, NavigatorView } from "../../toolkit/navigator.tsx";
-import { dismissAllToasts, OverlayHost } from "../../toolkit/overlays.tsx";
 import { WalletService } from "../../wallet_core/WalletService.ts";
-import { MOAC, SWTC, selectTestAllianceNode, testAllianceNode } from "../testCatalog.ts";
+import { chooseChain, closePage, openTestStore, renderPage } from "../formTestSupport.tsx";
+import { MOAC, SWTC, selectTestAllianceNode } from "../testCatalog.ts";
 import { WalletCreate } from "./index.tsx";
 
 vi.mock("../../wallet_core/WalletService.ts", () => ({ WalletService: { createIdentity: vi.fn() } }));
@@ -19,10 +16,7 @@ let navigator: AppNavigatorCore;
 
 beforeAll(selectTestAllianceNode);
 beforeEach(async () => {
-  await AppStore.open(
-    createMemoryPreferences({ use_alliance_node: JSON.stringify(testAllianceNode.toJson()) }),
-  );
-  AppGlobals.currentWallet = null;
+  await openTestStore();
   createIdentity.mockReset();
   createIdentity.mockResolvedValue(new ExportResult({ mnemonic: "一 二 三" }));
   navigator = createNavigator({
@@ -31,17 +25,9 @@ beforeEach(async () => {
     history: null,
   });
   AppNavigator.attach(navigator);
-  render(
-    <>
-      <NavigatorView navigator={navigator} />
-      <OverlayHost />
-    </>,
-  );
+  renderPage(navigator);
 });
-afterEach(() => {
-  act(() => dismissAllToasts());
-  cleanup();
-});
+afterEach(closePage);
 
 const input = (placeholder: string) => screen.getByPlaceholderText(placeholder);
 function fillValidForm(name = " Daily ") {
@@ -52,13 +38,6 @@ function fillValidForm(name = " Daily ") {
 }
 const tapCreate = () =>
   act(async () => fireEvent.click(screen.getAllByRole("button", { name: "创建钱包" })[0]));
-
-async function chooseChain(name: string) {
-  fireEvent.click(screen.getByRole("button", { name: /（/ }));
-  const sheet = await screen.findByRole("dialog");
-  fireEvent.click(within(sheet).getByRole("option", { name }));
-  await act(async () => fireEvent.click(within(sheet).getByRole("button", { name: "确认" })));
-}
 
 describe("create form", () => {
   it("an empty form with the box unticked shows the terms notice and all three field messages", async () => {
