@@ -6,7 +6,7 @@ import { PasswordTextField, passwordInputFilter } from "./PasswordTextField";
 
 afterEach(cleanup);
 
-function setup() {
+function setup(purpose?: "new" | "unlock") {
   const controller = new TextController();
   const form = new FormController();
   render(
@@ -16,6 +16,7 @@ function setup() {
         label="密码"
         hint="8-64位大小写字母、数字组合"
         controller={controller}
+        purpose={purpose}
         validator={(v) => (v.length < 8 ? "密码格式错误，请重新输入！" : null)}
       />
     </Form>,
@@ -40,6 +41,22 @@ describe("PasswordTextField", () => {
     expect(controller.value).toBe("a1");
     fireEvent.change(input, { target: { value: "x".repeat(70) } });
     expect(controller.value).toBe("x".repeat(64));
+  });
+
+  it("takes a password that opens a keystore exactly as typed, up to 256 characters", () => {
+    const { controller, input } = setup("unlock");
+    fireEvent.change(input, { target: { value: "p@ss wörd!" } });
+    expect(controller.value).toBe("p@ss wörd!");
+    fireEvent.change(input, { target: { value: "密".repeat(300) } });
+    expect(controller.value).toBe("密".repeat(256));
+  });
+
+  it("marks the input as a secret the browser keeps no record of", () => {
+    const { input } = setup();
+    expect(input.getAttribute("autocomplete")).toBe("off");
+    expect(input.getAttribute("spellcheck")).toBe("false");
+    expect(input.getAttribute("autocapitalize")).toBe("off");
+    expect(input.getAttribute("autocorrect")).toBe("off");
   });
 
   it("shows the clear button only while there is text", () => {

@@ -12,6 +12,15 @@ export function passwordInputFilter(text: string): string {
 
 export const passwordMaxLength = 64;
 
+/** Long enough for any passphrase a keystore from elsewhere was sealed with. */
+export const unlockPasswordMaxLength = 256;
+
+/**
+ * "new": a password being chosen, held to the password rule's characters.
+ * "unlock": a password that opens a stored keystore, taken exactly as typed.
+ */
+export type PasswordPurpose = "new" | "unlock";
+
 export interface PasswordTextFieldProps {
   name: string;
   label: string;
@@ -21,6 +30,8 @@ export interface PasswordTextFieldProps {
   focusNode?: FocusNode;
   onEditingComplete?: () => void;
   focusDelayMs?: number;
+  /** "new" unless the field opens an existing keystore. */
+  purpose?: PasswordPurpose;
 }
 
 const iconButton = {
@@ -37,6 +48,7 @@ const iconButton = {
 export function PasswordTextField(props: PasswordTextFieldProps) {
   const [visible, setVisible] = useState(false);
   const { controller } = props;
+  const unlocks = props.purpose === "unlock";
   // The clear button follows the text, however it changes.
   const hasText = useSyncExternalStore(
     (fn) => {
@@ -81,8 +93,9 @@ export function PasswordTextField(props: PasswordTextFieldProps) {
       focusNode={props.focusNode}
       onEditingComplete={props.onEditingComplete}
       focusDelayMs={props.focusDelayMs}
-      inputFilter={passwordInputFilter}
-      maxLength={passwordMaxLength}
+      inputFilter={unlocks ? undefined : passwordInputFilter}
+      maxLength={unlocks ? unlockPasswordMaxLength : passwordMaxLength}
+      secret
       suffix={suffix}
       className="password-field"
       style={{ "--hint-size": `${sp(25)}px`, "--error-size": `${sp(25)}px` } as CSSProperties}

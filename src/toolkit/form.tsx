@@ -142,12 +142,22 @@ export interface TextFormFieldProps {
   onEditingComplete?: () => void;
   /** Rewrites each edit before it is taken, e.g. to drop characters a field does not accept. */
   inputFilter?: (text: string) => string;
+  /** A secret (password, key, keystore, mnemonic word): no autocomplete, spellcheck, capitals or correction. */
+  secret?: boolean;
   /** Shown at the end of the input row (clear or show-password buttons). */
   suffix?: ReactNode;
   className?: string;
   style?: CSSProperties;
   inputStyle?: CSSProperties;
 }
+
+// Keeps the browser and the keyboard from storing, suggesting or changing what the user types.
+const secretInputAttributes = {
+  autoComplete: "off",
+  spellCheck: false,
+  autoCapitalize: "off",
+  autoCorrect: "off",
+} as const;
 
 export function TextFormField(props: TextFormFieldProps) {
   const form = useContext(FormContext);
@@ -236,6 +246,7 @@ export function TextFormField(props: TextFormFieldProps) {
     placeholder: props.placeholder,
     maxLength: props.maxLength,
     inputMode: props.inputMode,
+    ...(props.secret ? secretInputAttributes : {}),
     "aria-invalid": error !== null,
     "aria-describedby": error !== null ? errorId : undefined,
   };
@@ -249,7 +260,7 @@ export function TextFormField(props: TextFormFieldProps) {
           <input
             {...common}
             type={props.obscure ? "password" : "text"}
-            autoComplete={props.obscure ? "off" : undefined}
+            autoComplete={props.obscure || props.secret ? "off" : undefined}
             onChange={(e) => onInput(e.target.value)}
             onKeyDown={(e) => {
               if (e.key !== "Enter") return;
