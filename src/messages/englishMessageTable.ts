@@ -56,6 +56,8 @@ export const englishMessageTable: Readonly<Partial<Record<MessageKey, string>>> 
   copySend: "Sender address copied successfully",
   createOrImportWallet: "Please create or import a wallet",
   createSuccess: "Wallet created successfully!",
+  dappConsent: "This site asks to read your wallet addresses and device id. Allow it?",
+  dappWebAddressOnly: "Only http and https addresses can be opened",
   dataErr: "Data loading error",
   dataLoding: "Loading...",
   decimalERC20: "Decimals",

@@ -19,6 +19,7 @@ const INSTALL_ID = "uuid";
 const ALLIANCE_NODES = "alliance_node";
 const SELECTED_ALLIANCE_NODE = "use_alliance_node";
 const ALLIANCE_HOSTS = "vzn_node";
+const DAPP_ALLOWED_ORIGINS = "dapp_allowed_origins";
 
 /** Chain keys searched for the next current wallet after a delete, in this order. */
 const CHAIN_KEYS = ["swtc", "moac", "eth", "vzn"];
@@ -87,6 +88,18 @@ export class AppStore {
 
   installId(): string | null {
     return this.prefs.getString(INSTALL_ID);
+  }
+
+  /** The web origins the user allowed to read the wallets and the device id; unreadable reads as none. */
+  dappAllowedOrigins(): string[] {
+    try {
+      return parseJsonArray(this.prefs.getString(DAPP_ALLOWED_ORIGINS) ?? "[]", DAPP_ALLOWED_ORIGINS).filter(
+        (origin): origin is string => typeof origin === "string",
+      );
+    } catch (error) {
+      console.warn("unreadable DApp origins:", describe(error));
+      return [];
+    }
   }
 
   /** The wallets of one chain; an unreadable list throws, so no write can replace what it held. */
@@ -177,6 +190,10 @@ export class AppStore {
 
   saveContacts(book: AddressBook): Promise<boolean> {
     return this.prefs.setString(CONTACTS, book.toString());
+  }
+
+  setDappAllowedOrigins(origins: readonly string[]): Promise<boolean> {
+    return this.prefs.setString(DAPP_ALLOWED_ORIGINS, JSON.stringify(origins));
   }
 
   setInstallId(id: string): Promise<boolean> {

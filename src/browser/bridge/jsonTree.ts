@@ -11,7 +11,8 @@ export type JsonNode =
 
 const MAX_DEPTH = 64;
 const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
-const STRING = /"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/y;
+// Loose on purpose: JSON.parse then refuses control characters and bad escapes in the token.
+const STRING = /"(?:[^"\\]|\\.)*"/y;
 const SPACE = /[ \t\n\r]*/y;
 const WORDS: [string, JsonNode][] = [
   ["true", { kind: "bool", value: true }],

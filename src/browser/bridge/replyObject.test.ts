@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { isValidCallbackName } from "./callbackName.ts";
+import { scanReply } from "./scanReply.ts";
 import { objectText, parseJsonTree } from "./jsonTree.ts";
 import {
   evaluatedScript,
@@ -121,5 +122,26 @@ describe("callback names", () => {
   it("only texts are names", () => {
     expect(isValidCallbackName(null)).toBe(false);
     expect(isValidCallbackName(42)).toBe(false);
+  });
+});
+
+describe("scanner replies", () => {
+  const refused = "请导入正确的二维码";
+  const payment = '{"type": 3,"data":"{\'tokenName\':\'SWT\',\'scanType\':\'receive\'}"}';
+
+  it.each([
+    ["a payment request", { text: payment }, { result: true, data: "{type: 3, data: {'tokenName':'SWT','scanType':'receive'}}" }],
+    ["an address code", { text: '{"type": 4,"data":"jAddr"}' }, { result: false, data: refused }],
+    // "receive" is a word of the English mnemonic list: the type decides, not the words.
+    ["a mnemonic holding the word receive", { text: '{"type": 0,"data":"receive abandon ability"}' }, { result: false, data: refused }],
+    ["a private key with receive in it", { text: '{"type": 2,"data":"receive"}' }, { result: false, data: refused }],
+    ["text that is not JSON", { text: "receive me" }, { result: false, data: refused }],
+  ])("%s", (_name, result, expected) => {
+    const reply = scanReply(result, refused);
+    expect(reply && replyData(reply)).toEqual(expected);
+  });
+
+  it("leaving the scanner answers nothing", () => {
+    expect(scanReply(undefined, refused)).toBeNull();
   });
 });
