@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { DappBrowserPage } from "../browser/DappBrowserPage/index.tsx";
 import { TermsPage } from "../browser/TermsPage.tsx";
 import type { RouteSettings } from "../toolkit/navigator.tsx";
 import { CreateSuccess } from "../wallet_setup/CreateSuccess/index.tsx";
@@ -53,7 +54,7 @@ function table(): Path[] {
     path("wallet/add_contact", PlaceholderPage),
     path("wallet/receive", PlaceholderPage),
     path("wallet/transfer", PlaceholderPage),
-    path("dapp/web", PlaceholderPage),
+    path("dapp/web", DappBrowserPage),
     path("web", TermsPage),
   ];
   if (matchers.length !== routes.length) matchers = routes.map((r) => new RegExp(r.pattern));

@@ -92,9 +92,7 @@ function PasswordDialog({
     dismissKeyboard();
     busyNow.current = true;
     setBusy(true);
-    const outcome = await confirm(password).catch(
-      (): ConfirmOutcome => ({ done: false, error: "密码错误" }),
-    );
+    const outcome = await confirm(password).catch((): ConfirmOutcome => ({ done: false, error: "密码错误" }));
     busyNow.current = false;
     setBusy(false);
     if (outcome.done) close();
@@ -121,7 +119,10 @@ function PasswordDialog({
           purpose="unlock"
           onEditingComplete={() => void onConfirm()}
         />
-        <ControllerListener controller={controller} onEdit={() => errors.error !== null && errors.setError(null)} />
+        <ControllerListener
+          controller={controller}
+          onEdit={() => errors.error !== null && errors.setError(null)}
+        />
         {error && (
           <p role="alert" style={{ margin: `${h(10)}px 0 0`, color: argb(0xfff44336), fontSize: sp(25) }}>
             {error}
@@ -134,7 +135,14 @@ function PasswordDialog({
           type="button"
           data-testid="dapp-password-cancel"
           onClick={close}
-          style={{ flex: 1, border: "none", background: "none", color: GREY, fontSize: sp(40), fontWeight: 700 }}
+          style={{
+            flex: 1,
+            border: "none",
+            background: "none",
+            color: GREY,
+            fontSize: sp(40),
+            fontWeight: 700,
+          }}
         >
           取消
         </button>
@@ -144,7 +152,14 @@ function PasswordDialog({
           data-testid="dapp-password-confirm"
           aria-busy={busy}
           onClick={() => void onConfirm()}
-          style={{ flex: 1, border: "none", background: "none", color: INK, fontSize: sp(40), fontWeight: 700 }}
+          style={{
+            flex: 1,
+            border: "none",
+            background: "none",
+            color: INK,
+            fontSize: sp(40),
+            fontWeight: 700,
+          }}
         >
           {busy ? <Spinner /> : "确认"}
         </button>

@@ -7,7 +7,7 @@ import { WalletService } from "../../wallet_core/WalletService.ts";
 import { type ConfirmationRequest, sendJsReply } from "../bridge/DappJsBridge.ts";
 import { failureReply, replyValue, successReply } from "../bridge/replyObject.ts";
 import type { SignRequest } from "../bridge/requestReaders.ts";
-import { type ConfirmOutcome, ConfirmationSheet } from "./ConfirmationSheet.tsx";
+import { ConfirmationSheet, type ConfirmOutcome } from "./ConfirmationSheet.tsx";
 
 const WRONG_PASSWORD = "密码错误";
 
@@ -31,7 +31,10 @@ export async function signConfirmed(
       terms.value,
     );
     if (result.result) {
-      void showToast(toastBox(`签名成功${result.hash}`, appColors.white, appColors.toastBlack), toastPlaces.top);
+      void showToast(
+        toastBox(`签名成功${result.hash}`, appColors.white, appColors.toastBlack),
+        toastPlaces.top,
+      );
       await sendJsReply(controller, sender, callback, successReply(replyValue.text(result.hash)));
       return { done: true };
     }

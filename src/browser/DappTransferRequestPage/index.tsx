@@ -2,15 +2,16 @@
 import { appColors } from "../../controls/colors.ts";
 import { toastBox, toastPlaces } from "../../controls/toastBox.tsx";
 import { wechatService } from "../../platform/wechatService.ts";
+import { shareSettings } from "../../settings/shareSettings.ts";
 import { showToast } from "../../toolkit/overlays.tsx";
 import { SUBMISSION_REFUSED } from "../../wallet_core/transferSigning.ts";
 import { WalletService } from "../../wallet_core/WalletService.ts";
 import { type ConfirmationRequest, sendJsReply } from "../bridge/DappJsBridge.ts";
 import { failureReply, replyValue, successReply } from "../bridge/replyObject.ts";
 import type { TransferRequest } from "../bridge/requestReaders.ts";
-import { type ConfirmOutcome, ConfirmationSheet } from "../DappSignRequestPage/ConfirmationSheet.tsx";
-import { miniProgramSettings } from "./miniProgramSettings.ts";
+import { ConfirmationSheet, type ConfirmOutcome } from "../DappSignRequestPage/ConfirmationSheet.tsx";
 import { miniProgramPath } from "./miniProgramPath.ts";
+import { miniProgramSettings } from "./miniProgramSettings.ts";
 
 /** Hands a completed transfer to the mini program when the page named a type; failures only print. */
 async function handOff(confirmation: ConfirmationRequest<TransferRequest>, hash: string): Promise<void> {
@@ -18,7 +19,7 @@ async function handOff(confirmation: ConfirmationRequest<TransferRequest>, hash:
   if (!request.type) return;
   try {
     const wechat = wechatService();
-    await wechat.register(miniProgramSettings.wechatAppId, miniProgramSettings.universalLink);
+    await wechat.register(shareSettings.wechatAppId, shareSettings.wechatUniversalLink);
     if (!(await wechat.isInstalled())) return;
     await wechat.launchMiniProgram({
       userName: miniProgramSettings.miniProgramUserName,
@@ -61,7 +62,10 @@ export async function transferConfirmed(
     if (result.result) {
       // The page hears of the completed transfer before anything else can go wrong.
       await sendJsReply(controller, sender, callback, successReply(replyValue.text(result.hash)));
-      void showToast(toastBox(`转账成功${result.hash}`, appColors.white, appColors.toastBlack), toastPlaces.top);
+      void showToast(
+        toastBox(`转账成功${result.hash}`, appColors.white, appColors.toastBlack),
+        toastPlaces.top,
+      );
       await handOff(confirmation, result.hash);
       return { done: true };
     }

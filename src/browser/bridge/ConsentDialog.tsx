@@ -23,11 +23,19 @@ export async function askDappConsent(origin: string, messages: AppMessages): Pro
       <div style={{ padding: w(50) }}>
         <p
           data-testid="dapp-consent-origin"
-          style={{ margin: 0, fontSize: sp(38), fontWeight: 700, color: appColors.ink, wordBreak: "break-all" }}
+          style={{
+            margin: 0,
+            fontSize: sp(38),
+            fontWeight: 700,
+            color: appColors.ink,
+            wordBreak: "break-all",
+          }}
         >
           {origin}
         </p>
-        <p style={{ margin: `${w(30)}px 0 0`, fontSize: sp(35), color: appColors.ink }}>{messages.dappConsent}</p>
+        <p style={{ margin: `${w(30)}px 0 0`, fontSize: sp(35), color: appColors.ink }}>
+          {messages.dappConsent}
+        </p>
       </div>
       <div style={{ display: "flex", borderTop: "1px solid rgba(0, 0, 0, 0.12)" }}>
         <button

@@ -20,7 +20,13 @@ import {
   replyValue,
   successReply,
 } from "./replyObject.ts";
-import { readSignRequest, readTransferRequest, type SignRequest, type TransferRequest } from "./requestReaders.ts";
+import {
+  type ReadResult,
+  readSignRequest,
+  readTransferRequest,
+  type SignRequest,
+  type TransferRequest,
+} from "./requestReaders.ts";
 import { scanReply } from "./scanReply.ts";
 import type { TransferTerms } from "./transferTerms.ts";
 
@@ -204,14 +210,14 @@ export class DappJsBridge {
     label: string,
     message: string,
     sender: ChannelSender,
-    read: ReturnType<typeof readSignRequest> | ReturnType<typeof readTransferRequest>,
+    read: ReadResult<R>,
     open: (confirmation: ConfirmationRequest<R>) => Promise<void>,
   ): Promise<void> {
     if (!read.ok) {
       console.log(`${label}===>`, read.error);
       return;
     }
-    const request = read.request as R;
+    const request = read.request;
     const callback = request.callback;
     if (!isValidCallbackName(callback)) {
       console.log(`${label}===>`, "the callback is not an identifier path");

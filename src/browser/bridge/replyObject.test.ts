@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { isValidCallbackName } from "./callbackName.ts";
-import { scanReply } from "./scanReply.ts";
 import { objectText, parseJsonTree } from "./jsonTree.ts";
 import {
   evaluatedScript,
@@ -12,6 +11,7 @@ import {
   successReply,
   replyValue as v,
 } from "./replyObject.ts";
+import { scanReply } from "./scanReply.ts";
 
 const wallet = '{"chainType":"SWTC","name":"a\'b\\"c","address":"jX","dateTime":"2024"}';
 const hostile = "it's \\ a\nb\rc\u2028d\u2029e'); alert(1); ('";
@@ -127,14 +127,26 @@ describe("callback names", () => {
 
 describe("scanner replies", () => {
   const refused = "请导入正确的二维码";
-  const payment = '{"type": 3,"data":"{\'tokenName\':\'SWT\',\'scanType\':\'receive\'}"}';
+  const payment = "{\"type\": 3,\"data\":\"{'tokenName':'SWT','scanType':'receive'}\"}";
 
   it.each([
-    ["a payment request", { text: payment }, { result: true, data: "{type: 3, data: {'tokenName':'SWT','scanType':'receive'}}" }],
+    [
+      "a payment request",
+      { text: payment },
+      { result: true, data: "{type: 3, data: {'tokenName':'SWT','scanType':'receive'}}" },
+    ],
     ["an address code", { text: '{"type": 4,"data":"jAddr"}' }, { result: false, data: refused }],
     // "receive" is a word of the English mnemonic list: the type decides, not the words.
-    ["a mnemonic holding the word receive", { text: '{"type": 0,"data":"receive abandon ability"}' }, { result: false, data: refused }],
-    ["a private key with receive in it", { text: '{"type": 2,"data":"receive"}' }, { result: false, data: refused }],
+    [
+      "a mnemonic holding the word receive",
+      { text: '{"type": 0,"data":"receive abandon ability"}' },
+      { result: false, data: refused },
+    ],
+    [
+      "a private key with receive in it",
+      { text: '{"type": 2,"data":"receive"}' },
+      { result: false, data: refused },
+    ],
     ["text that is not JSON", { text: "receive me" }, { result: false, data: refused }],
   ])("%s", (_name, result, expected) => {
     const reply = scanReply(result, refused);

@@ -7,7 +7,11 @@ import { failureDataReply, type ReplyObject, replyValue, successReply } from "./
 
 function scannedText(result: unknown): string | null {
   if (typeof result === "string") return result;
-  if (typeof result === "object" && result !== null && typeof (result as { text?: unknown }).text === "string") {
+  if (
+    typeof result === "object" &&
+    result !== null &&
+    typeof (result as { text?: unknown }).text === "string"
+  ) {
     return (result as { text: string }).text;
   }
   return null;
