@@ -185,7 +185,8 @@ export const englishMessageTable: Readonly<Partial<Record<MessageKey, string>>> 
   transferAmountErr2: "Insufficient balance",
   transferAmountErr3: "The amount has more decimal places than the token allows",
   transferAmountErr4: "Please enter a valid amount",
-  transferOutcomeUnknown: "The node did not answer; the transfer may have been sent. Check the history before sending again",
+  transferOutcomeUnknown:
+    "The node did not answer; the transfer may have been sent. Check the history before sending again",
   txDetail: "Transaction Detail",
   txEntrustAmount: "Offer Amount",
   txEntrustPrice: "Offer Price",

@@ -4,7 +4,7 @@ import { toastBox, toastPlaces } from "../../controls/toastBox.tsx";
 import { wechatService } from "../../platform/wechatService.ts";
 import { shareSettings } from "../../settings/shareSettings.ts";
 import { showToast } from "../../toolkit/overlays.tsx";
-import { SUBMISSION_REFUSED } from "../../wallet_core/transferSigning.ts";
+import { SUBMISSION_REFUSED, SubmissionOutcomeUnknown } from "../../wallet_core/transferSigning.ts";
 import { WalletService } from "../../wallet_core/WalletService.ts";
 import { type ConfirmationRequest, sendJsReply } from "../bridge/DappJsBridge.ts";
 import { failureReply, replyValue, successReply } from "../bridge/replyObject.ts";
@@ -71,7 +71,15 @@ export async function transferConfirmed(
     }
     message = result.message;
   } catch (error) {
-    console.log("DApp transfer: submission failed:", error instanceof Error ? error.message : "error");
+    if (error instanceof SubmissionOutcomeUnknown) {
+      // It may have been applied: the page is told so, and the request counts as answered, so no second
+      // confirm can send the amount twice.
+      message = `${SUBMISSION_REFUSED}: no answer from the node for ${error.hash}; it may still be applied`;
+      await sendJsReply(controller, sender, callback, failureReply(message));
+      void showToast(toastBox(message, appColors.red, appColors.toastBlack), toastPlaces.top);
+      return { done: true };
+    }
+    console.log("DApp transfer failed:", error instanceof Error ? error.name : "error");
     message = SUBMISSION_REFUSED;
   }
   await sendJsReply(controller, sender, callback, failureReply(message));

@@ -41,7 +41,7 @@ describe("what a page may ask to sign", () => {
       ok: true,
       terms: { chainType: "SWTC", from: "jSelf", value: "1.5", fee: "0.01", feeUnit: "SWT", memo: swtc.memo },
     });
-    expect(result.ok && result.terms.signing).toEqual({ fee: 0.01, gasLimit: 0, gasPrice: 0.01 });
+    expect(result.ok && result.terms.signing).toEqual({ fee: "0.01", gasLimit: "0", gasPrice: "0.01" });
   });
 
   it("ETH: the fee shown is gas limit × gas price, exactly; the page's own fee is not used", async () => {
@@ -50,7 +50,7 @@ describe("what a page may ask to sign", () => {
       ok: true,
       terms: { value: "0.123456789012345678", fee: "0.00042", feeUnit: "ETH", gasLimit: "21000" },
     });
-    expect(result.ok && result.terms.signing).toMatchObject({ gasLimit: 21000, gasPrice: 2e-8 });
+    expect(result.ok && result.terms.signing).toMatchObject({ gasLimit: "21000", gasPrice: "0.00000002" });
   });
 
   it("an SWTC currency keeps its issuer", async () => {
@@ -81,7 +81,6 @@ describe("what a page may ask to sign", () => {
     ["a fractional gas limit", { ...eth, gasLimit: "21000.5" }, ETH_WALLET],
     ["a zero gas price", { ...eth, gasPrice: "0" }, ETH_WALLET],
     ["a gas price finer than a wei", { ...eth, gasPrice: "0.0000000000000000001" }, ETH_WALLET],
-    ["a gas price a double cannot hold exactly", { ...eth, gasPrice: "0.123456789012345678" }, ETH_WALLET],
     ["an overlong memo", { ...swtc, memo: "m".repeat(1025) }, SWTC_WALLET],
   ])("refuses %s with a message", async (_name, request, wallet) => {
     const result = await checkTransferTerms(request, context(wallet));

@@ -2,7 +2,6 @@
 // the chain's own coin (or an SWTC currency with its issuer), and exact decimal amounts within range.
 // The terms built here are what the confirmation sheet shows and exactly what is signed.
 import Decimal from "decimal.js";
-import { numberText } from "../../wallet_core/WalletCoreChannel.ts";
 
 const ZERO_ADDRESS = "0x0000000000000000000000000000000000000000";
 const PLAIN_DECIMAL = /^(\d{1,40})(?:\.(\d{1,40}))?$/;
@@ -55,8 +54,8 @@ export interface TransferTerms {
   feeUnit: string;
   gasLimit: string | null;
   gasPrice: string | null;
-  /** The numbers handed to signing; each reads back as exactly the text above. */
-  signing: { fee: number; gasLimit: number; gasPrice: number };
+  /** The exact decimal texts handed to signing. */
+  signing: { fee: string; gasLimit: string; gasPrice: string };
 }
 
 export type TermsResult = { ok: true; terms: TransferTerms } | { ok: false; msg: string };
@@ -76,15 +75,6 @@ function plainDecimal(text: string | null, what: string, maxDecimals: number): D
   if ((match[2]?.length ?? 0) > maxDecimals)
     throw new TermsError(`${what} has more than ${maxDecimals} decimals`);
   return new Decimal(text);
-}
-
-/** The double that signing takes, refused unless it reads back as exactly the decimal shown. */
-function exactNumber(decimal: Decimal, what: string): number {
-  const value = decimal.toNumber();
-  if (!Number.isFinite(value) || !new Decimal(numberText(value)).eq(decimal)) {
-    throw new TermsError(`${what} cannot be signed exactly`);
-  }
-  return value;
 }
 
 function chainOf(requested: string | null, walletChain: string, allianceTokenName: string): string {
@@ -138,13 +128,12 @@ async function build(request: RequestedTransfer, context: TermsContext): Promise
   if (!rule.usesGas) {
     const fee = plainDecimal(request.fee, "the fee", rule.decimals);
     if (fee.lt(MIN_SWTC_FEE)) throw new TermsError(`the fee must be at least ${MIN_SWTC_FEE.toFixed()} SWT`);
-    const feeNumber = exactNumber(fee, "the fee");
     return {
       ...base,
       fee: fee.toFixed(),
       gasLimit: null,
       gasPrice: null,
-      signing: { fee: feeNumber, gasLimit: 0, gasPrice: feeNumber },
+      signing: { fee: fee.toFixed(), gasLimit: "0", gasPrice: fee.toFixed() },
     };
   }
   const gasLimit = plainDecimal(request.gasLimit, "the gas limit", 0);
@@ -158,12 +147,7 @@ async function build(request: RequestedTransfer, context: TermsContext): Promise
     fee: fee.toFixed(),
     gasLimit: gasLimit.toFixed(),
     gasPrice: gasPrice.toFixed(),
-    signing: {
-      // not signed: the chain charges gas used × gas price
-      fee: fee.toNumber(),
-      gasLimit: exactNumber(gasLimit, "the gas limit"),
-      gasPrice: exactNumber(gasPrice, "the gas price"),
-    },
+    signing: { fee: fee.toFixed(), gasLimit: gasLimit.toFixed(), gasPrice: gasPrice.toFixed() },
   };
 }
 
