@@ -1,6 +1,8 @@
 import type { ReactNode } from "react";
 import { TermsPage } from "../browser/TermsPage.tsx";
 import type { RouteSettings } from "../toolkit/navigator.tsx";
+import { ExportWalletPage } from "../wallet_manage/ExportWallet/index.tsx";
+import { VerifyMnemonicPage } from "../wallet_manage/VerifyMnemonic/index.tsx";
 import { CreateSuccess } from "../wallet_setup/CreateSuccess/index.tsx";
 import { ImportWallet } from "../wallet_setup/ImportWallet/index.tsx";
 import { WalletCreate } from "../wallet_setup/WalletCreate/index.tsx";
@@ -40,10 +42,10 @@ function table(): Path[] {
     path("wallet/manage", PlaceholderPage),
     path("wallet_erm", PlaceholderPage),
     path("wallet_detail", PlaceholderPage),
-    path("export_wallet", PlaceholderPage),
+    path("export_wallet", ExportWalletPage),
     path("change_password", PlaceholderPage),
     path("reset_password", PlaceholderPage),
-    path("verification_page", PlaceholderPage),
+    path("verification_page", VerifyMnemonicPage),
     path("wallet/node", PlaceholderPage),
     path("wallet/add_node", PlaceholderPage),
     path("wallet/language", PlaceholderPage),
