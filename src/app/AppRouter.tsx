@@ -1,8 +1,12 @@
 import type { ReactNode } from "react";
 import { TermsPage } from "../browser/TermsPage.tsx";
 import type { RouteSettings } from "../toolkit/navigator.tsx";
+import { ChangePasswordPage } from "../wallet_manage/ChangePassword/index.tsx";
 import { ExportWalletPage } from "../wallet_manage/ExportWallet/index.tsx";
+import { ResetPasswordPage } from "../wallet_manage/ResetPassword/index.tsx";
 import { VerifyMnemonicPage } from "../wallet_manage/VerifyMnemonic/index.tsx";
+import { WalletDetailPage } from "../wallet_manage/WalletDetail/index.tsx";
+import { WalletManagePage } from "../wallet_manage/WalletManage/index.tsx";
 import { CreateSuccess } from "../wallet_setup/CreateSuccess/index.tsx";
 import { ImportWallet } from "../wallet_setup/ImportWallet/index.tsx";
 import { WalletCreate } from "../wallet_setup/WalletCreate/index.tsx";
@@ -39,12 +43,12 @@ function table(): Path[] {
     path("token_detail", PlaceholderPage),
     path("wallet/history", PlaceholderPage),
     path("wallet/history/info", PlaceholderPage),
-    path("wallet/manage", PlaceholderPage),
+    path("wallet/manage", WalletManagePage),
     path("wallet_erm", PlaceholderPage),
-    path("wallet_detail", PlaceholderPage),
+    path("wallet_detail", WalletDetailPage),
     path("export_wallet", ExportWalletPage),
-    path("change_password", PlaceholderPage),
-    path("reset_password", PlaceholderPage),
+    path("change_password", ChangePasswordPage),
+    path("reset_password", ResetPasswordPage),
     path("verification_page", VerifyMnemonicPage),
     path("wallet/node", PlaceholderPage),
     path("wallet/add_node", PlaceholderPage),
