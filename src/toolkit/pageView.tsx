@@ -1,5 +1,5 @@
 // A vertical page view: one page per viewport, turned by drags (scroll snapping) or from code.
-import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 
 /** Shared by a page view and whatever turns it (a strip of tabs); keeps its page while detached. */
 export class PageController {
@@ -54,6 +54,8 @@ export function VerticalPageView({
   buildPage: (index: number) => ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  // Pages out of view take no focus and stay out of the accessibility tree.
+  const [inView, setInView] = useState(controller.page);
   const onChanged = useRef(onPageChanged);
   onChanged.current = onPageChanged;
 
@@ -71,6 +73,7 @@ export function VerticalPageView({
       const page = Math.round(el.scrollTop / el.clientHeight);
       if (page === controller.page || page < 0 || page >= pageCount) return;
       controller.page = page;
+      setInView(page);
       onChanged.current?.(page);
     };
     el.addEventListener("scroll", onScroll, { passive: true });
@@ -90,6 +93,8 @@ export function VerticalPageView({
       {Array.from({ length: pageCount }, (_, i) => i).map((i) => (
         <div
           key={i}
+          inert={i !== inView}
+          aria-hidden={i !== inView}
           style={{ height: "100%", scrollSnapAlign: "start", scrollSnapStop: "always", overflow: "hidden" }}
         >
           {buildPage(i)}
