@@ -1,6 +1,10 @@
 import type { ReactNode } from "react";
 import { TermsPage } from "../browser/TermsPage.tsx";
 import type { RouteSettings } from "../toolkit/navigator.tsx";
+import { HistoryPage } from "../transfer/HistoryPage/index.tsx";
+import { TokenDetailPage } from "../transfer/TokenDetail/index.tsx";
+import { TransactionDetailPage } from "../transfer/TransactionDetail/index.tsx";
+import { TransferPage } from "../transfer/TransferPage/index.tsx";
 import { ChangePasswordPage } from "../wallet_manage/ChangePassword/index.tsx";
 import { ExportWalletPage } from "../wallet_manage/ExportWallet/index.tsx";
 import { ResetPasswordPage } from "../wallet_manage/ResetPassword/index.tsx";
@@ -40,9 +44,9 @@ function table(): Path[] {
     path("wallet/assets", PlaceholderPage),
     path("wallet/allianceAsset", PlaceholderPage),
     path("choose/coin", PlaceholderPage),
-    path("token_detail", PlaceholderPage),
-    path("wallet/history", PlaceholderPage),
-    path("wallet/history/info", PlaceholderPage),
+    path("token_detail", TokenDetailPage),
+    path("wallet/history", HistoryPage),
+    path("wallet/history/info", TransactionDetailPage),
     path("wallet/manage", WalletManagePage),
     path("wallet_erm", PlaceholderPage),
     path("wallet_detail", WalletDetailPage),
@@ -58,7 +62,7 @@ function table(): Path[] {
     path("wallet/contact", PlaceholderPage),
     path("wallet/add_contact", PlaceholderPage),
     path("wallet/receive", PlaceholderPage),
-    path("wallet/transfer", PlaceholderPage),
+    path("wallet/transfer", TransferPage),
     path("dapp/web", PlaceholderPage),
     path("web", TermsPage),
   ];
