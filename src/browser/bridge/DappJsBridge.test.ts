@@ -47,7 +47,7 @@ function setup(overrides: Partial<BridgeHost> = {}) {
     },
     pop: vi.fn(() => routes.pop()),
   } as unknown as AppNavigatorCore;
-  let closeSheet = () => undefined as void;
+  let closeSheet: () => void = () => undefined;
   const host: BridgeHost = {
     navigator,
     page,
