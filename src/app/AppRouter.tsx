@@ -1,5 +1,12 @@
 import type { ReactNode } from "react";
 import { TermsPage } from "../browser/TermsPage.tsx";
+import { AboutPage } from "../settings/AboutPage/index.tsx";
+import { AddContactPage } from "../settings/AddContactPage/index.tsx";
+import { AddNodePage } from "../settings/AddNodePage/index.tsx";
+import { AddressBookPage } from "../settings/AddressBookPage/index.tsx";
+import { LanguagePage } from "../settings/LanguagePage/index.tsx";
+import { NodeSettingsPage } from "../settings/NodeSettingsPage/index.tsx";
+import { SharePage } from "../settings/SharePage/index.tsx";
 import type { RouteSettings } from "../toolkit/navigator.tsx";
 import { CreateSuccess } from "../wallet_setup/CreateSuccess/index.tsx";
 import { ImportWallet } from "../wallet_setup/ImportWallet/index.tsx";
@@ -44,13 +51,13 @@ function table(): Path[] {
     path("change_password", PlaceholderPage),
     path("reset_password", PlaceholderPage),
     path("verification_page", PlaceholderPage),
-    path("wallet/node", PlaceholderPage),
-    path("wallet/add_node", PlaceholderPage),
-    path("wallet/language", PlaceholderPage),
-    path("wallet/share", PlaceholderPage),
-    path("wallet/about", PlaceholderPage),
-    path("wallet/contact", PlaceholderPage),
-    path("wallet/add_contact", PlaceholderPage),
+    path("wallet/node", NodeSettingsPage),
+    path("wallet/add_node", AddNodePage),
+    path("wallet/language", LanguagePage),
+    path("wallet/share", SharePage),
+    path("wallet/about", AboutPage),
+    path("wallet/contact", AddressBookPage),
+    path("wallet/add_contact", AddContactPage),
     path("wallet/receive", PlaceholderPage),
     path("wallet/transfer", PlaceholderPage),
     path("dapp/web", PlaceholderPage),
