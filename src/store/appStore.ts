@@ -225,14 +225,10 @@ export class AppStore {
     console.log("updateCurrentWallet");
     AppGlobals.currentWallet = wallet;
     AppGlobals.currentWalletModel.setWallet(wallet);
-    try {
-      const result = await chainLink().balancesOf(wallet);
-      console.log("balances:", result ? `${result.rows?.length ?? 0} rows` : "none");
-      if (AppGlobals.currentWallet !== wallet) return true;
-      AppGlobals.walletAssetsModel.setBalances(result?.rows ?? [], { clear: true });
-    } catch (error) {
-      console.warn("balance query failed:", describe(error));
-    }
+    const outcome = await AppGlobals.walletAssetsModel?.load(wallet, (w) => chainLink().balancesOf(w), {
+      emptyOnFailure: true,
+    });
+    console.log("balances:", outcome ?? "no rows model");
     if (AppGlobals.currentWallet !== wallet) return true;
     return this.prefs.setString(CURRENT_WALLET, JSON.stringify(wallet.toJson()));
   }
