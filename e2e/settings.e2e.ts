@@ -77,7 +77,7 @@ async function slideOpen(page: Page, row: ReturnType<Page["locator"]>): Promise<
 }
 
 describe("address book", () => {
-  it("adds, finds, renames and deletes contacts", async () => {
+  it("adds, finds, renames, picks from the transfer page and deletes contacts", async () => {
     const { page } = await open();
     await fromMine(page, "wallet/contact");
     await top(page).getByRole("button", { name: "添加联系人" }).click();
@@ -129,6 +129,23 @@ describe("address book", () => {
     await dialog.getByRole("button", { name: "确认" }).click();
     await toast(page, "新名称【Alicia】修改成功");
     await expect(names()).resolves.toEqual(["Bob", "Alicia"]);
+
+    // The transfer page's contact icon fills its address field from the book.
+    await back(page);
+    await route(page, "Home");
+    await page.getByTestId("mine-transfer").click();
+    await route(page, "wallet/transfer");
+    await top(page).getByRole("button", { name: "联系簿" }).click();
+    const picker = page.getByTestId("contact-picker");
+    await expect(picker.getByTestId("contact-name").allTextContents()).resolves.toEqual(["Bob", "Alicia"]);
+    await picker.getByRole("button", { name: "Alicia" }).click();
+    await picker.getByRole("button", { name: SWTC_ADDRESS }).click();
+    await picker.waitFor({ state: "detached" });
+    await expect(top(page).locator('input[name="address"]').inputValue()).resolves.toBe(SWTC_ADDRESS);
+    await back(page);
+    await route(page, "Home");
+    await page.getByTestId("mine-row-wallet/contact").click();
+    await route(page, "wallet/contact");
 
     // The first contact is open: Bob's one address; Alicia opens with a tap.
     await book.getByRole("button", { name: "Alicia", exact: true }).click();
