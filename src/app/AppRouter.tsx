@@ -1,10 +1,6 @@
-import type { ReactNode } from "react";
-import { TermsPage } from "../browser/TermsPage.tsx";
+import type { ComponentType, ReactNode } from "react";
 import type { RouteSettings } from "../toolkit/navigator.tsx";
-import { CreateSuccess } from "../wallet_setup/CreateSuccess/index.tsx";
-import { ImportWallet } from "../wallet_setup/ImportWallet/index.tsx";
-import { WalletCreate } from "../wallet_setup/WalletCreate/index.tsx";
-import { HomePage } from "./home/HomePage.tsx";
+import { LazyPageView, lazyPage, PageLoader } from "./lazyPage.tsx";
 import { NoWalletRoute } from "./no_wallet/NoWalletRoute.tsx";
 import { PlaceholderPage } from "./PlaceholderPage.tsx";
 import { SplashPage } from "./splash/SplashPage.tsx";
@@ -13,24 +9,48 @@ import { SplashPage } from "./splash/SplashPage.tsx";
 export interface Path {
   pattern: string;
   builder: (captured: string | undefined) => ReactNode;
+  /** Fetches the page's code ahead of the first visit and answers the page; at once for an entry page. */
+  preload: () => Promise<ComponentType>;
 }
 
-const path = (name: string, Page: () => ReactNode): Path => ({
-  pattern: `^${name}$`,
-  builder: () => <Page />,
-});
+function path(name: string, page: ComponentType | PageLoader): Path {
+  if (page instanceof PageLoader) {
+    return {
+      pattern: `^${name}$`,
+      builder: () => <LazyPageView loader={page} />,
+      preload: () => page.fetch(),
+    };
+  }
+  const Page = page;
+  return { pattern: `^${name}$`, builder: () => <Page />, preload: () => Promise.resolve(Page) };
+}
+
+// Only the splash and the no-wallet page are in the entry script; every other page is its own chunk,
+// written as lazyPage(() => import("<page module>").then((m) => m.<Page>)).
 
 let routes: Path[] | null = null;
 let matchers: RegExp[] = [];
 
 function table(): Path[] {
   routes ??= [
-    path("Home", HomePage),
+    path(
+      "Home",
+      lazyPage(() => import("./home/HomePage.tsx").then((m) => m.HomePage)),
+    ),
     path("splash", SplashPage),
     path("no_wallet", NoWalletRoute),
-    path("wallet/create", WalletCreate),
-    path("wallet/import", ImportWallet),
-    path("wallet/create/success", CreateSuccess),
+    path(
+      "wallet/create",
+      lazyPage(() => import("../wallet_setup/WalletCreate/index.tsx").then((m) => m.WalletCreate)),
+    ),
+    path(
+      "wallet/import",
+      lazyPage(() => import("../wallet_setup/ImportWallet/index.tsx").then((m) => m.ImportWallet)),
+    ),
+    path(
+      "wallet/create/success",
+      lazyPage(() => import("../wallet_setup/CreateSuccess/index.tsx").then((m) => m.CreateSuccess)),
+    ),
     path("wallet/assets", PlaceholderPage),
     path("wallet/allianceAsset", PlaceholderPage),
     path("choose/coin", PlaceholderPage),
@@ -54,10 +74,22 @@ function table(): Path[] {
     path("wallet/receive", PlaceholderPage),
     path("wallet/transfer", PlaceholderPage),
     path("dapp/web", PlaceholderPage),
-    path("web", TermsPage),
+    path(
+      "web",
+      lazyPage(() => import("../browser/TermsPage.tsx").then((m) => m.TermsPage)),
+    ),
   ];
   if (matchers.length !== routes.length) matchers = routes.map((r) => new RegExp(r.pattern));
   return routes;
+}
+
+function entryOf(name: string): { entry: Path; captured: string | undefined } | null {
+  const entries = table();
+  for (let i = 0; i < entries.length; i++) {
+    const match = matchers[i].exec(name);
+    if (match) return { entry: entries[i], captured: match.length === 2 ? match[1] : undefined };
+  }
+  return null;
 }
 
 export const AppRouter = {
@@ -67,12 +99,12 @@ export const AppRouter = {
 
   /** The page of the first entry whose pattern accepts the name; null when none does. */
   generateRoute(settings: RouteSettings): ReactNode | null {
-    if (settings.name === null) return null;
-    const entries = table();
-    for (let i = 0; i < entries.length; i++) {
-      const match = matchers[i].exec(settings.name);
-      if (match) return entries[i].builder(match.length === 2 ? match[1] : undefined);
-    }
-    return null;
+    const found = settings.name === null ? null : entryOf(settings.name);
+    return found ? found.entry.builder(found.captured) : null;
+  },
+
+  /** Fetches the code of the named route's page ahead of its first visit; null for an unknown name. */
+  preload(name: string): Promise<ComponentType> | null {
+    return entryOf(name)?.entry.preload() ?? null;
   },
 };
