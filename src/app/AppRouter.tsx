@@ -54,16 +54,43 @@ function table(): Path[] {
     path("wallet/assets", PlaceholderPage),
     path("wallet/allianceAsset", PlaceholderPage),
     path("choose/coin", PlaceholderPage),
-    path("token_detail", PlaceholderPage),
-    path("wallet/history", PlaceholderPage),
-    path("wallet/history/info", PlaceholderPage),
-    path("wallet/manage", PlaceholderPage),
+    path(
+      "token_detail",
+      lazyPage(() => import("../transfer/TokenDetail/index.tsx").then((m) => m.TokenDetailPage)),
+    ),
+    path(
+      "wallet/history",
+      lazyPage(() => import("../transfer/HistoryPage/index.tsx").then((m) => m.HistoryPage)),
+    ),
+    path(
+      "wallet/history/info",
+      lazyPage(() => import("../transfer/TransactionDetail/index.tsx").then((m) => m.TransactionDetailPage)),
+    ),
+    path(
+      "wallet/manage",
+      lazyPage(() => import("../wallet_manage/WalletManage/index.tsx").then((m) => m.WalletManagePage)),
+    ),
     path("wallet_erm", PlaceholderPage),
-    path("wallet_detail", PlaceholderPage),
-    path("export_wallet", PlaceholderPage),
-    path("change_password", PlaceholderPage),
-    path("reset_password", PlaceholderPage),
-    path("verification_page", PlaceholderPage),
+    path(
+      "wallet_detail",
+      lazyPage(() => import("../wallet_manage/WalletDetail/index.tsx").then((m) => m.WalletDetailPage)),
+    ),
+    path(
+      "export_wallet",
+      lazyPage(() => import("../wallet_manage/ExportWallet/index.tsx").then((m) => m.ExportWalletPage)),
+    ),
+    path(
+      "change_password",
+      lazyPage(() => import("../wallet_manage/ChangePassword/index.tsx").then((m) => m.ChangePasswordPage)),
+    ),
+    path(
+      "reset_password",
+      lazyPage(() => import("../wallet_manage/ResetPassword/index.tsx").then((m) => m.ResetPasswordPage)),
+    ),
+    path(
+      "verification_page",
+      lazyPage(() => import("../wallet_manage/VerifyMnemonic/index.tsx").then((m) => m.VerifyMnemonicPage)),
+    ),
     path("wallet/node", PlaceholderPage),
     path("wallet/add_node", PlaceholderPage),
     path("wallet/language", PlaceholderPage),
@@ -72,8 +99,14 @@ function table(): Path[] {
     path("wallet/contact", PlaceholderPage),
     path("wallet/add_contact", PlaceholderPage),
     path("wallet/receive", PlaceholderPage),
-    path("wallet/transfer", PlaceholderPage),
-    path("dapp/web", PlaceholderPage),
+    path(
+      "wallet/transfer",
+      lazyPage(() => import("../transfer/TransferPage/index.tsx").then((m) => m.TransferPage)),
+    ),
+    path(
+      "dapp/web",
+      lazyPage(() => import("../browser/DappBrowserPage/index.tsx").then((m) => m.DappBrowserPage)),
+    ),
     path(
       "web",
       lazyPage(() => import("../browser/TermsPage.tsx").then((m) => m.TermsPage)),

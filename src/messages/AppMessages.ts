@@ -206,6 +206,12 @@ export class AppMessages {
   get createSuccess(): string {
     return text("createSuccess");
   }
+  get dappConsent(): string {
+    return text("dappConsent");
+  }
+  get dappWebAddressOnly(): string {
+    return text("dappWebAddressOnly");
+  }
   get dataErr(): string {
     return text("dataErr");
   }
@@ -571,6 +577,15 @@ export class AppMessages {
   }
   get transferAmountErr2(): string {
     return text("transferAmountErr2");
+  }
+  get transferAmountErr3(): string {
+    return text("transferAmountErr3");
+  }
+  get transferAmountErr4(): string {
+    return text("transferAmountErr4");
+  }
+  get transferOutcomeUnknown(): string {
+    return text("transferOutcomeUnknown");
   }
   get txDetail(): string {
     return text("txDetail");
