@@ -91,13 +91,34 @@ function table(): Path[] {
       "verification_page",
       lazyPage(() => import("../wallet_manage/VerifyMnemonic/index.tsx").then((m) => m.VerifyMnemonicPage)),
     ),
-    path("wallet/node", PlaceholderPage),
-    path("wallet/add_node", PlaceholderPage),
-    path("wallet/language", PlaceholderPage),
-    path("wallet/share", PlaceholderPage),
-    path("wallet/about", PlaceholderPage),
-    path("wallet/contact", PlaceholderPage),
-    path("wallet/add_contact", PlaceholderPage),
+    path(
+      "wallet/node",
+      lazyPage(() => import("../settings/NodeSettingsPage/index.tsx").then((m) => m.NodeSettingsPage)),
+    ),
+    path(
+      "wallet/add_node",
+      lazyPage(() => import("../settings/AddNodePage/index.tsx").then((m) => m.AddNodePage)),
+    ),
+    path(
+      "wallet/language",
+      lazyPage(() => import("../settings/LanguagePage/index.tsx").then((m) => m.LanguagePage)),
+    ),
+    path(
+      "wallet/share",
+      lazyPage(() => import("../settings/SharePage/index.tsx").then((m) => m.SharePage)),
+    ),
+    path(
+      "wallet/about",
+      lazyPage(() => import("../settings/AboutPage/index.tsx").then((m) => m.AboutPage)),
+    ),
+    path(
+      "wallet/contact",
+      lazyPage(() => import("../settings/AddressBookPage/index.tsx").then((m) => m.AddressBookPage)),
+    ),
+    path(
+      "wallet/add_contact",
+      lazyPage(() => import("../settings/AddContactPage/index.tsx").then((m) => m.AddContactPage)),
+    ),
     path("wallet/receive", PlaceholderPage),
     path(
       "wallet/transfer",

@@ -176,6 +176,9 @@ export class AppMessages {
   get contactPerson(): string {
     return text("contactPerson");
   }
+  get copy(): string {
+    return text("copy");
+  }
   get copyAddress(): string {
     return text("copyAddress");
   }
@@ -238,6 +241,9 @@ export class AppMessages {
   }
   get deployContract(): string {
     return text("deployContract");
+  }
+  get dragSort(): string {
+    return text("dragSort");
   }
   get ed25519(): string {
     return text("ed25519");
