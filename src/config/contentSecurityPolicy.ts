@@ -1,0 +1,23 @@
+// The page's Content-Security-Policy, written into index.html by the build.
+
+/**
+ * Only the app's own scripts (plus WebAssembly compilation for the KDF), its own worker and the
+ * scanner's worker made from its own code, https services (loopback ones only in the sandbox build),
+ * the app's and data:/blob: pictures, and http(s) pages in frames (the DApp browser, the terms).
+ */
+export function contentSecurityPolicy(sandbox: boolean): string {
+  const loopback = sandbox ? " http://127.0.0.1:* http://localhost:*" : "";
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "worker-src 'self' blob:",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "media-src 'self' blob:",
+    `connect-src 'self' https:${loopback}`,
+    "frame-src http: https:",
+    "object-src 'none'",
+    "base-uri 'none'",
+  ].join("; ");
+}
