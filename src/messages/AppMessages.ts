@@ -155,6 +155,9 @@ export class AppMessages {
   get chainName(): string {
     return text("chainName");
   }
+  get chooseCoin(): string {
+    return text("chooseCoin");
+  }
   get collection(): string {
     return text("collection");
   }
@@ -365,6 +368,9 @@ export class AppMessages {
   get languageTitle(): string {
     return text("languageTitle");
   }
+  get maskAmounts(): string {
+    return text("maskAmounts");
+  }
   get mnemonic(): string {
     return text("mnemonic");
   }
@@ -485,6 +491,9 @@ export class AppMessages {
   get recommend(): string {
     return text("recommend");
   }
+  get removeAsset(): string {
+    return text("removeAsset");
+  }
   get retypePassword(): string {
     return text("retypePassword");
   }
@@ -496,6 +505,9 @@ export class AppMessages {
   }
   get saveQRCode(): string {
     return text("saveQRCode");
+  }
+  get scanCode(): string {
+    return text("scanCode");
   }
   get scanFailed(): string {
     return text("scanFailed");

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { WalletHomeTab } from "../../assets/WalletHome/index.tsx";
 import { appColors } from "../../controls/colors.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import type { InstallEvent } from "../../platform/packageInstaller.ts";
@@ -13,7 +14,7 @@ function TabPlaceholder({ name }: { name: string }) {
 }
 
 const tabPages: readonly (() => ReactNode)[] = [
-  () => <TabPlaceholder name="wallet" />,
+  () => <WalletHomeTab />,
   () => <TabPlaceholder name="dapp" />,
   () => <MinePage />,
 ];
