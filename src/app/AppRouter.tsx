@@ -1,4 +1,7 @@
 import type { ReactNode } from "react";
+import { AddressQrPage } from "../assets/AddressQrPage/index.tsx";
+import { AllianceAssetsPage, AssetsPage, ChooseCoin } from "../assets/AssetList/pages.tsx";
+import { ReceivePage } from "../assets/ReceivePage/index.tsx";
 import { TermsPage } from "../browser/TermsPage.tsx";
 import type { RouteSettings } from "../toolkit/navigator.tsx";
 import { CreateSuccess } from "../wallet_setup/CreateSuccess/index.tsx";
@@ -31,14 +34,14 @@ function table(): Path[] {
     path("wallet/create", WalletCreate),
     path("wallet/import", ImportWallet),
     path("wallet/create/success", CreateSuccess),
-    path("wallet/assets", PlaceholderPage),
-    path("wallet/allianceAsset", PlaceholderPage),
-    path("choose/coin", PlaceholderPage),
+    path("wallet/assets", AssetsPage),
+    path("wallet/allianceAsset", AllianceAssetsPage),
+    path("choose/coin", ChooseCoin),
     path("token_detail", PlaceholderPage),
     path("wallet/history", PlaceholderPage),
     path("wallet/history/info", PlaceholderPage),
     path("wallet/manage", PlaceholderPage),
-    path("wallet_erm", PlaceholderPage),
+    path("wallet_erm", AddressQrPage),
     path("wallet_detail", PlaceholderPage),
     path("export_wallet", PlaceholderPage),
     path("change_password", PlaceholderPage),
@@ -51,7 +54,7 @@ function table(): Path[] {
     path("wallet/about", PlaceholderPage),
     path("wallet/contact", PlaceholderPage),
     path("wallet/add_contact", PlaceholderPage),
-    path("wallet/receive", PlaceholderPage),
+    path("wallet/receive", ReceivePage),
     path("wallet/transfer", PlaceholderPage),
     path("dapp/web", PlaceholderPage),
     path("web", TermsPage),
