@@ -65,6 +65,15 @@ function send(res: ServerResponse, cors: Record<string, string>, reply: JsonRepl
   res.end(reply.body === undefined ? "" : JSON.stringify(reply.body));
 }
 
+/**
+ * A fixed delay before every answer (preflights excepted), from SANDBOX_REQUEST_DELAY_MS; the
+ * benchmarks set it to make each request as slow as a phone network.
+ */
+export function requestDelayMs(): number {
+  const value = Number(process.env.SANDBOX_REQUEST_DELAY_MS ?? 0);
+  return Number.isFinite(value) && value > 0 ? value : 0;
+}
+
 /** A small JSON HTTP server on loopback with CORS for the app's origin; unknown paths answer 404. */
 export function serveJson(port: number, handler: JsonHandler): Promise<StartedServer> {
   const server = createServer(async (req, res) => {
@@ -74,6 +83,8 @@ export function serveJson(port: number, handler: JsonHandler): Promise<StartedSe
       res.end();
       return;
     }
+    const delay = requestDelayMs();
+    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
     try {
       const url = new URL(req.url ?? "/", "http://127.0.0.1");
       const rawBody = await readBody(req);
