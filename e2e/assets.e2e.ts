@@ -256,6 +256,7 @@ describe("wallet home", () => {
     const drawer = page.getByTestId("wallet-drawer");
     await expect(drawer.getByRole("heading").textContent()).resolves.toBe(wallet.name);
     await expect(drawer.getByTestId("drawer-total").textContent()).resolves.toMatch(/^\d[\d.]* SWTC$/);
+    await drawer.getByTestId("wallet-switcher").waitFor();
     await page.keyboard.press("Escape");
     await expect(drawer.count()).resolves.toBe(0);
   });

@@ -8,6 +8,12 @@ import { HistoryPage } from "../transfer/HistoryPage/index.tsx";
 import { TokenDetailPage } from "../transfer/TokenDetail/index.tsx";
 import { TransactionDetailPage } from "../transfer/TransactionDetail/index.tsx";
 import { TransferPage } from "../transfer/TransferPage/index.tsx";
+import { ChangePasswordPage } from "../wallet_manage/ChangePassword/index.tsx";
+import { ExportWalletPage } from "../wallet_manage/ExportWallet/index.tsx";
+import { ResetPasswordPage } from "../wallet_manage/ResetPassword/index.tsx";
+import { VerifyMnemonicPage } from "../wallet_manage/VerifyMnemonic/index.tsx";
+import { WalletDetailPage } from "../wallet_manage/WalletDetail/index.tsx";
+import { WalletManagePage } from "../wallet_manage/WalletManage/index.tsx";
 import { CreateSuccess } from "../wallet_setup/CreateSuccess/index.tsx";
 import { ImportWallet } from "../wallet_setup/ImportWallet/index.tsx";
 import { WalletCreate } from "../wallet_setup/WalletCreate/index.tsx";
@@ -44,13 +50,13 @@ function table(): Path[] {
     path("token_detail", TokenDetailPage),
     path("wallet/history", HistoryPage),
     path("wallet/history/info", TransactionDetailPage),
-    path("wallet/manage", PlaceholderPage),
+    path("wallet/manage", WalletManagePage),
     path("wallet_erm", AddressQrPage),
-    path("wallet_detail", PlaceholderPage),
-    path("export_wallet", PlaceholderPage),
-    path("change_password", PlaceholderPage),
-    path("reset_password", PlaceholderPage),
-    path("verification_page", PlaceholderPage),
+    path("wallet_detail", WalletDetailPage),
+    path("export_wallet", ExportWalletPage),
+    path("change_password", ChangePasswordPage),
+    path("reset_password", ResetPasswordPage),
+    path("verification_page", VerifyMnemonicPage),
     path("wallet/node", PlaceholderPage),
     path("wallet/add_node", PlaceholderPage),
     path("wallet/language", PlaceholderPage),

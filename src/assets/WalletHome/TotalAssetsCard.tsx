@@ -44,7 +44,10 @@ function AmountText(props: { caption: string; amount: string; captionSize: numbe
       >
         {props.caption}
       </span>
-      <div data-testid="amount" style={{ overflowX: "auto", maxWidth: "100%", display: "flex", alignItems: "baseline" }}>
+      <div
+        data-testid="amount"
+        style={{ overflowX: "auto", maxWidth: "100%", display: "flex", alignItems: "baseline" }}
+      >
         <MaskableText
           text={whole}
           mask=""

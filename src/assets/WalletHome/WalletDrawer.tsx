@@ -39,7 +39,7 @@ function TotalLine() {
 
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
-/** The side drawer of the wallet home: the wallet with its total, then the wallet switcher. */
+/** The side drawer of the wallet home, shown as a modal: the wallet with its total, then the wallet switcher. */
 export function WalletDrawer({ onClose, switcher }: { onClose: () => void; switcher?: ReactNode }) {
   const wallet = useShownWallet();
   const panel = useRef<HTMLDivElement>(null);
@@ -71,64 +71,58 @@ export function WalletDrawer({ onClose, switcher }: { onClose: () => void; switc
     }
   };
   return (
-    <div style={{ position: "absolute", inset: 0, zIndex: 20, display: "flex" }}>
+    <div
+      ref={panel}
+      role="dialog"
+      aria-modal="true"
+      aria-label={wallet?.name ?? ""}
+      tabIndex={-1}
+      data-testid="wallet-drawer"
+      onKeyDown={onKeyDown}
+      style={{
+        position: "fixed",
+        left: 0,
+        top: 0,
+        bottom: 0,
+        width: "80vw",
+        maxWidth: 340,
+        display: "flex",
+        flexDirection: "column",
+        background: argb(0xe603162d),
+        backdropFilter: "blur(8px)",
+        paddingTop: "env(safe-area-inset-top)",
+        paddingBottom: "env(safe-area-inset-bottom)",
+        boxSizing: "border-box",
+        outline: "none",
+      }}
+    >
       <div
-        ref={panel}
-        role="dialog"
-        aria-modal="true"
-        aria-label={wallet?.name ?? ""}
-        tabIndex={-1}
-        data-testid="wallet-drawer"
-        onKeyDown={onKeyDown}
         style={{
-          width: "80%",
-          maxWidth: 340,
-          height: "100%",
           display: "flex",
-          flexDirection: "column",
-          background: argb(0xe603162d),
-          backdropFilter: "blur(8px)",
-          paddingTop: "env(safe-area-inset-top)",
-          paddingBottom: "env(safe-area-inset-bottom)",
-          boxSizing: "border-box",
-          outline: "none",
+          alignItems: "center",
+          gap: w(30),
+          padding: w(40),
+          background: `linear-gradient(to right, ${argb(0xcc03162d)}, ${argb(0x66ffffff)})`,
         }}
       >
-        <div
-          style={{
-            display: "flex",
-            alignItems: "center",
-            gap: w(30),
-            padding: w(40),
-            background: `linear-gradient(to right, ${argb(0xcc03162d)}, ${argb(0x66ffffff)})`,
-          }}
-        >
-          <img src={chainIconOf(wallet?.chainType)} alt="" style={{ width: w(100), height: w(100) }} />
-          <div style={{ minWidth: 0, flex: 1 }}>
-            <h2
-              style={{
-                margin: 0,
-                color: appColors.white,
-                fontSize: sp(50),
-                whiteSpace: "nowrap",
-                overflow: "hidden",
-                textOverflow: "ellipsis",
-              }}
-            >
-              {wallet?.name ?? ""}
-            </h2>
-            {wallet && <TotalLine />}
-          </div>
+        <img src={chainIconOf(wallet?.chainType)} alt="" style={{ width: w(100), height: w(100) }} />
+        <div style={{ minWidth: 0, flex: 1 }}>
+          <h2
+            style={{
+              margin: 0,
+              color: appColors.white,
+              fontSize: sp(50),
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+            }}
+          >
+            {wallet?.name ?? ""}
+          </h2>
+          {wallet && <TotalLine />}
         </div>
-        <div style={{ flex: 1, minHeight: 0, overflow: "auto" }}>{switcher}</div>
       </div>
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: Escape closes the drawer from the keyboard */}
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: the scrim only takes taps */}
-      <div
-        data-testid="drawer-scrim"
-        onClick={onClose}
-        style={{ flex: 1, background: "rgba(0, 0, 0, 0.4)" }}
-      />
+      <div style={{ flex: 1, minHeight: 0, overflow: "auto" }}>{switcher}</div>
     </div>
   );
 }

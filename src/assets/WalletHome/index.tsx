@@ -9,18 +9,18 @@ import { messagesOf } from "../../messages/messagesOf.ts";
 import type { WalletRecord } from "../../models/WalletRecord.ts";
 import { AppGlobals } from "../../store/AppGlobals.ts";
 import { appStore } from "../../store/appStore.ts";
-import { CurrentWalletModel } from "../../store/CurrentWalletModel.ts";
 import { sp, useDesignUnits, w } from "../../toolkit/designUnits.ts";
 import { useNavigator } from "../../toolkit/navigator.tsx";
-import { MultiProvider, readModel, useModel } from "../../toolkit/provider.tsx";
+import { showDialog } from "../../toolkit/overlays.tsx";
+import { MultiProvider, readModel } from "../../toolkit/provider.tsx";
 import { RefreshList } from "../../toolkit/pullToRefresh.tsx";
+import { WalletSwitcher } from "../../wallet_manage/WalletSwitcher/index.tsx";
 import { ScanIcon } from "../assetIcons.tsx";
 import { WalletAssetsModel } from "../WalletAssetsModel.ts";
 import { AssetCardList, MiddleView } from "./AssetCards.tsx";
 import { BalanceVisibilityModel, refreshBalances, routeScanAnswer } from "./state.ts";
 import { TotalAssetsCard } from "./TotalAssetsCard.tsx";
 import { chainIconOf, useShownWallet, WalletDrawer } from "./WalletDrawer.tsx";
-import { WalletSwitcherSlot } from "./WalletSwitcherSlot.tsx";
 
 const balancesOf = (wallet: WalletRecord) => ChainNetwork.clientFor().balances(wallet.address ?? "");
 
@@ -54,14 +54,9 @@ function WalletHomeBody() {
   const messages = messagesOf();
   const navigator = useNavigator();
   const assets = readModel(WalletAssetsModel);
-  const currentWallet = useModel(CurrentWalletModel);
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const shownWallet = useRef(currentWallet.wallet);
-  useEffect(() => {
-    // A switch from the drawer's wallet list closes the drawer.
-    if (shownWallet.current !== currentWallet.wallet) setDrawerOpen(false);
-    shownWallet.current = currentWallet.wallet;
-  });
+  // The switcher closes the drawer itself, as the top modal, when a wallet is tapped.
+  const openDrawer = () =>
+    void showDialog((close) => <WalletDrawer onClose={() => close()} switcher={<WalletSwitcher />} />);
 
   const onScanPressed = async () => {
     const answer = await navigator.pushPage<unknown>(() => <ScanQrPage routeAlbumResult={true} />);
@@ -78,7 +73,7 @@ function WalletHomeBody() {
     >
       <SimpleAppBar
         backgroundColor={appColors.white}
-        title={<WalletTitle onOpen={() => setDrawerOpen(true)} />}
+        title={<WalletTitle onOpen={openDrawer} />}
         actions={[
           <button
             key="scan"
@@ -100,8 +95,7 @@ function WalletHomeBody() {
         <MiddleView />
         <AssetCardList />
       </RefreshList>
-      <EdgeDrag onOpen={() => setDrawerOpen(true)} />
-      {drawerOpen && <WalletDrawer onClose={() => setDrawerOpen(false)} switcher={<WalletSwitcherSlot />} />}
+      <EdgeDrag onOpen={openDrawer} />
     </div>
   );
 }
