@@ -43,6 +43,24 @@ const browser = await chromium.launch({
   args: ["--disable-gpu"],
 });
 
+/** Scrolls the home list a step per animation frame for 3 s and records the gaps between frames. */
+const SCROLL_SCRIPT = `new Promise((done) => {
+  const scroller = document.querySelector('[data-testid="wallet-home"] .tk-refresh');
+  const gaps = [];
+  let last = performance.now();
+  const end = last + 3000;
+  let maxCards = 0;
+  const step = (now) => {
+    gaps.push(now - last);
+    last = now;
+    scroller.scrollTop += 120;
+    maxCards = Math.max(maxCards, document.querySelectorAll('[data-testid="asset-card"]').length);
+    if (now < end && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight) requestAnimationFrame(step);
+    else done({ gaps: gaps.slice(1), maxCards });
+  };
+  requestAnimationFrame(step);
+})`;
+
 let failed = false;
 function report(name: string, value: number, goal: number, unit: string, detail = ""): void {
   const pass = value <= goal;
@@ -194,31 +212,8 @@ for (const [chainType, address] of wallets) {
     }).observe({ type: "longtask" });
   });
   await page.getByTestId("asset-card").first().waitFor({ timeout: 30000 });
-  const scrolled = await page.evaluate(async () => {
-    const scroller = document.querySelector<HTMLElement>('[data-testid="wallet-home"] .tk-refresh');
-    if (!scroller) throw new Error("no home list");
-    const gaps: number[] = [];
-    let last = performance.now();
-    const end = last + 3000;
-    let maxCards = 0;
-    await new Promise<void>((done) => {
-      const step = (now: number) => {
-        gaps.push(now - last);
-        last = now;
-        scroller.scrollTop += 120;
-        maxCards = Math.max(maxCards, document.querySelectorAll('[data-testid="asset-card"]').length);
-        if (now < end && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight)
-          requestAnimationFrame(step);
-        else done();
-      };
-      requestAnimationFrame(step);
-    });
-    return {
-      gaps: gaps.slice(1),
-      maxCards,
-      reachedEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1,
-    };
-  });
+  // Passed as text: the script runner would wrap named inner functions in a helper the page lacks.
+  const scrolled = (await page.evaluate(SCROLL_SCRIPT)) as { gaps: number[]; maxCards: number };
   const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
   // A frame over 16 ms shows as a missed vsync: the gap between two animation frames reaches a second interval.
   const slowFrames = scrolled.gaps.filter((gap) => gap > 16.7 * 1.5).length;

@@ -2,7 +2,15 @@ import type { ReactNode } from "react";
 import { AddressQrPage } from "../assets/AddressQrPage/index.tsx";
 import { AllianceAssetsPage, AssetsPage, ChooseCoin } from "../assets/AssetList/pages.tsx";
 import { ReceivePage } from "../assets/ReceivePage/index.tsx";
+import { DappBrowserPage } from "../browser/DappBrowserPage/index.tsx";
 import { TermsPage } from "../browser/TermsPage.tsx";
+import { AboutPage } from "../settings/AboutPage/index.tsx";
+import { AddContactPage } from "../settings/AddContactPage/index.tsx";
+import { AddNodePage } from "../settings/AddNodePage/index.tsx";
+import { AddressBookPage } from "../settings/AddressBookPage/index.tsx";
+import { LanguagePage } from "../settings/LanguagePage/index.tsx";
+import { NodeSettingsPage } from "../settings/NodeSettingsPage/index.tsx";
+import { SharePage } from "../settings/SharePage/index.tsx";
 import type { RouteSettings } from "../toolkit/navigator.tsx";
 import { HistoryPage } from "../transfer/HistoryPage/index.tsx";
 import { TokenDetailPage } from "../transfer/TokenDetail/index.tsx";
@@ -19,7 +27,6 @@ import { ImportWallet } from "../wallet_setup/ImportWallet/index.tsx";
 import { WalletCreate } from "../wallet_setup/WalletCreate/index.tsx";
 import { HomePage } from "./home/HomePage.tsx";
 import { NoWalletRoute } from "./no_wallet/NoWalletRoute.tsx";
-import { PlaceholderPage } from "./PlaceholderPage.tsx";
 import { SplashPage } from "./splash/SplashPage.tsx";
 
 /** One route: its anchored name pattern and the page builder (given the pattern's one capture, if any). */
@@ -57,16 +64,16 @@ function table(): Path[] {
     path("change_password", ChangePasswordPage),
     path("reset_password", ResetPasswordPage),
     path("verification_page", VerifyMnemonicPage),
-    path("wallet/node", PlaceholderPage),
-    path("wallet/add_node", PlaceholderPage),
-    path("wallet/language", PlaceholderPage),
-    path("wallet/share", PlaceholderPage),
-    path("wallet/about", PlaceholderPage),
-    path("wallet/contact", PlaceholderPage),
-    path("wallet/add_contact", PlaceholderPage),
+    path("wallet/node", NodeSettingsPage),
+    path("wallet/add_node", AddNodePage),
+    path("wallet/language", LanguagePage),
+    path("wallet/share", SharePage),
+    path("wallet/about", AboutPage),
+    path("wallet/contact", AddressBookPage),
+    path("wallet/add_contact", AddContactPage),
     path("wallet/receive", ReceivePage),
     path("wallet/transfer", TransferPage),
-    path("dapp/web", PlaceholderPage),
+    path("dapp/web", DappBrowserPage),
     path("web", TermsPage),
   ];
   if (matchers.length !== routes.length) matchers = routes.map((r) => new RegExp(r.pattern));

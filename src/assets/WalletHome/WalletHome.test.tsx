@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "../../app/AppNavigator.ts";
 import { ChainClient } from "../../chain/ChainClient.ts";
 import { ChainNetwork } from "../../chain/ChainNetwork.ts";
-import { QrEnvelope } from "../../controls/QrEnvelope.ts";
+import type { QrEnvelope } from "../../controls/QrEnvelope.ts";
 import { AllianceNode } from "../../models/AllianceNode.ts";
 import { BalanceResult } from "../../models/BalanceResult.ts";
 import { TokenBalance } from "../../models/TokenBalance.ts";
@@ -23,7 +23,11 @@ import { WalletHomePage } from "./index.tsx";
 const node = new AllianceNode("社区链", "联盟链", "abc", ["http://127.0.0.1:1"]);
 const rows = [
   new TokenBalance("SWT", { balance: new Decimal(12), freeze: new Decimal("0.123456"), cnyBalance: "0.60" }),
-  new TokenBalance("CNY", { issuer: "jGa9J9TkqtBcUoHe2zqhVFFbgUVED6o9or", balance: new Decimal(3), decimals: 6 }),
+  new TokenBalance("CNY", {
+    issuer: "jGa9J9TkqtBcUoHe2zqhVFFbgUVED6o9or",
+    balance: new Decimal(3),
+    decimals: 6,
+  }),
 ];
 
 class FakeClient extends ChainClient {
@@ -39,7 +43,11 @@ async function showHome(chainType: string) {
   wallet.cnyTotal = "61.7283";
   AppGlobals.currentWallet = wallet;
   const assets = installWalletAssets();
-  const navigator = createNavigator({ onGenerateRoute: () => <WalletHomePage />, initialRoute: "Home", history: null });
+  const navigator = createNavigator({
+    onGenerateRoute: () => <WalletHomePage />,
+    initialRoute: "Home",
+    history: null,
+  });
   AppNavigator.attach(navigator);
   render(
     <MultiProvider models={[AppGlobals.currentWalletModel, assets]}>
@@ -102,6 +110,8 @@ describe("wallet home", () => {
     expect(screen.getByTestId("native-total").textContent).toContain("（ABC)");
     expect(screen.getAllByTestId("asset-card")[0].textContent).not.toContain("可用");
     expect(screen.getByTestId("add-asset")).toBeTruthy();
-    expect(screen.getByTestId("home-title").querySelector("img")?.getAttribute("src")).toBe("assets/icons/moac.png");
+    expect(screen.getByTestId("home-title").querySelector("img")?.getAttribute("src")).toBe(
+      "assets/icons/moac.png",
+    );
   });
 });
