@@ -10,9 +10,9 @@ const built = spawnSync("npx", ["vite", "build", "--logLevel", "error"], { cwd: 
 if (built.status !== 0) process.exit(1);
 
 const html = readFileSync(join(dist, "index.html"), "utf8");
-const scripts = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g)].map(
-  (m) => m[1],
-);
+const scripts = [
+  ...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g),
+].map((m) => m[1]);
 let total = 0;
 for (const src of new Set(scripts)) {
   const size = gzipSync(readFileSync(join(dist, src.replace(/^\//, "")))).length;
@@ -20,4 +20,6 @@ for (const src of new Set(scripts)) {
   console.log(`${src}: ${(size / 1024).toFixed(1)} KB gzip`);
 }
 const goal = 150 * 1024;
-console.log(`first screen JavaScript: ${(total / 1024).toFixed(1)} KB gzip; goal 150 KB; ratio ${(total / goal).toFixed(2)}`);
+console.log(
+  `first screen JavaScript: ${(total / 1024).toFixed(1)} KB gzip; goal 150 KB; ratio ${(total / goal).toFixed(2)}`,
+);

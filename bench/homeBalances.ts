@@ -209,12 +209,13 @@ for (const [chainType, address] of wallets) {
     w.longTasks = [];
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
-    }).observe({ type: "longtask" });
+    }).observe({ type: "longtask", buffered: true });
   });
   await page.getByTestId("asset-card").first().waitFor({ timeout: 30000 });
   // Passed as text: the script runner would wrap named inner functions in a helper the page lacks.
   const scrolled = (await page.evaluate(SCROLL_SCRIPT)) as { gaps: number[]; maxCards: number };
   const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+
   // A frame over 16 ms shows as a missed vsync: the gap between two animation frames reaches a second interval.
   const slowFrames = scrolled.gaps.filter((gap) => gap > 16.7 * 1.5).length;
   const longest = Math.max(0, ...longTasks);

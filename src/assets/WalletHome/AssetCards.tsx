@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useMemo, useRef, useState } from "react";
 import { AppNavigator } from "../../app/AppNavigator.ts";
 import { CompactSwitch } from "../../controls/CompactSwitch.tsx";
 import { appColors } from "../../controls/colors.ts";
@@ -9,6 +9,7 @@ import { messagesOf } from "../../messages/messagesOf.ts";
 import type { TokenBalance } from "../../models/TokenBalance.ts";
 import { AppGlobals } from "../../store/AppGlobals.ts";
 import { CurrentWalletModel } from "../../store/CurrentWalletModel.ts";
+import { changeVersionOf } from "../../toolkit/ChangeNotifier.ts";
 import { h, sp, useDesignUnits, w } from "../../toolkit/designUnits.ts";
 import { useModel } from "../../toolkit/provider.tsx";
 import { AddTokenFlow } from "../AddTokenDialogs.tsx";
@@ -158,7 +159,11 @@ function AssetCard({ row }: { row: TokenBalance }) {
 export function AssetCardList() {
   const assets = useModel(WalletAssetsModel);
   useDesignUnits();
-  const rows = assets.visibleBalances;
+  // Sorted once per change of the rows or the setting, not at every scroll frame.
+  const version = changeVersionOf(assets);
+  const hideZero = useModel(SwitchModel).value;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the version and the setting stand for the rows
+  const rows = useMemo(() => assets.visibleBalances, [assets, version, hideZero]);
   const listRef = useRef<HTMLUListElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
