@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { AppNavigator } from "../../app/AppNavigator.ts";
 import { CompactSwitch } from "../../controls/CompactSwitch.tsx";
 import { appColors } from "../../controls/colors.ts";
@@ -89,7 +89,8 @@ function openTransferOf(row: TokenBalance): void {
   void AppNavigator.toTransfer(new QrEnvelope(QrPayloadType.paymentRequest, request.toString()));
 }
 
-function AssetCard({ row }: { row: TokenBalance }) {
+/** Memoised: while the list scrolls, the cards already in view keep their rendering. */
+const AssetCard = memo(function AssetCard({ row }: { row: TokenBalance }) {
   const messages = messagesOf();
   const swtc = currentChain() === "SWTC";
   const name = currencyDisplayName(row.currency, row.issuer);
@@ -153,7 +154,7 @@ function AssetCard({ row }: { row: TokenBalance }) {
       </span>
     </button>
   );
-}
+});
 
 /** The asset cards; only the rows in view are drawn, so a wallet of hundreds of rows scrolls lightly. */
 export function AssetCardList() {
@@ -182,6 +183,8 @@ export function AssetCardList() {
     overscan: 4,
     scrollMargin: margin,
     initialRect: { width: 400, height: 800 },
+    // Scrolling redraws in the next frame, not synchronously inside the scroll event.
+    useFlushSync: false,
   });
   return (
     <ul
