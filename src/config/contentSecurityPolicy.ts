@@ -16,7 +16,7 @@ export function contentSecurityPolicy(sandbox: boolean): string {
     "font-src 'self' data:",
     "media-src 'self' blob:",
     `connect-src 'self' https:${loopback}`,
-    "frame-src http: https:",
+    "frame-src http: https: data:",
     "object-src 'none'",
     "base-uri 'none'",
   ].join("; ");

@@ -1,5 +1,15 @@
 // A page stack with awaitable pushes; the browser's back button acts as a phone's back key.
-import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { dismissTopModal, hasOpenModal, subscribeOverlays } from "./overlays.tsx";
 import "./toolkit.css";
 
@@ -243,6 +253,7 @@ export function createNavigator(opts: {
 
 const NavigatorContext = createContext<AppNavigatorCore | null>(null);
 const PageContext = createContext<NavigatorPage | null>(null);
+const PendingContext = createContext<((key: number, pending: boolean) => void) | null>(null);
 
 export function NavigatorView({ navigator }: { navigator: AppNavigatorCore }) {
   const pages = useSyncExternalStore(
@@ -250,24 +261,49 @@ export function NavigatorView({ navigator }: { navigator: AppNavigatorCore }) {
     () => navigator.pages,
     () => navigator.pages,
   );
-  const topKey = pages[pages.length - 1]?.key;
+  const [pending, setPending] = useState<ReadonlySet<number>>(() => new Set());
+  const markPending = useCallback((key: number, isPending: boolean) => {
+    setPending((current) => {
+      if (current.has(key) === isPending) return current;
+      const next = new Set(current);
+      if (isPending) next.add(key);
+      else next.delete(key);
+      return next;
+    });
+  }, []);
+  // The top page shows once its content is there; until then the page below it stays in view.
+  const shownKey = pages.findLast((p) => !pending.has(p.key))?.key;
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="tk-navigator">
-        {pages.map((p) => (
-          <div
-            key={p.key}
-            className="tk-page"
-            data-route={p.settings.name ?? ""}
-            hidden={p.key !== topKey}
-            aria-hidden={p.key !== topKey}
-          >
-            <PageContext.Provider value={p}>{p.node}</PageContext.Provider>
-          </div>
-        ))}
-      </div>
+      <PendingContext.Provider value={markPending}>
+        <div className="tk-navigator">
+          {pages.map((p) => (
+            <div
+              key={p.key}
+              className="tk-page"
+              data-route={p.settings.name ?? ""}
+              hidden={p.key !== shownKey}
+              aria-hidden={p.key !== shownKey}
+            >
+              <PageContext.Provider value={p}>{p.node}</PageContext.Provider>
+            </div>
+          ))}
+        </div>
+      </PendingContext.Provider>
     </NavigatorContext.Provider>
   );
+}
+
+/** While `pending` (its code still loading), the calling page stays out of view behind the page below. */
+export function usePagePending(pending: boolean): void {
+  const page = useContext(PageContext);
+  const mark = useContext(PendingContext);
+  // Before paint, so an empty page never flashes up.
+  useLayoutEffect(() => {
+    if (!page || !mark || !pending) return;
+    mark(page.key, true);
+    return () => mark(page.key, false);
+  }, [page, mark, pending]);
 }
 
 /** The navigator of the enclosing view; outside one (dialogs, sheets) the app's navigator. */
