@@ -155,6 +155,9 @@ export class AppMessages {
   get chainName(): string {
     return text("chainName");
   }
+  get chooseCoin(): string {
+    return text("chooseCoin");
+  }
   get collection(): string {
     return text("collection");
   }
@@ -175,6 +178,9 @@ export class AppMessages {
   }
   get contactPerson(): string {
     return text("contactPerson");
+  }
+  get copy(): string {
+    return text("copy");
   }
   get copyAddress(): string {
     return text("copyAddress");
@@ -206,6 +212,12 @@ export class AppMessages {
   get createSuccess(): string {
     return text("createSuccess");
   }
+  get dappConsent(): string {
+    return text("dappConsent");
+  }
+  get dappWebAddressOnly(): string {
+    return text("dappWebAddressOnly");
+  }
   get dataErr(): string {
     return text("dataErr");
   }
@@ -232,6 +244,9 @@ export class AppMessages {
   }
   get deployContract(): string {
     return text("deployContract");
+  }
+  get dragSort(): string {
+    return text("dragSort");
   }
   get ed25519(): string {
     return text("ed25519");
@@ -365,6 +380,9 @@ export class AppMessages {
   get languageTitle(): string {
     return text("languageTitle");
   }
+  get maskAmounts(): string {
+    return text("maskAmounts");
+  }
   get mnemonic(): string {
     return text("mnemonic");
   }
@@ -485,6 +503,9 @@ export class AppMessages {
   get recommend(): string {
     return text("recommend");
   }
+  get removeAsset(): string {
+    return text("removeAsset");
+  }
   get retypePassword(): string {
     return text("retypePassword");
   }
@@ -496,6 +517,9 @@ export class AppMessages {
   }
   get saveQRCode(): string {
     return text("saveQRCode");
+  }
+  get scanCode(): string {
+    return text("scanCode");
   }
   get scanFailed(): string {
     return text("scanFailed");

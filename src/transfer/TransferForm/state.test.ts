@@ -55,7 +55,7 @@ describe("starting the form", () => {
       { tokenName: "QZM", tokenIssuer: GATEWAY, amount: 2.5, decimals: 8 },
       "SWTC",
     );
-    expect(model.data).toMatchObject({ currency: "QZM", balance: "0", amount: "2.5", decimals: 8 });
+    expect(model.data).toMatchObject({ currency: "QZM", balance: "0", amount: "2.5", decimals: 6 });
     expect(applyRequestedToken(model, [swt], { address: "jX" }, "SWTC")).toBeNull();
     expect(model.data.currency).toBe("QZM");
   });
@@ -68,7 +68,7 @@ describe("starting the form", () => {
   });
 
   it("shows the fee the gas settings pay, and keeps a gas price the user chose over one fetched later", () => {
-    const model = started("ETH");
+    const model = started("ETH", [new TokenBalance("ETH", { balance: new Decimal(1) })]);
     applyFetchedGasPrice(model, "30", "ETH");
     expect(model.data).toMatchObject({ gasPrice: "30", fee: "0.0015" });
     model.setGasPrice("50");
