@@ -28,7 +28,9 @@ it("creating a wallet shows no long task on the page's thread", async () => {
   });
 
   await form.getByRole("button", { name: "创建钱包" }).click();
-  await page.locator('.tk-page[data-route="wallet/create/success"]:not([hidden])').waitFor({ timeout: 30000 });
+  await page
+    .locator('.tk-page[data-route="wallet/create/success"]:not([hidden])')
+    .waitFor({ timeout: 30000 });
 
   const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
   expect(longTasks).toEqual([]);

@@ -176,6 +176,9 @@ export class AppMessages {
   get contactPerson(): string {
     return text("contactPerson");
   }
+  get copy(): string {
+    return text("copy");
+  }
   get copyAddress(): string {
     return text("copyAddress");
   }
@@ -206,6 +209,12 @@ export class AppMessages {
   get createSuccess(): string {
     return text("createSuccess");
   }
+  get dappConsent(): string {
+    return text("dappConsent");
+  }
+  get dappWebAddressOnly(): string {
+    return text("dappWebAddressOnly");
+  }
   get dataErr(): string {
     return text("dataErr");
   }
@@ -232,6 +241,9 @@ export class AppMessages {
   }
   get deployContract(): string {
     return text("deployContract");
+  }
+  get dragSort(): string {
+    return text("dragSort");
   }
   get ed25519(): string {
     return text("ed25519");

@@ -19,6 +19,7 @@ const INSTALL_ID = "uuid";
 const ALLIANCE_NODES = "alliance_node";
 const SELECTED_ALLIANCE_NODE = "use_alliance_node";
 const ALLIANCE_HOSTS = "vzn_node";
+const DAPP_ALLOWED_ORIGINS = "dapp_allowed_origins";
 const WECHAT_APP_SECRET = "share_wechat_app_secret";
 const QQ_APP_KEY = "share_qq_app_key";
 
@@ -105,6 +106,18 @@ export class AppStore {
 
   installId(): string | null {
     return this.prefs.getString(INSTALL_ID);
+  }
+
+  /** The web origins the user allowed to read the wallets and the device id; unreadable reads as none. */
+  dappAllowedOrigins(): string[] {
+    try {
+      return parseJsonArray(this.prefs.getString(DAPP_ALLOWED_ORIGINS) ?? "[]", DAPP_ALLOWED_ORIGINS).filter(
+        (origin): origin is string => typeof origin === "string",
+      );
+    } catch (error) {
+      console.warn("unreadable DApp origins:", describe(error));
+      return [];
+    }
   }
 
   /** The wallets of one chain; an unreadable list throws, so no write can replace what it held. */
@@ -195,6 +208,10 @@ export class AppStore {
 
   saveContacts(book: AddressBook): Promise<boolean> {
     return this.prefs.setString(CONTACTS, book.toString());
+  }
+
+  setDappAllowedOrigins(origins: readonly string[]): Promise<boolean> {
+    return this.prefs.setString(DAPP_ALLOWED_ORIGINS, JSON.stringify(origins));
   }
 
   setInstallId(id: string): Promise<boolean> {
