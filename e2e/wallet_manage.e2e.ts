@@ -227,6 +227,37 @@ describe("backup", () => {
   });
 });
 
+describe("switching", () => {
+  it("switches wallets from the drawer; a copy leaves the drawer open and the wallet current", async () => {
+    const page = await open();
+    await page.getByTestId("home-title").click();
+    const switcher = page.getByTestId("wallet-switcher");
+    const chainTab = (name: string) => switcher.getByRole("tab", { name });
+    await expect(chainTab("井通").getAttribute("aria-selected")).resolves.toBe("true");
+    const cardIn = (name: string) => switcher.getByTestId("wallet-card").filter({ hasText: name });
+    await expect(cardIn("Alpha").getByRole("img", { name: "current" }).count()).resolves.toBe(1);
+
+    await cardIn("Alpha")
+      .getByRole("button", { name: /^地址复制/ })
+      .click();
+    await expectToast(page, `地址复制成功\n${alpha.record.address}`);
+    expect(await clipboard(page)).toBe(alpha.record.address);
+    await expect(switcher.isVisible()).resolves.toBe(true);
+
+    await chainTab("墨客").click();
+    await cardIn("Beta").getByRole("button", { name: "Beta", exact: true }).click();
+    await switcher.waitFor({ state: "detached" });
+    await expect(page.getByTestId("home-title").textContent()).resolves.toContain("Beta");
+    await expect
+      .poll(async () => JSON.parse(String((await stored(page)).CurrentWallet)).address)
+      .toBe(beta.record.address);
+
+    await page.getByTestId("home-title").click();
+    await expect(chainTab("墨客").getAttribute("aria-selected")).resolves.toBe("true");
+    await expect(cardIn("Beta").getByRole("img", { name: "current" }).count()).resolves.toBe(1);
+  });
+});
+
 describe("management", () => {
   it("renames, changes the password all or nothing, and deletes down to the no-wallet page", async () => {
     const page = await open();
