@@ -131,6 +131,9 @@ export class AppMessages {
   get autoBySystem(): string {
     return text("autoBySystem");
   }
+  get back(): string {
+    return text("back");
+  }
   get backup(): string {
     return text("backup");
   }
@@ -154,6 +157,9 @@ export class AppMessages {
   }
   get chainName(): string {
     return text("chainName");
+  }
+  get clearText(): string {
+    return text("clearText");
   }
   get collection(): string {
     return text("collection");
@@ -476,6 +482,9 @@ export class AppMessages {
   get privateKeyImportErr(): string {
     return text("privateKeyImportErr");
   }
+  get qrCode(): string {
+    return text("qrCode");
+  }
   get quit(): string {
     return text("quit");
   }
@@ -484,6 +493,9 @@ export class AppMessages {
   }
   get recommend(): string {
     return text("recommend");
+  }
+  get reload(): string {
+    return text("reload");
   }
   get retypePassword(): string {
     return text("retypePassword");
@@ -499,6 +511,9 @@ export class AppMessages {
   }
   get scanFailed(): string {
     return text("scanFailed");
+  }
+  get scanQrCode(): string {
+    return text("scanQrCode");
   }
   get searchCoin(): string {
     return text("searchCoin");
@@ -530,6 +545,9 @@ export class AppMessages {
   get shareTtile(): string {
     return text("shareTtile");
   }
+  get showPassword(): string {
+    return text("showPassword");
+  }
   get skip(): string {
     return text("skip");
   }
@@ -547,6 +565,9 @@ export class AppMessages {
   }
   get tokenName(): string {
     return text("tokenName");
+  }
+  get torch(): string {
+    return text("torch");
   }
   get transfer(): string {
     return text("transfer");
@@ -665,6 +686,9 @@ export class AppMessages {
   get walletCreateTitle(): string {
     return text("walletCreateTitle");
   }
+  get walletDetail(): string {
+    return text("walletDetail");
+  }
   get walletImport(): string {
     return text("walletImport");
   }
@@ -706,5 +730,8 @@ export class AppMessages {
   }
   get walletPwdLab(): string {
     return text("walletPwdLab");
+  }
+  get walletQrCode(): string {
+    return text("walletQrCode");
   }
 }

@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } fro
 import { AppNavigator } from "../app/AppNavigator.ts";
 import { HomePage } from "../app/home/HomePage.tsx";
 import { appColors, argb } from "../controls/colors.ts";
+import { hitArea } from "../controls/hitArea.ts";
 import { CancelIcon } from "../controls/icons.tsx";
 import { PasswordTextField } from "../controls/PasswordTextField.tsx";
 import type { QrEnvelope } from "../controls/QrEnvelope.ts";
@@ -76,9 +77,18 @@ export function WalletNameField(props: {
         text.length > 0 && (
           <button
             type="button"
-            aria-label="clear"
+            aria-label={messages.clearText}
             onClick={() => props.controller.clear()}
-            style={{ border: "none", background: "none", padding: 0, cursor: "pointer", display: "flex" }}
+            style={{
+              ...hitArea(w(50), w(50)),
+              border: "none",
+              background: "none",
+              padding: 0,
+              cursor: "pointer",
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
           >
             <CancelIcon size={w(50)} color={argb(0x999e9e9e)} />
           </button>

@@ -89,7 +89,7 @@ export function NoWalletPage() {
           <button
             key="scan"
             type="button"
-            aria-label="scan"
+            aria-label={messages.scanQrCode}
             data-testid="no-wallet-scan"
             style={{ background: "none", border: "none", padding: 8, cursor: "pointer" }}
             onClick={() => void scanToImport(navigator, messages.importQRCodeError)}
