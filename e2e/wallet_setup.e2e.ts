@@ -424,20 +424,24 @@ describe("keystore import stores only what the key proves", () => {
     await expectNothingStored(page);
   });
 
-  it("files a keystore without chainType under the chain chosen", async () => {
+  it.each([
+    { chain: MOAC, list: "moac", chainType: "MOAC", key: demoMoacKey, address: moacAddress },
+    { chain: ETH, list: "eth", chainType: "ETH", key: demoPrivateKey(60), address: ethAddress },
+  ])("files a keystore without chainType, sealed with any password, under $chain", async (row) => {
     const page = await open();
     await openImport(page, "KeyStore");
-    await chooseChain(page, MOAC);
-    const keystore = v3Keystore(demoMoacKey, PASSWORD, { address: moacAddress.slice(2) });
+    await chooseChain(page, row.chain);
+    const password = "p@ss wörd!";
+    const keystore = v3Keystore(row.key, password, { address: row.address.slice(2) });
     await form(page).getByPlaceholder("请输入KeyStore文本").fill(keystore);
-    await fillNameAndPasswords(page, "Moac");
+    await fillNameAndPasswords(page, "Standard", password);
     await agree(page);
     await importButton(page);
     await expectHome(page);
-    expect(await walletsOf(page, "moac")).toEqual([
-      expect.objectContaining({ address: moacAddress, chainType: "MOAC" }),
+    expect(await walletsOf(page, row.list)).toEqual([
+      expect.objectContaining({ address: row.address, chainType: row.chainType }),
     ]);
-    expect((await stored(page))[moacAddress]).toBe(keystore);
+    expect((await stored(page))[row.address]).toBe(keystore);
   });
 
   it("takes the wallet back when a store write fails", async () => {

@@ -1,6 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { AppRoot } from "./app/AppRoot.tsx";
 import { installErrorZone, reportError } from "./app/errorZone.ts";
+import { installWalletAssets } from "./assets/installWalletAssets.ts";
 import { installChainLink } from "./chain/installChainLink.ts";
 import { LanguageModel } from "./messages/LanguageModel.ts";
 import { AppGlobals } from "./store/AppGlobals.ts";
@@ -12,10 +13,11 @@ async function main(): Promise<void> {
   installErrorZone(window);
   installChainLink();
   installWalletCore();
+  const walletAssets = installWalletAssets();
   await initApp();
   const container = document.getElementById("root");
   if (!container) throw new Error("no #root element");
-  const models = [AppGlobals.currentWalletModel, AppGlobals.walletAssetsModel, LanguageModel.fromSettings()];
+  const models = [AppGlobals.currentWalletModel, walletAssets, LanguageModel.fromSettings()];
   createRoot(container, {
     // The view layer's own errors keep its console presentation.
     onUncaughtError: (error, info) => console.error(error, info.componentStack),

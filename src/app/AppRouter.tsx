@@ -1,6 +1,10 @@
 import type { ReactNode } from "react";
 import { TermsPage } from "../browser/TermsPage.tsx";
 import type { RouteSettings } from "../toolkit/navigator.tsx";
+import { HistoryPage } from "../transfer/HistoryPage/index.tsx";
+import { TokenDetailPage } from "../transfer/TokenDetail/index.tsx";
+import { TransactionDetailPage } from "../transfer/TransactionDetail/index.tsx";
+import { TransferPage } from "../transfer/TransferPage/index.tsx";
 import { CreateSuccess } from "../wallet_setup/CreateSuccess/index.tsx";
 import { ImportWallet } from "../wallet_setup/ImportWallet/index.tsx";
 import { WalletCreate } from "../wallet_setup/WalletCreate/index.tsx";
@@ -34,9 +38,9 @@ function table(): Path[] {
     path("wallet/assets", PlaceholderPage),
     path("wallet/allianceAsset", PlaceholderPage),
     path("choose/coin", PlaceholderPage),
-    path("token_detail", PlaceholderPage),
-    path("wallet/history", PlaceholderPage),
-    path("wallet/history/info", PlaceholderPage),
+    path("token_detail", TokenDetailPage),
+    path("wallet/history", HistoryPage),
+    path("wallet/history/info", TransactionDetailPage),
     path("wallet/manage", PlaceholderPage),
     path("wallet_erm", PlaceholderPage),
     path("wallet_detail", PlaceholderPage),
@@ -52,7 +56,7 @@ function table(): Path[] {
     path("wallet/contact", PlaceholderPage),
     path("wallet/add_contact", PlaceholderPage),
     path("wallet/receive", PlaceholderPage),
-    path("wallet/transfer", PlaceholderPage),
+    path("wallet/transfer", TransferPage),
     path("dapp/web", PlaceholderPage),
     path("web", TermsPage),
   ];

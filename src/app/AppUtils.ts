@@ -1,4 +1,4 @@
-import type Decimal from "decimal.js";
+import { formatAmount, startsWithDigit } from "../assets/currencyDisplay.ts";
 import type { WalletRecord } from "../models/WalletRecord.ts";
 import { closeApp } from "../platform/appCloser.ts";
 import { timeUuid } from "../platform/timeUuid.ts";
@@ -37,18 +37,10 @@ export const AppUtils = {
     return `${address.slice(0, 8)}...${address.slice(-8)}`;
   },
 
-  /** Display text with exactly four decimals, cut (not rounded); ".00" after a whole number; "0" for none. */
-  formatAmount(value: Decimal | null | undefined, _digits = 2): string {
-    if (value == null) return "0";
-    const text = value.toFixed();
-    const dot = text.indexOf(".");
-    if (dot < 0) return `${text}.00`;
-    return `${text.slice(0, dot)}.${text.slice(dot + 1, dot + 5).padEnd(4, "0")}`;
-  },
+  /** Exactly four decimals, cut; ".00" after a whole number; "0" for none. A second argument is not read. */
+  formatAmount: formatAmount as (value: Parameters<typeof formatAmount>[0], digits?: number) => string,
 
-  startsWithDigit(text: string | null | undefined): boolean {
-    return typeof text === "string" && /^[0-9]/.test(text);
-  },
+  startsWithDigit,
 
   /** Maps the generic alliance names to those of the selected node. */
   allianceDisplayName(name: string): string {

@@ -1,6 +1,5 @@
-import { AppUtils } from "../app/AppUtils.ts";
-import { ChainUtils } from "../app/ChainUtils.ts";
 import { isJsonObject } from "../models/json.ts";
+import { currencyDisplayName, startsWithDigit, tokenIcon } from "./currencyDisplay.ts";
 
 /** One token of an asset list; equal when name and issuer are. */
 export class AssetEntry {
@@ -18,18 +17,18 @@ export class AssetEntry {
 
   /** On the name alone: names starting with a digit last, then text order. */
   compareTo(other: AssetEntry): number {
-    const digitA = AppUtils.startsWithDigit(this.name);
-    const digitB = AppUtils.startsWithDigit(other.name);
+    const digitA = startsWithDigit(this.name);
+    const digitB = startsWithDigit(other.name);
     if (digitA !== digitB) return digitA ? 1 : -1;
     return this.name < other.name ? -1 : this.name > other.name ? 1 : 0;
   }
 
   get displayName(): string {
-    return ChainUtils.currencyDisplayName(this.name, this.issuer);
+    return currencyDisplayName(this.name, this.issuer);
   }
 
   get iconPath(): string {
-    return ChainUtils.tokenIcon(this.name);
+    return tokenIcon(this.name);
   }
 }
 

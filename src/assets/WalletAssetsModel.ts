@@ -1,26 +1,127 @@
-import type { TokenBalance } from "../models/TokenBalance.ts";
-import { appStore } from "../store/appStore.ts";
+import type { BalanceResult } from "../models/BalanceResult.ts";
+import { TokenBalance } from "../models/TokenBalance.ts";
+import type { WalletRecord } from "../models/WalletRecord.ts";
 import { ChangeNotifier } from "../toolkit/ChangeNotifier.ts";
+import type { AssetEntryList } from "./AssetEntry.ts";
+import { formatAmount } from "./currencyDisplay.ts";
 
-/** The current wallet's balance rows: all of the last answer, and those the wallet home shows. */
+/** What the model needs of the store; handed in at start-up so this module imports no store code. */
+export interface AssetPreferences {
+  currentWallet(): WalletRecord | null;
+  addedAssets(): AssetEntryList;
+  updateAddedAssets(currency: string, issuer: string, add: boolean): Promise<boolean>;
+  hideZeroBalances(): boolean;
+}
+
+/** How a balance load ended: rows shown, no answer, or an answer dropped for a later load or another wallet. */
+export type BalanceLoadOutcome = "shown" | "failed" | "stale";
+
+export type BalanceQuery = (wallet: WalletRecord) => Promise<BalanceResult | null | undefined>;
+
+function zeroRow(currency: string, issuer: string): TokenBalance {
+  return new TokenBalance(currency, { issuer });
+}
+
+function isNonZero(row: TokenBalance): boolean {
+  return Number(formatAmount(row.balance)) !== 0 || Number(formatAmount(row.freeze)) !== 0;
+}
+
+const sameIgnoringCase = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
+
+/** The current wallet's balance rows: all of the last answer, and those the screens list. */
 export class WalletAssetsModel extends ChangeNotifier {
+  /** The rows of the last balance answer, in the chain client's order. */
   rows: TokenBalance[] = [];
+  /** The rows the screens list, shaped by the wallet's added assets. */
   shownRows: TokenBalance[] = [];
+  private latestLoad = 0;
 
-  /** Shows the rows of saved added assets; without any, shows every row and saves each as added. */
-  setBalances(rows: TokenBalance[] | null | undefined, _opts: { clear: boolean }): void {
+  constructor(private readonly prefs: AssetPreferences) {
+    super();
+  }
+
+  /** Shows the rows of the saved added assets (a zero row for one not fetched); without any, shows and saves every row. */
+  setBalances(rows: TokenBalance[] | null | undefined, _options: { clear: boolean } = { clear: true }): void {
     if (!rows) return;
     this.rows = rows;
-    const added = appStore.addedAssets().entries;
+    this.shownRows = [];
+    const added = this.prefs.addedAssets().entries;
     if (added.length > 0) {
-      this.shownRows = rows.filter((row) =>
-        added.some((a) => a.name === row.currency && a.issuer === row.issuer),
-      );
+      for (const entry of added) {
+        const row = this.rows.find((r) => r.currency === entry.name && r.issuer === entry.issuer);
+        this.shownRows.push(row ?? zeroRow(entry.name, entry.issuer));
+      }
     } else {
-      this.shownRows = [...rows];
-      for (const row of rows) void appStore.updateAddedAssets(row.currency, row.issuer, true);
+      for (const row of this.rows) void this.prefs.updateAddedAssets(row.currency, row.issuer, true);
+      this.shownRows.push(...this.rows);
     }
-    console.log("shown asset rows:", this.shownRows.map((r) => `${r.currency} ${r.balanceText}`).join(", "));
+    console.debug(
+      "shown asset rows:",
+      this.shownRows.map((r) => `${r.currency} ${r.balanceText}`).join(", "),
+    );
+    this.notifyListeners();
+  }
+
+  /**
+   * Asks for the wallet's balances and shows the answer only while the wallet is still current and no
+   * later load has started, so an overlapping first load, pull or switch never shows an older answer.
+   * With `emptyOnFailure` a missing answer shows as an empty row list (the rows of another wallet must go).
+   */
+  async load(
+    wallet: WalletRecord,
+    query: BalanceQuery,
+    { emptyOnFailure = false }: { emptyOnFailure?: boolean } = {},
+  ): Promise<BalanceLoadOutcome> {
+    const ticket = ++this.latestLoad;
+    let rows: TokenBalance[] | null = null;
+    try {
+      rows = (await query(wallet))?.rows ?? null;
+    } catch (error) {
+      console.warn("balance query failed:", error instanceof Error ? error.message : String(error));
+    }
+    if (ticket !== this.latestLoad || this.prefs.currentWallet() !== wallet) return "stale";
+    if (!rows && !emptyOnFailure) return "failed";
+    this.setBalances(rows ?? [], { clear: true });
+    return rows ? "shown" : "failed";
+  }
+
+  /** The shown rows in balance order; with `nonZeroOnly` a new list of the rows that are not zero at four decimals. */
+  balanceRows(nonZeroOnly: boolean): TokenBalance[] {
+    const byBalance = (a: TokenBalance, b: TokenBalance) => a.compareTo(b);
+    if (!nonZeroOnly) return this.shownRows.sort(byBalance);
+    return this.shownRows.filter(isNonZero).sort(byBalance);
+  }
+
+  get nonZeroBalances(): readonly TokenBalance[] {
+    return this.balanceRows(true);
+  }
+
+  /** What the wallet home lists: the non-zero rows while the hide-zero setting is on. */
+  get visibleBalances(): readonly TokenBalance[] {
+    return this.balanceRows(this.prefs.hideZeroBalances());
+  }
+
+  addAsset(currency: string, issuer: string): void {
+    const row =
+      this.rows.find((r) => sameIgnoringCase(r.currency, currency) && sameIgnoringCase(r.issuer, issuer)) ??
+      zeroRow(currency, issuer);
+    console.debug("asset added:", row.currency);
+    void this.prefs.updateAddedAssets(currency, issuer, true);
+    this.shownRows.push(row);
+    this.notifyListeners();
+  }
+
+  removeAsset(currency: string, issuer: string): void {
+    const index = this.shownRows.findIndex(
+      (r) => sameIgnoringCase(r.currency, currency) && sameIgnoringCase(r.issuer, issuer),
+    );
+    void this.prefs.updateAddedAssets(currency, issuer, false);
+    if (index >= 0) this.shownRows.splice(index, 1);
+    this.notifyListeners();
+  }
+
+  /** Redraws the lists, for example after the hide-zero setting changed. */
+  refresh(): void {
     this.notifyListeners();
   }
 }

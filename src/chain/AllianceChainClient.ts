@@ -41,7 +41,7 @@ export class AllianceChainClient extends EthStyleChainClient {
       freeze: new Decimal(0),
     });
     const rows = await tokens;
-    setWalletTotals({ cny: "0", native: AppUtils.formatAmount(ether) });
+    setWalletTotals(address, { cny: "0", native: AppUtils.formatAmount(ether) });
     return new BalanceResult([...rows, main]);
   }
 

@@ -195,11 +195,11 @@ export class EthChainClient extends EthStyleChainClient {
       }
       if (prices) {
         const cnyTotal = new Decimal(ethRow.cnyBalance).plus(usdtValue);
-        setWalletTotals({ cny: cnyTotal.toFixed() });
+        setWalletTotals(address, { cny: cnyTotal.toFixed() });
         if (prices.eth.isZero()) throw new RangeError("ETH price is 0");
-        setWalletTotals({ native: AppUtils.formatAmount(cnyTotal.div(prices.eth)) });
+        setWalletTotals(address, { native: AppUtils.formatAmount(cnyTotal.div(prices.eth)) });
       } else {
-        setWalletTotals({ cny: "0", native: AppUtils.formatAmount(ethRow.balance) });
+        setWalletTotals(address, { cny: "0", native: AppUtils.formatAmount(ethRow.balance) });
       }
     } catch (error) {
       debugLog("获取ETH钱包ERC20余额失败，", error);

@@ -106,7 +106,7 @@ export class MoacChainClient extends ChainClient {
       const balance = fromBaseUnits(parseQuantity(rpcResult(reply)), 18);
       debugLog(balance.toFixed());
       const row = new TokenBalance("MOAC", { issuer: "", balance, freeze: new Decimal(0) });
-      return new BalanceResult([await this.cnyPrice(row, tickers)]);
+      return new BalanceResult([await this.cnyPrice(address, row, tickers)]);
     } catch (error) {
       debugLog(error);
       return null;
@@ -114,13 +114,17 @@ export class MoacChainClient extends ChainClient {
   }
 
   /** The balance and the ticker list are read at once. */
-  async cnyPrice(row: TokenBalance, tickers: Promise<Tickers> = fetchTickers()): Promise<TokenBalance> {
+  async cnyPrice(
+    address: string,
+    row: TokenBalance,
+    tickers: Promise<Tickers> = fetchTickers(),
+  ): Promise<TokenBalance> {
     const held = (row.balance ?? new Decimal(0)).plus(row.freeze ?? 0);
     try {
       const price = (await tickers).price("JMOAC-CNY");
       if (!price) throw new TypeError('ticker list without a "JMOAC-CNY" price');
       row.cnyBalance = AppUtils.formatAmount(price.times(held));
-      setWalletTotals({ cny: row.cnyBalance, native: held.toFixed() });
+      setWalletTotals(address, { cny: row.cnyBalance, native: held.toFixed() });
     } catch (error) {
       debugLog(error);
     }

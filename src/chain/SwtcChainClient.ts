@@ -111,7 +111,7 @@ export class SwtcChainClient extends ChainClient {
       }
       const balance = v.parse(AccountInfo, reply).result.account_data.Balance;
       const rows = swtcRows({ balance, lines, offers, relations });
-      return new BalanceResult(await this.cnyValuation(rows, tickers));
+      return new BalanceResult(await this.cnyValuation(address, rows, tickers));
     } catch (error) {
       debugLog(error, error instanceof Error ? error.stack : "");
       return null;
@@ -120,6 +120,7 @@ export class SwtcChainClient extends ChainClient {
 
   /** Rows valued in CNY, totals on the current wallet; without prices the rows keep CNY "0". */
   async cnyValuation(
+    address: string,
     rows: TokenBalance[],
     tickers: Promise<Tickers> = fetchTickers(),
   ): Promise<TokenBalance[]> {
@@ -129,7 +130,7 @@ export class SwtcChainClient extends ChainClient {
       rows.forEach((row, i) => {
         row.cnyBalance = valuation.values[i];
       });
-      setWalletTotals({ cny: valuation.cnyTotal, native: valuation.nativeTotal });
+      setWalletTotals(address, { cny: valuation.cnyTotal, native: valuation.nativeTotal });
       debugLog(`====${valuation.nativeTotal}`);
     } catch (error) {
       debugLog("e:", error);

@@ -593,6 +593,15 @@ export class AppMessages {
   get transferAmountErr2(): string {
     return text("transferAmountErr2");
   }
+  get transferAmountErr3(): string {
+    return text("transferAmountErr3");
+  }
+  get transferAmountErr4(): string {
+    return text("transferAmountErr4");
+  }
+  get transferOutcomeUnknown(): string {
+    return text("transferOutcomeUnknown");
+  }
   get txDetail(): string {
     return text("txDetail");
   }

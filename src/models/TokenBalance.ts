@@ -1,6 +1,5 @@
 import Decimal from "decimal.js";
-import { AppUtils } from "../app/AppUtils.ts";
-import { ChainUtils } from "../app/ChainUtils.ts";
+import { currencyDisplayName, formatAmount, startsWithDigit, tokenIcon } from "../assets/currencyDisplay.ts";
 import { isJsonObject } from "./json.ts";
 
 export interface TokenBalanceFields {
@@ -28,19 +27,19 @@ export class TokenBalance {
   }
 
   get balanceText(): string {
-    return AppUtils.formatAmount(this.balance);
+    return formatAmount(this.balance);
   }
 
   get freezeText(): string {
-    return AppUtils.formatAmount(this.freeze);
+    return formatAmount(this.freeze);
   }
 
   get displayCurrency(): string {
-    return ChainUtils.currencyDisplayName(this.currency, this.issuer);
+    return currencyDisplayName(this.currency, this.issuer);
   }
 
   get iconPath(): string {
-    return ChainUtils.tokenIcon(this.currency);
+    return tokenIcon(this.currency);
   }
 
   /** Larger balance first, then larger freeze, then names starting with a digit last, then text order. */
@@ -51,8 +50,8 @@ export class TokenBalance {
     if (byFreeze !== 0) return byFreeze;
     const a = this.displayCurrency;
     const b = other.displayCurrency;
-    const digitA = AppUtils.startsWithDigit(a);
-    const digitB = AppUtils.startsWithDigit(b);
+    const digitA = startsWithDigit(a);
+    const digitB = startsWithDigit(b);
     if (digitA !== digitB) return digitA ? 1 : -1;
     return a < b ? -1 : a > b ? 1 : 0;
   }

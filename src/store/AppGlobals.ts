@@ -1,13 +1,12 @@
-import { WalletAssetsModel } from "../assets/WalletAssetsModel.ts";
+import type { WalletAssetsModel } from "../assets/WalletAssetsModel.ts";
 import type { WalletRecord } from "../models/WalletRecord.ts";
 import { CurrentWalletModel } from "./CurrentWalletModel.ts";
 
 let currentWalletModel: CurrentWalletModel | undefined;
-let walletAssetsModel: WalletAssetsModel | undefined;
 
 /**
- * App-wide values for the run. The root models live here (made on first use) so the store can reach
- * them without a view; the app root provides these same instances to the screens.
+ * App-wide values for the run. The root models live here so the store can reach them without a view;
+ * the app root provides these same instances to the screens.
  */
 export const AppGlobals = {
   /** The current wallet; a record without address, or null after the last wallet was deleted. */
@@ -18,8 +17,6 @@ export const AppGlobals = {
     return currentWalletModel;
   },
 
-  get walletAssetsModel(): WalletAssetsModel {
-    walletAssetsModel ??= new WalletAssetsModel();
-    return walletAssetsModel;
-  },
+  /** The balance rows model, handed in at start-up so the store imports no view-model code; null before. */
+  walletAssetsModel: null as WalletAssetsModel | null,
 };

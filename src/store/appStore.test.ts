@@ -1,5 +1,6 @@
 import Decimal from "decimal.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installWalletAssets } from "../assets/installWalletAssets.ts";
 import { AllianceNode } from "../models/AllianceNode.ts";
 import { BalanceResult } from "../models/BalanceResult.ts";
 import { ChainRecord } from "../models/ChainRecord.ts";
@@ -30,6 +31,7 @@ beforeEach(async () => {
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
   AppGlobals.currentWallet = null;
   AppGlobals.currentWalletModel.setWallet(null);
+  installWalletAssets();
   await openWith();
 });
 
@@ -145,7 +147,7 @@ describe("current wallet", () => {
     expect(AppGlobals.currentWalletModel.wallet).toBe(next);
     expect(await done).toBe(true);
     expect(order).toEqual(["notified", "query jA stored=none"]);
-    expect(AppGlobals.walletAssetsModel.rows).toBe(rows);
+    expect(AppGlobals.walletAssetsModel?.rows).toBe(rows);
     expect(JSON.parse(prefs.getString("CurrentWallet") ?? "")).toEqual(next.toJson());
   });
 
@@ -172,7 +174,7 @@ describe("current wallet", () => {
     await appStore.updateCurrentWallet(wallet("SWTC", "jFast"));
     releaseFirst(new BalanceResult(slowRows));
     await first;
-    expect(AppGlobals.walletAssetsModel.rows).not.toBe(slowRows);
+    expect(AppGlobals.walletAssetsModel?.rows).not.toBe(slowRows);
     expect(JSON.parse(prefs.getString("CurrentWallet") ?? "").address).toBe("jFast");
   });
 });

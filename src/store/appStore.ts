@@ -19,6 +19,8 @@ const INSTALL_ID = "uuid";
 const ALLIANCE_NODES = "alliance_node";
 const SELECTED_ALLIANCE_NODE = "use_alliance_node";
 const ALLIANCE_HOSTS = "vzn_node";
+const WECHAT_APP_SECRET = "share_wechat_app_secret";
+const QQ_APP_KEY = "share_qq_app_key";
 
 /** Chain keys searched for the next current wallet after a delete, in this order. */
 const CHAIN_KEYS = ["swtc", "moac", "eth", "vzn"];
@@ -83,6 +85,14 @@ export class AppStore {
       if (this.prefs.containsKey(CONTACTS)) console.warn("unreadable address book:", describe(error));
       return new AddressBook();
     }
+  }
+
+  /** The share service's application secret and key: settings the installation provides, never built in. */
+  shareSecrets(): { wechatAppSecret: string; qqAppKey: string } {
+    return {
+      wechatAppSecret: this.prefs.getString(WECHAT_APP_SECRET) ?? "",
+      qqAppKey: this.prefs.getString(QQ_APP_KEY) ?? "",
+    };
   }
 
   installId(): string | null {
@@ -215,14 +225,10 @@ export class AppStore {
     console.log("updateCurrentWallet");
     AppGlobals.currentWallet = wallet;
     AppGlobals.currentWalletModel.setWallet(wallet);
-    try {
-      const result = await chainLink().balancesOf(wallet);
-      console.log("balances:", result ? `${result.rows?.length ?? 0} rows` : "none");
-      if (AppGlobals.currentWallet !== wallet) return true;
-      AppGlobals.walletAssetsModel.setBalances(result?.rows ?? [], { clear: true });
-    } catch (error) {
-      console.warn("balance query failed:", describe(error));
-    }
+    const outcome = await AppGlobals.walletAssetsModel?.load(wallet, (w) => chainLink().balancesOf(w), {
+      emptyOnFailure: true,
+    });
+    console.log("balances:", outcome ?? "no rows model");
     if (AppGlobals.currentWallet !== wallet) return true;
     return this.prefs.setString(CURRENT_WALLET, JSON.stringify(wallet.toJson()));
   }

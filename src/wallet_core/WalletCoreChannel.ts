@@ -51,8 +51,9 @@ export interface SignTransactionRequest {
   chainType: number;
   keyStore: string;
   password: string;
-  gasPrice: number;
-  gasLimit: number;
+  /** Numbers, or exact decimal texts sent as they are. */
+  gasPrice: number | string;
+  gasLimit: number | string;
   netWork: number;
   to: string;
   nonce: bigint | number;
@@ -132,8 +133,8 @@ export const WalletCoreChannel = {
       chainType: r.chainType,
       keyStore: r.keyStore,
       password: r.password,
-      gasPrice: numberText(r.gasPrice),
-      gasLimit: numberText(r.gasLimit),
+      gasPrice: typeof r.gasPrice === "string" ? r.gasPrice : numberText(r.gasPrice),
+      gasLimit: typeof r.gasLimit === "string" ? r.gasLimit : numberText(r.gasLimit),
       netWork: r.netWork,
       to: r.to,
       nonce: r.nonce.toString(),

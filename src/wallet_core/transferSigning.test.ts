@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { txHash } from "../../sandbox/lib/swtcSigning.ts";
 import { AllianceChainClient } from "../chain/AllianceChainClient.ts";
 import { EthChainClient } from "../chain/EthChainClient.ts";
 import { MoacChainClient } from "../chain/MoacChainClient.ts";
@@ -8,7 +9,8 @@ import { AllianceNode } from "../models/AllianceNode.ts";
 import { WalletRecord } from "../models/WalletRecord.ts";
 import { InProcessTransport, setChannelTransport } from "../platform/methodChannel.ts";
 import { AppGlobals } from "../store/AppGlobals.ts";
-import { signAndSubmit, signTransfer } from "./transferSigning.ts";
+import { signedTransactionHash } from "./signedTransactionHash.ts";
+import { SubmissionOutcomeUnknown, signAndSubmit, signTransfer } from "./transferSigning.ts";
 import { WALLET_CORE_CHANNEL } from "./WalletCoreChannel.ts";
 
 const ETH_ME = "0x1111111111111111111111111111111111111111";
@@ -19,7 +21,7 @@ const SWTC_ME = "jMeMeMeMeMeMeMeMeMeMeMeMeMeMeMeMe";
 
 let signed: Record<string, unknown>[] = [];
 
-function walletCore(refuse = false) {
+function walletCore(refuse = false, blob = "0xsigned") {
   signed = [];
   setChannelTransport(
     WALLET_CORE_CHANNEL,
@@ -27,7 +29,7 @@ function walletCore(refuse = false) {
       if (method !== "signTransaction") throw new Error(`unexpected ${method}`);
       if (refuse) throw Object.assign(new Error("wrong password"), { code: "password" });
       signed.push(args as Record<string, unknown>);
-      return "0xsigned";
+      return blob;
     }),
   );
 }
@@ -92,7 +94,7 @@ describe("signTransfer", () => {
     expect(BigInt(`0x${String(signed[0].data).slice(74)}`)).toBe(units);
   });
 
-  it("signs an SWTC payment of a token as it is, with the node's sequence", async () => {
+  it("signs an SWTC payment of a token as it is, with the node's sequence and the given fee", async () => {
     current("SWTC", SWTC_ME);
     nodes("0x0");
     await signTransfer("SWTC", 0.01, 0, 0, "jIssuer", "memo", "pw", "jDest", "CNY", 2, {});
@@ -100,7 +102,7 @@ describe("signTransfer", () => {
       chainType: 315,
       keyStore: "swtc-keystore",
       password: "pw",
-      gasPrice: "0.0",
+      gasPrice: "0.01",
       gasLimit: "0.0",
       netWork: 0,
       to: "jDest",
@@ -113,6 +115,16 @@ describe("signTransfer", () => {
       isMultiSign: null,
       signedTx: null,
     });
+  });
+
+  it("hands fee, gas price and gas limit texts to the wallet core exactly as given", async () => {
+    current("ETH", ETH_ME);
+    nodes("0x1");
+    await signTransfer("ETH", "0.0016", "80000", "0.000000020000000001", ZERO, "", "pw", PEER, "ETH", "0.1");
+    expect(signed[0]).toMatchObject({ gasPrice: "0.000000020000000001", gasLimit: "80000" });
+    current("SWTC", SWTC_ME);
+    await signTransfer("SWTC", "0.123456", "0", "0.00000002", "", "", "pw", "jDest", "SWT", "1");
+    expect(signed[1]).toMatchObject({ gasPrice: "0.123456" });
   });
 
   it("asks the alliance node for its chain id first and signs its main coin as a plain transfer", async () => {
@@ -220,15 +232,33 @@ describe("signAndSubmit", () => {
     expect(requests.map(rpcMethod)).toEqual(["eth_getTransactionCount"]);
   });
 
-  it("lets a failed submit request and a reply of another shape reach the caller", async () => {
+  it.each([
+    { name: "a connection reset", reply: { fail: "ECONNRESET" } },
+    { name: "an error status", reply: { status: 503, json: { error: "busy" } } },
+    { name: "a reply of another shape", reply: { json: ["no", "object"] } },
+  ] as const)("reports $name after submitting as an unknown outcome with the hash", async ({ reply }) => {
+    const blob = "1200002200000000";
+    walletCore(false, blob);
     current("SWTC", SWTC_ME);
     routeNetwork((request) =>
       rpcMethod(request) === "submit"
-        ? { fail: "ECONNRESET" }
+        ? reply
         : { json: { result: { status: "success", account_data: { Sequence: 1 } } } },
     );
-    await expect(signAndSubmit(0, 0, 0, "", "", "pw", "jDest", "SWT", 1)).rejects.toThrow();
-    nodes("0x1", ["no", "object"]);
-    await expect(signAndSubmit(0, 0, 0, "", "", "pw", "jDest", "SWT", 1)).rejects.toThrow();
+    const outcome = signAndSubmit("0.00001", 0, 0, "", "", "pw", "jDest", "SWT", "1");
+    await expect(outcome).rejects.toBeInstanceOf(SubmissionOutcomeUnknown);
+    await expect(outcome).rejects.toMatchObject({ hash: signedTransactionHash("SWTC", blob) });
+  });
+});
+
+describe("signedTransactionHash", () => {
+  it("names an SWTC blob as the sandbox ledger does, and a raw account-chain transaction by keccak256", () => {
+    const blob = "120000220000000024000000016140000000000F4240";
+    expect(signedTransactionHash("SWTC", blob)).toBe(txHash(Buffer.from(blob, "hex")).toUpperCase());
+    // keccak256 of the one byte 0x00
+    expect(signedTransactionHash("ETH", "0x00")).toBe(
+      "0xbc36789e7a1e281436464229828f817d6612f7b477d66591ff96a9e064bcc98a",
+    );
+    expect(signedTransactionHash("ETH", "0xsigned")).toBe("");
   });
 });

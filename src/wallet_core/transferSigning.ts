@@ -9,10 +9,28 @@ import { SendResult } from "../models/SendResult.ts";
 import { PlatformException } from "../platform/methodChannel.ts";
 import { AppGlobals } from "../store/AppGlobals.ts";
 import { appStore } from "../store/appStore.ts";
+import { signedTransactionHash } from "./signedTransactionHash.ts";
 import { WalletCoreChannel } from "./WalletCoreChannel.ts";
 
 export const SIGNING_FAILED = "密码错误";
 export const SUBMISSION_REFUSED = "交易发送失败";
+
+/**
+ * The signed transaction went out but no readable answer came back (time-out, transport error, error
+ * status, reply of another shape): it may have reached the node. `hash` is that of the signed text.
+ */
+export class SubmissionOutcomeUnknown extends Error {
+  constructor(
+    readonly hash: string,
+    options?: { cause?: unknown },
+  ) {
+    super("the node's answer to the submission was lost", options);
+    this.name = "SubmissionOutcomeUnknown";
+  }
+}
+
+/** Fee, gas limit and gas price: an exact decimal text, or a number sent as its shortest text. */
+export type DecimalInput = number | string;
 
 const TRANSFER_SELECTOR = "0xa9059cbb";
 const MAX_UINT256 = 2n ** 256n - 1n;
@@ -69,9 +87,9 @@ function failureText(error: unknown): string {
 /** Signs one transfer of the current wallet; every failure comes back as a result with its message. */
 export async function signTransfer(
   chainType: string,
-  _fee: number,
-  gasLimit: number,
-  gasPrice: number,
+  fee: DecimalInput,
+  gasLimit: DecimalInput,
+  gasPrice: DecimalInput,
   issuer: string,
   memo: string | null | undefined,
   password: string,
@@ -115,7 +133,8 @@ export async function signTransfer(
       chainType: coinType,
       keyStore,
       password,
-      gasPrice,
+      // The wallet core reads an SWTC payment's fee from the gas price field.
+      gasPrice: chain === "SWTC" ? fee : gasPrice,
       gasLimit,
       netWork: chainId,
       to: destination,
@@ -145,12 +164,12 @@ const RpcSubmitReply = v.object({ result: v.optional(v.unknown()) });
 /**
  * Signs a transfer of the current wallet and submits it to its chain. A signing failure reads
  * "密码错误", a refusal of the node "交易发送失败"; a failed submit request or a reply of another
- * shape is an error for the caller.
+ * shape throws `SubmissionOutcomeUnknown`, since the transaction may have been applied all the same.
  */
 export async function signAndSubmit(
-  fee: number,
-  gasLimit: number,
-  gasPrice: number,
+  fee: DecimalInput,
+  gasLimit: DecimalInput,
+  gasPrice: DecimalInput,
   issuer: string,
   memo: string | null | undefined,
   password: string,
@@ -176,7 +195,15 @@ export async function signAndSubmit(
     },
   );
   if (!signed.result) return new SendResult(false, "", SIGNING_FAILED);
-  const body = (await ChainNetwork.clientFor().submit(signed.hash))?.data;
+  try {
+    return submissionResult(chainType, (await ChainNetwork.clientFor().submit(signed.hash))?.data);
+  } catch (error) {
+    debugLog("submission outcome unknown:", failureText(error));
+    throw new SubmissionOutcomeUnknown(signedTransactionHash(chainType, signed.hash), { cause: error });
+  }
+}
+
+function submissionResult(chainType: string, body: unknown): SendResult {
   if (chainType === "SWTC") {
     const { result } = v.parse(SwtcSubmitReply, body);
     return result.engine_result_code === 0

@@ -5,7 +5,7 @@ import { HomePage } from "../app/home/HomePage.tsx";
 import { appColors, argb } from "../controls/colors.ts";
 import { hitArea } from "../controls/hitArea.ts";
 import { CancelIcon } from "../controls/icons.tsx";
-import { PasswordTextField } from "../controls/PasswordTextField.tsx";
+import { type PasswordPurpose, PasswordTextField } from "../controls/PasswordTextField.tsx";
 import type { QrEnvelope } from "../controls/QrEnvelope.ts";
 import { MyCheckBox } from "../controls/RoundCheckbox.tsx";
 import { toastBox, toastPlaces } from "../controls/toastBox.tsx";
@@ -22,7 +22,12 @@ import {
 } from "../toolkit/form.tsx";
 import { type AppNavigatorCore, useNavigator } from "../toolkit/navigator.tsx";
 import { showToast } from "../toolkit/overlays.tsx";
-import { passwordConfirmationRule, walletNameRule, walletPasswordRule } from "./walletFormRules.ts";
+import {
+  passwordConfirmationRule,
+  unlockPasswordRule,
+  walletNameRule,
+  walletPasswordRule,
+} from "./walletFormRules.ts";
 
 /** Form pages ask for the keyboard this long after they appear. */
 export const FORM_FOCUS_DELAY_MS = 200;
@@ -185,15 +190,20 @@ export function newCredentials(): Credentials {
   };
 }
 
-/** Name, password and, unless `confirm` is off, the password again; Enter moves down the fields. */
+/**
+ * Name, password and, unless `confirm` is off, the password again; Enter moves down the fields.
+ * With `passwordPurpose` "unlock" the password opens an existing keystore and is taken as typed.
+ */
 export function CredentialFields({
   fields,
   confirm = true,
   nameFocusDelayMs,
+  passwordPurpose = "new",
 }: {
   fields: Credentials;
   confirm?: boolean;
   nameFocusDelayMs?: number;
+  passwordPurpose?: PasswordPurpose;
 }) {
   const messages = messagesOf();
   return (
@@ -210,7 +220,8 @@ export function CredentialFields({
         hint={messages.walletPwdHint}
         controller={fields.password}
         focusNode={fields.passwordFocus}
-        validator={walletPasswordRule(messages)}
+        purpose={passwordPurpose}
+        validator={passwordPurpose === "unlock" ? unlockPasswordRule(messages) : walletPasswordRule(messages)}
         onEditingComplete={confirm ? () => fields.confirmationFocus.requestFocus() : undefined}
       />
       {confirm && (

@@ -78,9 +78,10 @@ export function KeystoreImportForm({ envelope, active }: { envelope: QrEnvelope 
           controller={fields.keystore}
           focusDelayMs={active ? FORM_FOCUS_DELAY_MS : undefined}
           validator={(text) => keystoreFieldError(text, chosenChain, messages)}
+          secret
           inputStyle={{ minHeight: h(400), fontSize: sp(32), resize: "vertical" }}
         />
-        <CredentialFields fields={fields} confirm={false} />
+        <CredentialFields fields={fields} confirm={false} passwordPurpose="unlock" />
       </AgreedForm>
     </div>
   );

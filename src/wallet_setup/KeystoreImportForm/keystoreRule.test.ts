@@ -33,7 +33,15 @@ describe("keystore field rule", () => {
       error: null,
     },
     { name: "no chainType, MOAC chosen", text: keystore({}), chain: MOAC, error: null },
-    { name: "no chainType, ETH chosen", text: keystore({}), chain: ETH, error: `KeyStore底层不是${ETH}` },
+    { name: "no chainType, ETH chosen", text: keystore({}), chain: ETH, error: null },
+    { name: "no chainType, alliance chosen", text: keystore({}), chain: ALLIANCE, error: null },
+    { name: "no chainType, SWTC chosen", text: keystore({}), chain: SWTC, error: `KeyStore底层不是${SWTC}` },
+    {
+      name: "ETH keystore, MOAC chosen",
+      text: keystore({ chainType: "ETH" }),
+      chain: MOAC,
+      error: `KeyStore底层不是${ALLIANCE}`,
+    },
     {
       name: "no address",
       text: keystore({ address: null, chainType: "ETH" }),

@@ -15,14 +15,19 @@ export function keystoreRecordOf(text: string): WalletRecord | null {
   }
 }
 
-/** A keystore without chainType counts as the alliance chain (314). */
+/** The coin type a keystore names through its chainType; one without chainType names none. */
 export function keystoreCoinType(record: WalletRecord): number | undefined {
+  if (!StringChecks.isNotBlank(record.chainType)) return undefined;
   return ChainCatalog.coinTypes.get(ChainCatalog.displayNameOf(record.chainType));
 }
+
+const SWTC_COIN_TYPE = 315;
 
 /**
  * A keystore must name its address: the wallet core checks that field against the key inside, and the
  * wallet is stored under it. Until a chain is chosen the chain test waits; the import asks for a chain.
+ * A keystore that names no chain (a standard one from any other wallet) fits every chain of hex-address
+ * keys; one that names a chain must be of the chain chosen (MOAC and the alliance chain share 314).
  */
 export function keystoreFieldError(
   text: string,
@@ -34,7 +39,9 @@ export function keystoreFieldError(
   if (!record || !StringChecks.isNotBlank(record.address)) return messages.keyStoreFormatErr;
   if (chosenChain === null) return null;
   const chosen = ChainCatalog.coinTypes.get(chosenChain);
-  if (keystoreCoinType(record) !== chosen) {
+  const named = keystoreCoinType(record);
+  const fits = named === undefined ? chosen !== undefined && chosen !== SWTC_COIN_TYPE : named === chosen;
+  if (!fits) {
     return `${messages.keyStoreErr}${chosen === undefined ? chosenChain : ChainCatalog.displayNameOfCoinType(chosen)}`;
   }
   return null;

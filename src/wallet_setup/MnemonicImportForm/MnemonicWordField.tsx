@@ -63,6 +63,7 @@ export function MnemonicWordField(props: MnemonicWordFieldProps) {
         focusNode={props.own}
         focusDelayMs={props.focusDelayMs}
         validator={props.validator}
+        secret
         inputFilter={(text) => {
           raw.current = text;
           return composing.current ? text : mnemonicWordFormatter(text);

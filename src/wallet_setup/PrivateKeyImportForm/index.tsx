@@ -88,6 +88,7 @@ export function PrivateKeyImportForm({ envelope, active }: { envelope: QrEnvelop
           focusDelayMs={active ? FORM_FOCUS_DELAY_MS : undefined}
           validator={(text) => (StringChecks.isNotBlank(text) ? null : messages.privateKeyErr)}
           onEditingComplete={() => fields.passwordFocus.requestFocus()}
+          secret
           inputStyle={{ fontSize: sp(35) }}
         />
         <CredentialFields fields={fields} />

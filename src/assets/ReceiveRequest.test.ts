@@ -1,0 +1,59 @@
+import { describe, expect, it } from "vitest";
+import { ReceiveRequest } from "./ReceiveRequest.ts";
+
+function request(fields: Partial<ReceiveRequest>): ReceiveRequest {
+  return Object.assign(new ReceiveRequest(), { scanType: "receive", ...fields });
+}
+
+describe("ReceiveRequest", () => {
+  it.each([
+    [
+      "native SWTC, amount 0",
+      request({ tokenName: "SWTC", tokenIssuer: "", amount: 0, address: "jAddr", decimals: 18 }),
+      "{'tokenName': 'SWTC','tokenIssuer':'','amount': 0,'address':'jAddr','decimals': 18,'scanType':'receive'}",
+    ],
+    [
+      "a fraction in its shortest text",
+      request({
+        tokenName: "CNY",
+        tokenIssuer: "jG",
+        amount: Number.parseFloat("2.50"),
+        address: "",
+        decimals: 6,
+      }),
+      "{'tokenName': 'CNY','tokenIssuer':'jG','amount': 2.5,'address':'','decimals': 6,'scanType':'receive'}",
+    ],
+    [
+      "unset fields as null, scan type always receive",
+      request({ scanType: "other" }),
+      "{'tokenName': 'null','tokenIssuer':'null','amount': null,'address':'null','decimals': null,'scanType':'receive'}",
+    ],
+  ])("writes %s", (_case, value, text) => {
+    expect(value.toString()).toBe(text);
+  });
+
+  it("reads its own text back after the quote swap", () => {
+    const sent = request({ tokenName: "JMOAC", tokenIssuer: "jI", amount: 1.5, address: "jA", decimals: 8 });
+    const back = ReceiveRequest.parse(sent.toString());
+    expect(back.toJson()).toEqual(sent.toJson());
+    expect(JSON.parse(sent.toString().replaceAll("'", '"'))).toEqual(sent.toJson());
+  });
+
+  it("leaves missing keys none, overriding the defaults", () => {
+    const back = ReceiveRequest.fromJson({ tokenName: "SWTC" });
+    expect(back.toJson()).toMatchObject({ tokenName: "SWTC", decimals: null, scanType: null, amount: null });
+  });
+
+  it.each([
+    ["a text amount", { amount: "5" }],
+    ["a fractional decimals", { decimals: 1.5 }],
+    ["a number as name", { tokenName: 7 }],
+  ])("refuses %s", (_case, json) => {
+    expect(() => ReceiveRequest.fromJson(json)).toThrow(/payment request/);
+  });
+
+  it("refuses a text that is no object", () => {
+    expect(() => ReceiveRequest.parse("SWTC")).toThrow(/not JSON/);
+    expect(() => ReceiveRequest.parse("[1]")).toThrow(/not a JSON object/);
+  });
+});

@@ -1,0 +1,82 @@
+// The payment request: which token, how much, to which address; the data of a type-3 QR envelope.
+
+export class ReceiveRequestError extends Error {
+  override name = "ReceiveRequestError";
+}
+
+type Field = string | null | undefined;
+
+function field(json: Record<string, unknown>, key: string, kind: "string" | "number" | "integer"): unknown {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  const ok =
+    kind === "string"
+      ? typeof value === "string"
+      : kind === "number"
+        ? typeof value === "number"
+        : Number.isInteger(value);
+  if (!ok) throw new ReceiveRequestError(`payment request: "${key}" is not a ${kind}`);
+  return value;
+}
+
+export class ReceiveRequest {
+  tokenName: Field;
+  tokenIssuer: Field;
+  amount: number | null | undefined;
+  address: Field;
+  decimals: number | null | undefined;
+  scanType: Field;
+
+  /** Reads a decoded request; a missing key leaves its field none, a value of another kind throws. */
+  static fromJson(json: Record<string, unknown>): ReceiveRequest {
+    const request = new ReceiveRequest();
+    request.decimals = 18;
+    request.scanType = "receive";
+    request.tokenName = field(json, "tokenName", "string") as Field;
+    request.tokenIssuer = field(json, "tokenIssuer", "string") as Field;
+    request.amount = field(json, "amount", "number") as number | null;
+    request.address = field(json, "address", "string") as Field;
+    request.decimals = field(json, "decimals", "integer") as number | null;
+    request.scanType = field(json, "scanType", "string") as Field;
+    return request;
+  }
+
+  /** Reads the QR data text: single quotes stand for JSON's double quotes. */
+  static parse(text: string): ReceiveRequest {
+    let json: unknown;
+    try {
+      json = JSON.parse(text.replaceAll("'", '"'));
+    } catch {
+      throw new ReceiveRequestError("payment request is not JSON");
+    }
+    if (typeof json !== "object" || json === null || Array.isArray(json)) {
+      throw new ReceiveRequestError("payment request is not a JSON object");
+    }
+    return ReceiveRequest.fromJson(json as Record<string, unknown>);
+  }
+
+  toJson(): Record<string, string | number | null> {
+    return {
+      tokenName: this.tokenName ?? null,
+      tokenIssuer: this.tokenIssuer ?? null,
+      amount: this.amount ?? null,
+      address: this.address ?? null,
+      decimals: this.decimals ?? null,
+      scanType: this.scanType ?? null,
+    };
+  }
+
+  /** The QR data text, in single quotes so it sits unescaped inside the envelope's JSON string. */
+  toString(): string {
+    const text = (value: Field) => value ?? "null";
+    const number = (value: number | null | undefined) => (value == null ? "null" : String(value));
+    return (
+      `{'tokenName': '${text(this.tokenName)}` +
+      `','tokenIssuer':'${text(this.tokenIssuer)}` +
+      `','amount': ${number(this.amount)}` +
+      `,'address':'${text(this.address)}` +
+      `','decimals': ${number(this.decimals)}` +
+      ",'scanType':'receive'}"
+    );
+  }
+}

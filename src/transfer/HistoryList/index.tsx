@@ -1,0 +1,96 @@
+// A wallet's history: a pull-to-refresh list of record rows, only the rows in view on the page.
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { appColors } from "../../controls/colors.ts";
+import { StatusPlaceholder } from "../../controls/StatusPlaceholder.tsx";
+import { messagesOf } from "../../messages/messagesOf.ts";
+import { h } from "../../toolkit/designUnits.ts";
+import { MultiProvider, useModel } from "../../toolkit/provider.tsx";
+import { RefreshList } from "../../toolkit/pullToRefresh.tsx";
+import { HISTORY_ROW_HEIGHT, HistoryRecordRow } from "../HistoryRecordRow/index.tsx";
+import { HistoryListModel } from "./state.ts";
+
+function Rows() {
+  const model = useModel(HistoryListModel);
+  const anchor = useRef<HTMLUListElement>(null);
+  const rowHeight = h(HISTORY_ROW_HEIGHT);
+  // The rows stand directly in the refresh list's scroller.
+  const virtualizer = useVirtualizer({
+    count: model.rows.length,
+    getScrollElement: () => anchor.current?.parentElement ?? null,
+    estimateSize: () => rowHeight,
+    overscan: 6,
+  });
+  return (
+    <ul
+      ref={anchor}
+      style={{
+        margin: 0,
+        padding: 0,
+        listStyle: "none",
+        position: "relative",
+        height: virtualizer.getTotalSize(),
+      }}
+    >
+      {virtualizer.getVirtualItems().map((v) => {
+        const item = model.rows[v.index];
+        return (
+          <li
+            key={v.key}
+            style={{
+              position: "absolute",
+              top: 0,
+              left: 0,
+              right: 0,
+              height: rowHeight,
+              transform: `translateY(${v.start}px)`,
+            }}
+          >
+            <HistoryRecordRow item={item} />
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
+
+function Body() {
+  const messages = messagesOf();
+  const model = useModel(HistoryListModel);
+  switch (model.firstPage) {
+    case "loading":
+      return <StatusPlaceholder message={messages.dataLoding} color={appColors.grey} loading />;
+    case "failed":
+      return <StatusPlaceholder message={messages.dataErr} color={appColors.red} />;
+    case "empty":
+      return <StatusPlaceholder message={messages.noData} color={appColors.grey} />;
+    case "rows":
+      return <Rows />;
+  }
+}
+
+function ListView({ style }: { style?: CSSProperties }) {
+  const model = useModel(HistoryListModel);
+  return (
+    <RefreshList
+      onRefresh={() => model.refresh()}
+      onLoadMore={model.rows.length > 0 ? () => model.loadMore() : undefined}
+      style={style}
+    >
+      <Body />
+    </RefreshList>
+  );
+}
+
+/** `style`: the list's box; by default it fills the rest of its column. */
+export function HistoryList({ style }: { style?: CSSProperties }) {
+  const [model] = useState(() => new HistoryListModel());
+  useEffect(() => {
+    void model.start();
+  }, [model]);
+  return (
+    <MultiProvider models={[model]}>
+      <ListView style={style} />
+    </MultiProvider>
+  );
+}

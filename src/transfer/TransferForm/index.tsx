@@ -1,0 +1,391 @@
+// The body of the transfer page: destination, amount and token, fee, memo, and the transfer button.
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { AppUtils } from "../../app/AppUtils.ts";
+import { ChainNetwork } from "../../chain/ChainNetwork.ts";
+import { debugLog } from "../../chain/debugLog.ts";
+import { appColors } from "../../controls/colors.ts";
+import { PasswordErrorModel } from "../../controls/PasswordErrorModel.ts";
+import { toastBox, toastPlaces } from "../../controls/toastBox.tsx";
+import type { AppMessages } from "../../messages/AppMessages.ts";
+import { messagesOf } from "../../messages/messagesOf.ts";
+import { ContactPicker } from "../../settings/ContactPicker/index.tsx";
+import { AppGlobals } from "../../store/AppGlobals.ts";
+import { h, sp, w } from "../../toolkit/designUnits.ts";
+import {
+  dismissKeyboard,
+  FocusNode,
+  Form,
+  FormController,
+  TextController,
+  TextFormField,
+} from "../../toolkit/form.tsx";
+import { showBottomSheet, showDialog, showToast } from "../../toolkit/overlays.tsx";
+import { MultiProvider, useModel } from "../../toolkit/provider.tsx";
+import { AmountInputFormatter } from "../AmountInputFormatter.ts";
+import { GasFeePicker, SwtcFeePicker } from "../FeePickers/index.tsx";
+import { TokenPicker } from "../TokenPicker/index.tsx";
+import { TransferFormModel } from "../TransferFormModel.ts";
+import { TransferPasswordSheet } from "../TransferPasswordSheet/index.tsx";
+import type { AmountProblem } from "../transferAmounts.ts";
+import { decimalText, numberDecimal } from "../transferAmounts.ts";
+import { transferRows } from "../transferRows.ts";
+import "../transfer.css";
+import {
+  amountError,
+  applyFetchedGasPrice,
+  applyRequestedToken,
+  checkDestination,
+  type PaymentRequest,
+  startTransferForm,
+} from "./state.ts";
+
+const FOCUS_DELAY_MS = 200;
+
+/** Letters, digits and the comma: what an address of any chain is written with. */
+export function addressInputFilter(text: string): string {
+  return text.replace(/[^a-zA-Z0-9,]/g, "");
+}
+
+function amountMessage(messages: AppMessages, problem: AmountProblem | null): string | null {
+  switch (problem) {
+    case null:
+      return null;
+    case "blank":
+      return messages.transferAmountErr;
+    case "aboveBalance":
+      return messages.transferAmountErr2;
+    case "tooManyDecimals":
+      return messages.transferAmountErr3;
+    case "notANumber":
+      return messages.transferAmountErr4;
+  }
+}
+
+function useText(controller: TextController): string {
+  return useSyncExternalStore(
+    (fn) => {
+      controller.addListener(fn);
+      return () => controller.removeListener(fn);
+    },
+    () => controller.value,
+  );
+}
+
+/** A square tap area over a field's top-right corner. */
+function CornerTapArea({
+  label,
+  onTap,
+  children,
+}: {
+  label: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{
+        position: "absolute",
+        top: 0,
+        right: 0,
+        width: w(130),
+        height: w(130),
+        minWidth: 44,
+        minHeight: 44,
+        border: "none",
+        background: "none",
+        display: "flex",
+        alignItems: "flex-end",
+        justifyContent: "flex-end",
+        paddingBottom: h(10),
+        cursor: "pointer",
+        color: appColors.ink,
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+function BalanceLine() {
+  const messages = messagesOf();
+  const model = useModel(TransferFormModel);
+  return (
+    <div style={{ display: "flex", alignItems: "baseline", gap: w(20), marginTop: h(50) }}>
+      <span style={{ fontSize: sp(40), fontWeight: 600, color: appColors.ink, flex: "none" }}>
+        {messages.enterTransferAmount}
+      </span>
+      <span
+        data-testid="transfer-balance"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          textAlign: "end",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          whiteSpace: "nowrap",
+          fontSize: sp(32),
+          color: appColors.grey,
+        }}
+      >
+        {`${messages.balance}： ${model.data.balance ?? ""}${model.data.displayCurrency}  `}
+      </span>
+    </div>
+  );
+}
+
+function AmountSuffix() {
+  const model = useModel(TransferFormModel);
+  return (
+    <span style={{ fontSize: sp(35), color: appColors.ink, paddingRight: w(100) }}>
+      {model.data.displayCurrency}
+    </span>
+  );
+}
+
+function FeeRow({ onTap }: { onTap: () => void }) {
+  const messages = messagesOf();
+  const model = useModel(TransferFormModel);
+  const unit = AppUtils.allianceDisplayName(AppGlobals.currentWallet?.chainType ?? "");
+  return (
+    <button
+      type="button"
+      data-testid="transfer-fee"
+      onClick={onTap}
+      style={{
+        display: "flex",
+        justifyContent: "flex-end",
+        alignItems: "center",
+        width: "100%",
+        border: "none",
+        background: "none",
+        padding: `${h(30)}px 0`,
+        fontSize: sp(35),
+        color: appColors.ink,
+        cursor: "pointer",
+      }}
+    >
+      {`${messages.fee}：${decimalText(model.data.fee)}${unit} `}
+      <span aria-hidden="true">›</span>
+    </button>
+  );
+}
+
+export function TransferForm({ request }: { request: PaymentRequest }) {
+  const messages = messagesOf();
+  const chainType = AppGlobals.currentWallet?.chainType ?? "";
+  const ownAddress = AppGlobals.currentWallet?.address ?? "";
+  // The first request fills the record and the fields as they are made; later ones after a render.
+  const [model] = useState(() => {
+    const made = new TransferFormModel();
+    startTransferForm(made, transferRows(), chainType);
+    return made;
+  });
+  const [address] = useState(() => new TextController(request.address ?? ""));
+  const [amount] = useState(
+    () => new TextController(applyRequestedToken(model, transferRows(), request, chainType) ?? ""),
+  );
+  const [form] = useState(() => new FormController());
+  const [addressFocus] = useState(() => new FocusNode());
+  const [addressError, setAddressError] = useState<string | null>(null);
+  const [fetchedGasPrice, setFetchedGasPrice] = useState<string | undefined>(undefined);
+  const [, rebuild] = useState(0);
+  const applied = useRef(request);
+  const running = useRef(false);
+  const addressText = useText(address);
+
+  // The record follows the address text, however it changes.
+  useEffect(() => {
+    model.setAddress(addressText);
+  }, [model, addressText]);
+
+  useLayoutEffect(() => {
+    const previous = applied.current;
+    if (previous === request) return;
+    applied.current = request;
+    if (request.addressOnly || request.address !== previous.address) address.value = request.address ?? "";
+    const amountText = applyRequestedToken(model, transferRows(), request, chainType);
+    if (amountText !== null) amount.value = amountText;
+    rebuild((n) => n + 1);
+  }, [request, model, address, amount, chainType]);
+
+  useEffect(() => {
+    if (chainType.toUpperCase() === "SWTC") return;
+    let alive = true;
+    ChainNetwork.clientFor()
+      .gasPrice()
+      .then((price) => {
+        if (!alive || price === null) return;
+        const text = numberDecimal(price);
+        setFetchedGasPrice(text);
+        applyFetchedGasPrice(model, text, chainType);
+        rebuild((n) => n + 1);
+      })
+      .catch((error: unknown) => debugLog("gas price:", error));
+    return () => {
+      alive = false;
+    };
+  }, [chainType, model]);
+
+  const openContacts = () => {
+    dismissKeyboard();
+    void showBottomSheet((close) => <ContactPicker receiverController={address} close={close} />);
+  };
+
+  const openTokenPicker = () => {
+    dismissKeyboard();
+    void showBottomSheet((close) => (
+      <MultiProvider models={[model]}>
+        <TokenPicker close={close} />
+      </MultiProvider>
+    ));
+  };
+
+  const openFeePicker = () => {
+    void showBottomSheet((close) => (
+      <MultiProvider models={[model]}>
+        {chainType.toUpperCase() === "SWTC" ? (
+          <SwtcFeePicker close={close} />
+        ) : (
+          <GasFeePicker fetchedGasPrice={fetchedGasPrice} close={close} />
+        )}
+      </MultiProvider>
+    ));
+  };
+
+  const runTransfer = async () => {
+    if (!form.validate()) return;
+    const destination = address.value;
+    const check = await checkDestination(model, chainType, destination, amount.value);
+    if (check === "badAddress") {
+      setAddressError(messages.addressFormatWrong);
+      return;
+    }
+    setAddressError(null);
+    if (check === "inactive") {
+      void showToast(toastBox(messages.transferAddressInactive, appColors.red, appColors.toastBlack), {
+        ...toastPlaces.center,
+      });
+      return;
+    }
+    // What is signed is what the fields show now, checked just above.
+    model.setAmount(amount.value);
+    model.setAddress(destination);
+    await showDialog(
+      (close) => (
+        <MultiProvider models={[model, new PasswordErrorModel()]}>
+          <TransferPasswordSheet close={close} />
+        </MultiProvider>
+      ),
+      { barrierDismissible: false },
+    );
+  };
+
+  const onTransfer = async () => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await runTransfer();
+    } finally {
+      running.current = false;
+    }
+  };
+
+  const label = (text: string) => <span style={{ fontSize: sp(35) }}>{text}</span>;
+  return (
+    <MultiProvider models={[model]}>
+      <Form controller={form} className="transfer-form" style={{ padding: `${h(40)}px ${w(50)}px` }}>
+        <div style={{ fontSize: sp(40), fontWeight: 600, color: appColors.ink }}>
+          {messages.enterTransferAddress}
+        </div>
+        <div style={{ position: "relative" }}>
+          <TextFormField
+            name="address"
+            label={label(messages.transferAddress)}
+            controller={address}
+            focusNode={addressFocus}
+            focusDelayMs={FOCUS_DELAY_MS}
+            inputMode="email"
+            inputFilter={addressInputFilter}
+            onChange={(text) => {
+              if (text !== "") setAddressError(null);
+            }}
+            validator={(text) => {
+              if (text.trim() === "") return messages.transferAddressErr1;
+              if (text === ownAddress) return messages.transferAddressErr2;
+              return null;
+            }}
+            inputStyle={{ fontSize: sp(35), paddingRight: w(130) }}
+          />
+          <CornerTapArea label={messages.transferAddress} onTap={openContacts}>
+            <span aria-hidden="true" style={{ fontSize: sp(50) }}>
+              ☺
+            </span>
+          </CornerTapArea>
+          {addressError !== null && (
+            <div role="alert" style={{ color: appColors.red, fontSize: sp(30) }}>
+              {addressError}
+            </div>
+          )}
+        </div>
+        <BalanceLine />
+        <div style={{ position: "relative" }}>
+          <TextFormField
+            name="amount"
+            label={label(messages.transferAmount)}
+            controller={amount}
+            inputMode="decimal"
+            inputFilter={(next) =>
+              AmountInputFormatter.formatEditUpdate(
+                { text: amount.value, selection: { start: amount.value.length, end: amount.value.length } },
+                { text: next, selection: { start: next.length, end: next.length } },
+              ).text
+            }
+            onChange={(text) => {
+              // The record takes a typed amount only once it passes the check.
+              setTimeout(() => {
+                if (amountError(model, text) === null) model.setAmount(text);
+              }, 0);
+            }}
+            validator={(text) => amountMessage(messages, amountError(model, text))}
+            suffix={<AmountSuffix />}
+            inputStyle={{ fontSize: sp(35) }}
+          />
+          <CornerTapArea label={messages.selectTransferToken} onTap={openTokenPicker}>
+            <span aria-hidden="true" style={{ fontSize: sp(50) }}>
+              ▾
+            </span>
+          </CornerTapArea>
+        </div>
+        <FeeRow onTap={openFeePicker} />
+        <TextFormField
+          name="memo"
+          label={label(messages.optionalRemarks)}
+          multiline
+          onChange={(text) => model.setMemo(text)}
+          inputStyle={{ fontSize: sp(35), minHeight: h(150) }}
+        />
+        <button
+          type="button"
+          className="transfer-button"
+          onClick={() => void onTransfer()}
+          style={{
+            width: "100%",
+            height: h(160),
+            marginTop: h(60),
+            border: "none",
+            borderRadius: w(10),
+            background: appColors.ink,
+            color: appColors.white,
+            fontSize: sp(42),
+            cursor: "pointer",
+          }}
+        >
+          {messages.transfer}
+        </button>
+      </Form>
+    </MultiProvider>
+  );
+}

@@ -1,0 +1,128 @@
+import Decimal from "decimal.js";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ChainClient } from "../../chain/ChainClient.ts";
+import { ChainNetwork } from "../../chain/ChainNetwork.ts";
+import { TokenBalance } from "../../models/TokenBalance.ts";
+import { WalletService } from "../../wallet_core/WalletService.ts";
+import { TransferFormModel } from "../TransferFormModel.ts";
+import {
+  applyFetchedGasPrice,
+  applyRequestedToken,
+  checkDestination,
+  requestedAmountText,
+  startTransferForm,
+} from "./state.ts";
+
+const GATEWAY = "jGa9J9TkqtBcUoHe2zqhVFFbgUVED6o9or";
+const swt = new TokenBalance("SWT", { balance: new Decimal("120.1234567"), decimals: 6 });
+const cny = new TokenBalance("CNY", { issuer: GATEWAY, balance: new Decimal(5), decimals: 6 });
+
+function started(chain: string, rows: TokenBalance[] = [swt, cny]): TransferFormModel {
+  const model = new TransferFormModel();
+  startTransferForm(model, rows, chain);
+  return model;
+}
+
+describe("starting the form", () => {
+  it.each([
+    { chain: "SWTC", rows: [swt, cny], fee: "0.00001", gasLimit: "80000", balance: "120.1234" },
+    { chain: "ETH", rows: [], fee: "0.001", gasLimit: "50000", balance: "0.0" },
+    {
+      chain: "MOAC",
+      rows: [new TokenBalance("MOAC", { balance: new Decimal(1) })],
+      fee: "0.000504",
+      gasLimit: "25200",
+      balance: "1.00",
+    },
+    { chain: "VZN", rows: [], fee: "0.000504", gasLimit: "25200", balance: "0.0" },
+  ])(
+    "on $chain: fee $fee, gas limit $gasLimit, balance $balance",
+    ({ chain, rows, fee, gasLimit, balance }) => {
+      const model = started(chain, rows);
+      expect(model.data).toMatchObject({ fee, gasLimit, balance, gasPrice: "20" });
+    },
+  );
+
+  it("takes a request's token by name, SWTC with the empty issuer as SWT, and 0 for a token it lacks", () => {
+    const model = started("SWTC");
+    expect(
+      applyRequestedToken(model, [swt, cny], { tokenName: "SWTC", tokenIssuer: "", amount: 0 }, "SWTC"),
+    ).toBe("0");
+    expect(model.data).toMatchObject({ currency: "SWTC", issuer: "", balance: "120.1234", amount: "0" });
+    applyRequestedToken(
+      model,
+      [swt, cny],
+      { tokenName: "QZM", tokenIssuer: GATEWAY, amount: 2.5, decimals: 8 },
+      "SWTC",
+    );
+    expect(model.data).toMatchObject({ currency: "QZM", balance: "0", amount: "2.5", decimals: 8 });
+    expect(applyRequestedToken(model, [swt], { address: "jX" }, "SWTC")).toBeNull();
+    expect(model.data.currency).toBe("QZM");
+  });
+
+  it("keeps a request's amount as its text wrote it", () => {
+    expect(requestedAmountText({ amount: 0.12345678901234568, amountText: "0.123456789012345678" })).toBe(
+      "0.123456789012345678",
+    );
+    expect(requestedAmountText({ amount: 1e-7 })).toBe("0.0000001");
+  });
+
+  it("shows the fee the gas settings pay, and keeps a gas price the user chose over one fetched later", () => {
+    const model = started("ETH");
+    applyFetchedGasPrice(model, "30", "ETH");
+    expect(model.data).toMatchObject({ gasPrice: "30", fee: "0.0015" });
+    model.setGasPrice("50");
+    model.setFee("0.0025");
+    applyFetchedGasPrice(model, "31", "ETH");
+    expect(model.data).toMatchObject({ gasPrice: "50", fee: "0.0025" });
+  });
+});
+
+describe("the transfer button's destination checks", () => {
+  let activated: boolean;
+  beforeEach(() => {
+    activated = false;
+    vi.spyOn(WalletService, "isValidAddress").mockImplementation(async (address) => address.startsWith("j"));
+    vi.spyOn(ChainNetwork, "clientFor").mockReturnValue({
+      isActivated: async () => activated,
+    } as unknown as ChainClient);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    { name: "35 SWTC to an inactive account", currency: "SWT", issuer: "", amount: "35", check: "ok" },
+    {
+      name: "34.9999 SWTC to an inactive account",
+      currency: "SWT",
+      issuer: "",
+      amount: "34.9999",
+      check: "inactive",
+    },
+    {
+      name: "a token to an inactive account",
+      currency: "CNY",
+      issuer: GATEWAY,
+      amount: "100",
+      check: "inactive",
+    },
+    {
+      name: "an address of another chain",
+      currency: "SWT",
+      issuer: "",
+      amount: "40",
+      to: "0xabc",
+      check: "badAddress",
+    },
+  ])("$name: $check", async ({ currency, issuer, amount, to, check }) => {
+    const model = started("SWTC");
+    model.selectToken({ currency, issuer, balance: "1000" });
+    expect(await checkDestination(model, "SWTC", to ?? "jDest", amount)).toBe(check);
+  });
+
+  it("lets any amount and token through to an active account", async () => {
+    activated = true;
+    const model = started("SWTC");
+    model.selectToken({ currency: "CNY", issuer: GATEWAY });
+    expect(await checkDestination(model, "SWTC", "jDest", "0.5")).toBe("ok");
+  });
+});

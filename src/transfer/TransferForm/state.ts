@@ -1,0 +1,148 @@
+// The transfer form's rules: how it starts, how a payment request fills it, and the checks of the button.
+import Decimal from "decimal.js";
+import { AppUtils } from "../../app/AppUtils.ts";
+import { parseDecimal } from "../../chain/amounts.ts";
+import { ChainCatalog } from "../../chain/ChainCatalog.ts";
+import { ChainNetwork } from "../../chain/ChainNetwork.ts";
+import type { TokenBalance } from "../../models/TokenBalance.ts";
+import { WalletService } from "../../wallet_core/WalletService.ts";
+import type { TransferFormModel } from "../TransferFormModel.ts";
+import { type AmountProblem, amountProblem, gasFee } from "../transferAmounts.ts";
+
+/** What the form reads of a payment request. */
+export interface PaymentRequest {
+  tokenName?: string | null;
+  tokenIssuer?: string | null;
+  amount?: number | null;
+  /** The amount exactly as the request's text wrote it, when known. */
+  amountText?: string | null;
+  address?: string | null;
+  decimals?: number | null;
+  /** A scanned address code: the field takes the address even when it equals the previous one. */
+  addressOnly?: boolean;
+}
+
+const SWTC_START_FEE = "0.00001";
+const START_GAS_PRICE = "20";
+const ACTIVATION_MINIMUM = new Decimal(35);
+
+const gasLimitFor = (currency: string | undefined) =>
+  (currency ?? "").toUpperCase() === "MOAC" ? "25200" : "80000";
+
+/** The request's amount as the field shows it: 0 gives "0". */
+export function requestedAmountText(request: PaymentRequest): string {
+  if (request.amountText && parseDecimal(request.amountText)) return request.amountText.trim();
+  const amount = request.amount ?? 0;
+  return Number.isFinite(amount) ? new Decimal(amount).toFixed() : "0";
+}
+
+/** A row matches a token name by currency; "SWTC" with an empty issuer is looked up as "SWT". */
+export function matchingRow(
+  rows: readonly TokenBalance[],
+  name: string,
+  issuer: string | null | undefined,
+): TokenBalance | undefined {
+  const currency = name === "SWTC" && issuer === "" ? "SWT" : name;
+  return rows.find((row) => row.currency === currency);
+}
+
+function isSwtc(chainType: string): boolean {
+  return chainType.toUpperCase() === "SWTC";
+}
+
+/** On the account chains the fee shown is always the one the gas settings pay. */
+function keepGasFee(model: TransferFormModel, chainType: string): void {
+  if (isSwtc(chainType)) return;
+  model.data.fee = gasFee(model.data.gasPrice ?? START_GAS_PRICE, model.data.gasLimit ?? "0");
+}
+
+/** The form's first state, before the page's request is applied. */
+export function startTransferForm(
+  model: TransferFormModel,
+  rows: readonly TokenBalance[],
+  chainType: string,
+) {
+  const d = model.data;
+  const first = rows[0];
+  if (first) {
+    Object.assign(d, {
+      balance: AppUtils.formatAmount(first.balance),
+      exactBalance: first.balance,
+      issuer: first.issuer,
+      currency: first.currency,
+      decimals: first.decimals,
+      gasLimit: gasLimitFor(first.currency),
+    });
+  } else {
+    Object.assign(d, { balance: "0.0", exactBalance: new Decimal(0), gasLimit: "25200" });
+  }
+  d.gasPrice = START_GAS_PRICE;
+  const chain = chainType.toUpperCase();
+  if (chain === "SWTC") d.fee = SWTC_START_FEE;
+  if (chain === "ETH") d.gasLimit = "50000";
+  keepGasFee(model, chainType);
+}
+
+/**
+ * Applies a request that names a token: amount, token, its decimals and balance. Answers the amount
+ * text for the field, or null when the request names no token.
+ */
+export function applyRequestedToken(
+  model: TransferFormModel,
+  rows: readonly TokenBalance[],
+  request: PaymentRequest,
+  chainType: string,
+): string | null {
+  if (request.tokenName == null) return null;
+  const d = model.data;
+  const amount = requestedAmountText(request);
+  const row = matchingRow(rows, request.tokenName, request.tokenIssuer);
+  Object.assign(d, {
+    amount,
+    currency: request.tokenName,
+    issuer: request.tokenIssuer ?? undefined,
+    decimals: request.decimals ?? 18,
+    gasLimit: gasLimitFor(request.tokenName),
+    balance: row ? AppUtils.formatAmount(row.balance) : "0",
+    exactBalance: row?.balance ?? new Decimal(0),
+  });
+  if (!d.gasPriceChosen) d.gasPrice = START_GAS_PRICE;
+  keepGasFee(model, chainType);
+  return amount;
+}
+
+/** A fetched gas price (Gsha) is stored unless the user has already chosen one. */
+export function applyFetchedGasPrice(model: TransferFormModel, gasPrice: string, chainType: string): void {
+  if (model.data.gasPriceChosen) return;
+  model.data.gasPrice = gasPrice;
+  keepGasFee(model, chainType);
+}
+
+export function amountError(model: TransferFormModel, text: string): AmountProblem | null {
+  const d = model.data;
+  return amountProblem(text, d.exactBalance ?? parseDecimal(d.balance) ?? undefined, d.decimals);
+}
+
+/** Native SWTC: "SWT" or "SWTC" with the empty issuer. */
+function isNativeSwtc(currency: string | undefined, issuer: string | undefined): boolean {
+  return issuer === "" || currency === "SWTC";
+}
+
+export type TransferCheck = "ok" | "badAddress" | "inactive";
+
+/** Steps 2 and 3 of the button: the address check, then SWTC's activation rule. */
+export async function checkDestination(
+  model: TransferFormModel,
+  chainType: string,
+  address: string,
+  amountText: string,
+): Promise<TransferCheck> {
+  const valid = await WalletService.isValidAddress(address, ChainCatalog.coinTypeOf(chainType));
+  if (!valid) return "badAddress";
+  if (chainType !== "SWTC") return "ok";
+  const activated = await ChainNetwork.clientFor({ chainType: "SWTC" }).isActivated(address);
+  if (activated !== false) return "ok";
+  const amount = parseDecimal(amountText) ?? new Decimal(0);
+  const native = isNativeSwtc(model.data.currency, model.data.issuer);
+  return amount.lessThan(ACTIVATION_MINIMUM) || !native ? "inactive" : "ok";
+}

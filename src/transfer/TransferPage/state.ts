@@ -1,0 +1,43 @@
+// Reading the codes of the transfer page: a payment request (type 3) or a bare address (type 4).
+import { ReceiveRequest } from "../../assets/ReceiveRequest.ts";
+import { QrEnvelope, QrPayloadType } from "../../controls/QrEnvelope.ts";
+import type { ScanResult } from "../../platform/qrScanner.ts";
+import type { PaymentRequest } from "../TransferForm/state.ts";
+
+export type ScannedRequest = PaymentRequest;
+
+/** The amount as the code's text wrote it: a JSON number read as a float would lose digits. */
+function amountTextOf(data: string): string | null {
+  return /'amount':\s*(-?[0-9.]+(?:[eE][+-]?[0-9]+)?)\s*[,}]/.exec(data)?.[1] ?? null;
+}
+
+/** A camera result's text holds an envelope; a gallery picture comes as one already. */
+export function scannedEnvelope(answer: unknown): QrEnvelope {
+  if (answer instanceof QrEnvelope) return answer;
+  const text = (answer as ScanResult | null)?.text;
+  if (typeof text !== "string") throw new TypeError("unknown scan answer");
+  return QrEnvelope.parse(text);
+}
+
+/**
+ * The request a code makes: a payment request in full, or only an address, which the address field
+ * takes whatever it holds. Null for any other kind; a request that does not decode throws.
+ */
+export function requestOfEnvelope(envelope: QrEnvelope): PaymentRequest | null {
+  if (envelope.type === QrPayloadType.paymentRequest) {
+    const data = envelope.data ?? "";
+    const decoded = ReceiveRequest.parse(data);
+    return {
+      tokenName: decoded.tokenName,
+      tokenIssuer: decoded.tokenIssuer,
+      amount: decoded.amount,
+      amountText: amountTextOf(data),
+      address: decoded.address,
+      decimals: decoded.decimals,
+    };
+  }
+  if (envelope.type === QrPayloadType.address) {
+    return { address: envelope.data ?? "", addressOnly: true };
+  }
+  return null;
+}

@@ -1,0 +1,129 @@
+// The password dialog that ends a transfer: signs and submits the form's transfer once per confirm.
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { StringChecks } from "../../app/StringChecks.ts";
+import { appColors, argb } from "../../controls/colors.ts";
+import { PasswordErrorModel } from "../../controls/PasswordErrorModel.ts";
+import { PasswordTextField } from "../../controls/PasswordTextField.tsx";
+import { toastBox, toastPlaces } from "../../controls/toastBox.tsx";
+import type { AppMessages } from "../../messages/AppMessages.ts";
+import { messagesOf } from "../../messages/messagesOf.ts";
+import { h, sp, w } from "../../toolkit/designUnits.ts";
+import { dismissKeyboard, TextController } from "../../toolkit/form.tsx";
+import { showToast } from "../../toolkit/overlays.tsx";
+import { readModel, useModel } from "../../toolkit/provider.tsx";
+import { TransferFormModel } from "../TransferFormModel.ts";
+import { type SendOutcome, sendTransfer } from "./state.ts";
+
+function outcomeText(messages: AppMessages, outcome: Exclude<SendOutcome, { kind: "sent" }>): string {
+  if (outcome.kind === "failed") return outcome.message;
+  const hash = outcome.hash === "" ? "" : `\n${messages.txHash}：${outcome.hash}`;
+  return messages.transferOutcomeUnknown + hash;
+}
+
+function ErrorText() {
+  const errors = useModel(PasswordErrorModel);
+  if (errors.error === null) return null;
+  return (
+    <div
+      role="alert"
+      data-testid="transfer-password-error"
+      style={{ color: appColors.red, fontSize: sp(30), whiteSpace: "pre-line", wordBreak: "break-all" }}
+    >
+      {errors.error}
+    </div>
+  );
+}
+
+export function TransferPasswordSheet({ close }: { close: () => void }) {
+  const messages = messagesOf();
+  const model = readModel(TransferFormModel);
+  const errors = readModel(PasswordErrorModel);
+  const [password] = useState(() => new TextController());
+  const [busy, setBusy] = useState(false);
+  // A ref as well as the state: two taps in one frame must not both start a signing.
+  const running = useRef(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  useSyncExternalStore(
+    (fn) => {
+      const clearError = () => {
+        if (errors.error !== null) errors.setError(null);
+        fn();
+      };
+      password.addListener(clearError);
+      return () => password.removeListener(clearError);
+    },
+    () => password.value,
+  );
+
+  const confirm = async () => {
+    if (running.current || StringChecks.isBlank(password.value)) return;
+    running.current = true;
+    dismissKeyboard();
+    setBusy(true);
+    const outcome = await sendTransfer(model.data, password.value);
+    running.current = false;
+    if (outcome.kind === "sent") {
+      close();
+      void showToast(toastBox(messages.sendTransferSuccess, appColors.white, appColors.toastBlack), {
+        ...toastPlaces.bottom,
+      });
+      return;
+    }
+    errors.setError(outcomeText(messages, outcome));
+    if (alive.current) setBusy(false);
+  };
+
+  const half = {
+    flex: 1,
+    height: h(140),
+    border: "none",
+    background: "none",
+    fontSize: sp(40),
+    cursor: "pointer",
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+  } as const;
+  return (
+    <div
+      data-testid="transfer-password-sheet"
+      style={{ background: appColors.white, borderRadius: w(20), width: w(1000) - 48, overflow: "hidden" }}
+    >
+      <div style={{ padding: w(60) }}>
+        <PasswordTextField
+          name="transferPassword"
+          label={messages.enterPassword}
+          hint={messages.enterPassword}
+          controller={password}
+          purpose="unlock"
+          onEditingComplete={() => void confirm()}
+          focusDelayMs={0}
+        />
+        <ErrorText />
+      </div>
+      <div style={{ height: 1, background: argb(0x1f000000) }} />
+      <div style={{ display: "flex", alignItems: "stretch" }}>
+        <button type="button" style={{ ...half, color: appColors.grey }} onClick={close}>
+          {messages.cancel}
+        </button>
+        <div style={{ width: 1, background: argb(0x1f000000) }} />
+        <button
+          type="button"
+          aria-busy={busy}
+          aria-label={messages.confirm}
+          style={{ ...half, color: appColors.ink }}
+          onClick={() => void confirm()}
+        >
+          {busy ? <span className="transfer-spinner" role="progressbar" /> : messages.confirm}
+        </button>
+      </div>
+    </div>
+  );
+}

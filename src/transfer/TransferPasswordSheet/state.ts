@@ -1,0 +1,49 @@
+// One sign-and-submit of the form's transfer, and what the sheet shows for its outcome.
+import { SUBMISSION_REFUSED, SubmissionOutcomeUnknown } from "../../wallet_core/transferSigning.ts";
+import { WalletService } from "../../wallet_core/WalletService.ts";
+import type { TransferFormData } from "../TransferFormModel.ts";
+import { gasPriceInCoins } from "../transferAmounts.ts";
+
+export type SendOutcome =
+  | { kind: "sent"; hash: string }
+  /** The message to show under the field: "密码错误" or "交易发送失败". */
+  | { kind: "failed"; message: string }
+  /** The answer was lost after the transaction went out; it may have been applied. */
+  | { kind: "unknown"; hash: string };
+
+/** The values handed to signing: every amount as the exact text the form shows. */
+export function signingValues(data: TransferFormData) {
+  return {
+    fee: data.fee ?? "0",
+    gasLimit: data.gasLimit ?? "0",
+    gasPrice: gasPriceInCoins(data.gasPrice ?? "0"),
+    issuer: data.issuer ?? "",
+    memo: data.memo ?? "",
+    to: data.address ?? "",
+    currency: data.currency ?? "",
+    value: data.amount ?? "",
+    decimals: data.decimals,
+  };
+}
+
+export async function sendTransfer(data: TransferFormData, password: string): Promise<SendOutcome> {
+  const v = signingValues(data);
+  try {
+    const result = await WalletService.signAndSubmit(
+      v.fee,
+      v.gasLimit,
+      v.gasPrice,
+      v.issuer,
+      v.memo,
+      password,
+      v.to,
+      v.currency,
+      v.value,
+      { decimals: v.decimals },
+    );
+    return result.result ? { kind: "sent", hash: result.hash } : { kind: "failed", message: result.message };
+  } catch (error) {
+    if (error instanceof SubmissionOutcomeUnknown) return { kind: "unknown", hash: error.hash };
+    return { kind: "failed", message: SUBMISSION_REFUSED };
+  }
+}

@@ -1,0 +1,54 @@
+// Exact decimal arithmetic of the transfer screens: fees, gas prices and the amount check.
+import Decimal from "decimal.js";
+import { parseDecimal } from "../chain/amounts.ts";
+
+const GSHA = new Decimal(1e9);
+
+/** gas price (Gsha) × gas limit / 10^9, exactly: 20 × 80000 gives "0.0016". */
+export function gasFee(gasPrice: string, gasLimit: string): string {
+  const price = parseDecimal(gasPrice) ?? new Decimal(0);
+  const limit = parseDecimal(gasLimit) ?? new Decimal(0);
+  return price.times(limit).div(GSHA).toFixed();
+}
+
+/** A gas price in Gsha as the whole-coin text signing takes: "20" gives "0.00000002". */
+export function gasPriceInCoins(gasPrice: string): string {
+  return (parseDecimal(gasPrice) ?? new Decimal(0)).div(GSHA).toFixed();
+}
+
+/** A decimal as a number is written: shortest digits, ".0" after a whole number ("0.0", "20.0"). */
+export function decimalText(text: string | undefined): string {
+  const value = parseDecimal(text);
+  if (!value) return "0.0";
+  const plain = value.toFixed();
+  return plain.includes(".") ? plain : `${plain}.0`;
+}
+
+/** A number's decimal text, read exactly as it is written ("20" for 20, "0.00001" for 1e-5). */
+export function numberDecimal(value: number): string {
+  return new Decimal(value).toFixed();
+}
+
+/** Rounded to two decimals, as the fee sliders step. */
+export function twoDecimals(value: number): string {
+  return new Decimal(value).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed();
+}
+
+export type AmountProblem = "blank" | "notANumber" | "aboveBalance" | "tooManyDecimals";
+
+/**
+ * The amount field's check: blank, no decimal, above the balance (the fee is not counted), or more
+ * decimal places than the token has. "0" passes.
+ */
+export function amountProblem(
+  text: string,
+  balance: Decimal | undefined,
+  decimals: number | undefined,
+): AmountProblem | null {
+  if (text.trim() === "") return "blank";
+  const amount = parseDecimal(text);
+  if (!amount || amount.isNegative()) return "notANumber";
+  if (amount.greaterThan(balance ?? 0)) return "aboveBalance";
+  if (decimals !== undefined && amount.decimalPlaces() > Math.max(0, decimals)) return "tooManyDecimals";
+  return null;
+}
