@@ -58,7 +58,6 @@ export function MnemonicWordField(props: MnemonicWordFieldProps) {
       <TextFormField
         name={`word${props.index + 1}`}
         ariaLabel={`${messages.mnemonic} ${props.index + 1}`}
-        secret
         value={props.value}
         focusNode={props.own}
         focusDelayMs={props.focusDelayMs}
