@@ -1,6 +1,13 @@
 import Decimal from "decimal.js";
 import { describe, expect, it } from "vitest";
-import { amountText, fromBaseUnits, parseDecimal, parseQuantity, toBaseUnits } from "./amounts.ts";
+import {
+  amountText,
+  fromBaseUnits,
+  parseDecimal,
+  parseDecimals,
+  parseQuantity,
+  toBaseUnits,
+} from "./amounts.ts";
 
 describe("toBaseUnits", () => {
   it.each([
@@ -47,6 +54,11 @@ describe("conversions from outside values", () => {
     { value: "1e-999", decimal: null },
     { value: "9".repeat(300), decimal: null },
     { value: "0x10", decimal: null },
+    { value: ".25", decimal: "0.25" },
+    { value: "1e3", decimal: "1000" },
+    { value: " 1.5 ", decimal: "1.5" },
+    { value: `1.${"0".repeat(198)}`, decimal: "1" },
+    { value: `1.${"0".repeat(199)}`, decimal: null },
     { value: Number.NaN, decimal: null },
     { value: null, decimal: null },
     { value: { toString: () => "1" }, decimal: null },
@@ -64,6 +76,20 @@ describe("conversions from outside values", () => {
 
   it.each(["0x", "", "0xzz", `0x${"1".repeat(65)}`, 12, null])("refuses quantity %s", (result) => {
     expect(() => parseQuantity(result)).toThrow();
+  });
+
+  it.each([
+    { value: "18", decimals: 18 },
+    { value: " 6 ", decimals: 6 },
+    { value: 255, decimals: 255 },
+    { value: "256", error: RangeError },
+    { value: "18a", error: TypeError },
+    { value: "0x12", error: TypeError },
+    { value: "1.5", error: TypeError },
+    { value: -1, error: TypeError },
+  ])("parseDecimals($value)", ({ value, decimals, error }) => {
+    if (error) expect(() => parseDecimals(value)).toThrow(error);
+    else expect(parseDecimals(value)).toBe(decimals);
   });
 
   it.each([

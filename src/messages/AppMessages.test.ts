@@ -53,6 +53,67 @@ describe("message tables", () => {
   });
 });
 
+describe("Chinese texts", () => {
+  // Written out from the product's text list, not from the table, so a changed or trimmed text shows.
+  it.each<[GetterKey, string]>([
+    ["MnemonicErr", "助记词缺失"],
+    ["addNodeErr", "添加节点失败，请稍后重试"],
+    ["agreeClauseErr", "您尚未阅读并同意服务及隐私条款"],
+    ["attentionContent2", "一旦丢失 无法找回！，"],
+    [
+      "attentionContent4",
+      "建议备份完成后立即恢复一次，以确保账户安全 ，然后尝试转入、转出小额资产开始使用，",
+    ],
+    ["cancel2", "取  消"],
+    ["createSuccess", "钱包创建成功!"],
+    ["dataLoding", "数据加载中。。。"],
+    ["deleteWalletPrompt", "** 删除前，请务必确认该钱包已备份！**"],
+    ["ed25519", "ED25519模式"],
+    ["freezedAssets", "冻结:"],
+    ["importErr", "导入失败，密码或私钥不正确！"],
+    ["keyStoreErr", "KeyStore底层不是"],
+    ["keyStoreNullErr", "KeyStore不能为空"],
+    ["noWallet", "暂 无 钱 包"],
+    ["optionalRemarks", "备注（可选）"],
+    ["passwordError", "密码错误"],
+    ["path", "路径："],
+    ["privacy", "《服务及隐私条款》"],
+    ["quit", "再次点击,退出应用"],
+    ["sendTransferSuccess", "转账交易发送成功，等待区块确认"],
+    ["sharePavlune", "分享Pavlune"],
+    ["shareTtile", "Pavlune数字资产钱包"],
+    ["title", "Pavlune"],
+    ["transferAddressInactive", "转账地址未激活，需要转入35swtc激活"],
+    ["walletAssets", "账户总资产 "],
+    ["walletAssetsCNY", "兑换人民币总额（¥）"],
+    ["walletPwd2Err", "密码不一致，请重新输入！"],
+    ["walletPwdErr", "密码格式错误，请重新输入！"],
+    ["walletPwdHint", "8-64位大小写字母、数字组合"],
+  ])("%s reads %j", (key, text) => {
+    expect(textOf(AppMessages.loadForLocale(zh), key)).toBe(text);
+  });
+
+  it.each([
+    [
+      "aboutUs",
+      "Pavlune是一款移动端轻钱包APP，它旨在为普通用户提供一款安全放心、简单好用、功能强大的数字资产钱包。",
+    ],
+    ["hide", "隐藏"],
+    ["deleteNodeErr1", "删除节点不可为当前节点"],
+  ])("the table holds %s without a getter: %j", (key, text) => {
+    expect(defaultMessageTable[key as keyof typeof defaultMessageTable]).toBe(text);
+  });
+
+  it("has an English text for every key but the three without one", () => {
+    const english = new Set(Object.keys(englishMessageTable));
+    const withoutEnglish = ["aboutUs", "sharePavlune", "shareTtile"];
+    for (const key of [...Object.keys(defaultMessageTable), ...getterKeys]) {
+      expect(english.has(key), key).toBe(!withoutEnglish.includes(key));
+    }
+    for (const key of english) expect(Object.keys(defaultMessageTable), key).toContain(key);
+  });
+});
+
 describe("English texts", () => {
   it.each<[GetterKey, string]>([
     ["about", "About"],

@@ -25,12 +25,9 @@ describe("url opener", () => {
     expect(open).not.toHaveBeenCalled();
   });
 
-  it("opens web links in a new window cut off from this one, false when blocked", async () => {
-    const opened = { opener: window } as unknown as Window;
-    const open = vi.spyOn(window, "open").mockReturnValueOnce(opened).mockReturnValueOnce(null);
+  it("opens web links in a new window cut off from this one, without a referrer", async () => {
+    const open = vi.spyOn(window, "open").mockReturnValue(null);
     expect(await browserUrlOpener.open("https://example.com/")).toBe(true);
-    expect(open).toHaveBeenCalledWith("https://example.com/", "_blank");
-    expect(opened.opener).toBeNull();
-    expect(await browserUrlOpener.open("https://example.com/")).toBe(false);
+    expect(open).toHaveBeenCalledWith("https://example.com/", "_blank", "noopener,noreferrer");
   });
 });

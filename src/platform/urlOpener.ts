@@ -18,9 +18,9 @@ export const browserUrlOpener: UrlOpenerService = {
       window.location.href = url;
       return true;
     }
-    const opened = window.open(url, "_blank");
-    if (!opened) return false;
-    opened.opener = null;
+    // Cut off from this page: the new one gets no handle on it and no referrer. With these
+    // features the browser answers no window, so whether a blocker stopped it cannot be told.
+    window.open(url, "_blank", "noopener,noreferrer");
     return true;
   },
 };

@@ -118,6 +118,17 @@ describe("wallet lists", () => {
     ]);
   });
 
+  it("a second wallet of a chain leaves the others; an update replaces only its own entry", async () => {
+    await openWith({ swtc: listText(wallet("SWTC", "jA"), wallet("SWTC", "jB")) });
+    await appStore.updateWallets("swtc", wallet("SWTC", "jC"));
+    await appStore.updateWallets("swtc", wallet("SWTC", "jC", "renamed"));
+    expect(appStore.walletsOfChain("swtc").map((w) => [w.address, w.name])).toEqual([
+      ["jA", "jA"],
+      ["jB", "jB"],
+      ["jC", "renamed"],
+    ]);
+  });
+
   it("addWallet stores under the lower-cased chain type and reports a refused write", async () => {
     await openWith({}, { failWrites: true });
     expect(await appStore.addWallet(wallet("VZN", "0x1"))).toBe(false);
@@ -235,6 +246,13 @@ describe("deleteWallet", () => {
     expect(appStore.walletsOfChain("swtc")).toEqual([]);
   });
 
+  it("deleting a wallet that is not listed keeps every listed one", async () => {
+    const listed = ["jA", "jB", "jC"].map((a) => wallet("SWTC", a));
+    await store({ swtc: listed }, listed[0]);
+    await appStore.deleteWallet(wallet("SWTC", "jX"));
+    expect(appStore.walletsOfChain("swtc").map((w) => w.address)).toEqual(["jA", "jB", "jC"]);
+  });
+
   it("leaves the current wallet alone when another is deleted", async () => {
     const current = wallet("SWTC", "jA");
     await store({ swtc: [current, wallet("SWTC", "jB")] }, current);
@@ -271,10 +289,14 @@ describe("alliance nodes and tokens", () => {
     expect(new ChainRecord("井通", "swtc").iconPath).toBe("assets/icons/swtc.png");
   });
 
-  it("selecting answers false when a write is refused", async () => {
-    await openWith({}, { failWrites: true });
-    expect(await appStore.selectAllianceNode(nodeA)).toBe(false);
-  });
+  it.each(["vzn_node", "use_alliance_node"])(
+    "selecting answers false when only %s is refused",
+    async (key) => {
+      const setString = prefs.setString.bind(prefs);
+      vi.spyOn(prefs, "setString").mockImplementation(async (k, v) => (k === key ? false : setString(k, v)));
+      expect(await appStore.selectAllianceNode(nodeA)).toBe(false);
+    },
+  );
 
   it("keeps alliance tokens per node and refuses a second token of one contract", async () => {
     await appStore.selectAllianceNode(nodeA);
@@ -342,6 +364,15 @@ describe("refreshNodeLists", () => {
     expect(await appStore.refreshNodeLists()).toBe(false);
     expect(appStore.nodeHosts("eth")).toEqual(["old.io"]);
     expect(prefs.containsKey("swtc_node")).toBe(false);
+  });
+
+  it("answers false when one of the four writes is refused", async () => {
+    setChainLink({ fetchRemoteNodeConfig: async () => config, fetchSwtcNodeList: async () => peers });
+    const setString = prefs.setString.bind(prefs);
+    vi.spyOn(prefs, "setString").mockImplementation(async (k, v) =>
+      k === "eth_node" ? false : setString(k, v),
+    );
+    expect(await appStore.refreshNodeLists()).toBe(false);
   });
 });
 

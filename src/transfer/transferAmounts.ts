@@ -52,3 +52,12 @@ export function amountProblem(
   if (decimals !== undefined && amount.decimalPlaces() > Math.max(0, decimals)) return "tooManyDecimals";
   return null;
 }
+
+/**
+ * Decimal places an amount of the token may have. SWTC amounts are signed in millionths (the native
+ * coin's drops); its rows carry no decimals of their own.
+ */
+export function sendDecimals(chainType: string, decimals: number | null | undefined): number {
+  const given = decimals ?? 18;
+  return chainType.toUpperCase() === "SWTC" ? Math.min(given, 6) : given;
+}

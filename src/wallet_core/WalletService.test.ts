@@ -14,6 +14,7 @@ const MNEMONIC = "legal winner thank year wave sausage worth useful legal winner
 const HEX_KEY = "4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318";
 const SWTC_SECRET = "snoPBjXtMeMyMHUVTgbuqAfg1SUTb";
 const SWTC_ADDRESS = "jHb9CJAWyB4jr91VRWn96DkukG4bwdtyTh";
+const ETH_ADDRESS = "0x2c7536e3605d9c16a7a3d7b1898e529396a65c23";
 
 let prefs: Preferences;
 let coreCalls: string[];
@@ -143,6 +144,19 @@ describe("importMnemonic", () => {
     expect(storedCurrent().chainType).toBe("VZN");
   });
 
+  it.each([false, true])("passes the ED25519 choice %s on to the core", async (ed) => {
+    const reply = await core("importMnemonic", {
+      chainTypes: [315],
+      mnemonics: MNEMONIC,
+      password,
+      isED25519: ed,
+    });
+    const expected = JSON.parse(JSON.parse(reply as string).keyStores.SWTC).address;
+    await WalletService.importMnemonic([315], false, ed, MNEMONIC, "w", password);
+    await settle();
+    expect(listOf("swtc").map((w) => w.address)).toEqual([expected]);
+  });
+
   it("stores SWTC without 0x and the other chains with it", async () => {
     await WalletService.importMnemonic([315, 60], false, false, MNEMONIC, "w", password);
     await settle();
@@ -201,14 +215,21 @@ describe("importPrivateKey", () => {
   });
 
   it.each([
-    { coin: 315, key: SWTC_SECRET, list: "swtc", address: SWTC_ADDRESS },
-    { coin: 60, key: HEX_KEY, list: "eth", address: "0x2c7536e3605d9c16a7a3d7b1898e529396a65c23" },
-  ])("coin type $coin stores the address $address", async ({ coin, key, list, address }) => {
-    await expect(WalletService.importPrivateKey(coin, false, false, "k", password, key)).resolves.toBe(true);
-    await settle();
-    expect(listOf(list)).toEqual([expect.objectContaining({ address, name: "k" })]);
-    expect(appStore.readWalletFile(address)).not.toBeNull();
-  });
+    { coin: 315, ed: false, key: SWTC_SECRET, list: "swtc", address: SWTC_ADDRESS },
+    // the same secret as an ed25519 key: another account (address as an independent library derives it)
+    { coin: 315, ed: true, key: SWTC_SECRET, list: "swtc", address: "jGWjZyQqhTp9Xu7G5Pkayo7bXrH4k4QYpf" },
+    { coin: 60, ed: false, key: HEX_KEY, list: "eth", address: ETH_ADDRESS },
+    // ed25519 exists only for SWTC: an ETH key stays secp256k1
+    { coin: 60, ed: true, key: HEX_KEY, list: "eth", address: ETH_ADDRESS },
+  ])(
+    "coin type $coin, ED25519 $ed, stores the address $address",
+    async ({ coin, ed, key, list, address }) => {
+      await expect(WalletService.importPrivateKey(coin, false, ed, "k", password, key)).resolves.toBe(true);
+      await settle();
+      expect(listOf(list)).toEqual([expect.objectContaining({ address, name: "k" })]);
+      expect(appStore.readWalletFile(address)).not.toBeNull();
+    },
+  );
 
   it("answers false for a refused key and stores nothing", async () => {
     await expect(WalletService.importPrivateKey(60, false, false, "k", password, "abc")).resolves.toBe(false);

@@ -90,21 +90,28 @@ describe("storeWallets", () => {
     expect(AppGlobals.currentWallet).toBeNull();
   });
 
-  it("puts back the keystore, mnemonic file and entry a failed re-import replaced", async () => {
-    const earlier = new WalletRecord({ chainType: "MOAC", name: "Old", address: HEX });
-    const before = {
-      ...seeded,
-      [HEX]: "old keystore",
-      [`${HEX}_mnc`]: "old mnc",
-      moac: listText(earlier),
-    };
-    await openStore(before, (k) => k === "CurrentWallet");
-    expect(await storeWallets([{ record: moac(), keystore: "new keystore", mnemonicFile: "new" }])).toBe(
-      false,
-    );
-    expect(storedTexts()).toEqual(before);
-    expect(AppGlobals.currentWallet).toBe(other);
-  });
+  const earlier = new WalletRecord({ chainType: "MOAC", name: "Old", address: HEX });
+  const first = new WalletRecord({ chainType: "MOAC", name: "First", address: `0x${"1".repeat(40)}` });
+  it.each([
+    { name: "the chain's only wallet", list: [earlier] },
+    { name: "the second of two wallets", list: [first, earlier] },
+  ])(
+    "puts back the keystore, mnemonic file and entry a failed re-import of $name replaced",
+    async ({ list }) => {
+      const before = {
+        ...seeded,
+        [HEX]: "old keystore",
+        [`${HEX}_mnc`]: "old mnc",
+        moac: listText(...list),
+      };
+      await openStore(before, (k) => k === "CurrentWallet");
+      expect(await storeWallets([{ record: moac(), keystore: "new keystore", mnemonicFile: "new" }])).toBe(
+        false,
+      );
+      expect(storedTexts()).toEqual(before);
+      expect(AppGlobals.currentWallet).toBe(other);
+    },
+  );
 
   it("answers false for no wallets and writes nothing", async () => {
     await openStore({}, () => false);

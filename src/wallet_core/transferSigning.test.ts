@@ -65,20 +65,24 @@ beforeEach(async () => {
 });
 
 describe("signTransfer", () => {
-  it("turns an ERC20 transfer into a transfer(to, amount) call on the contract", async () => {
-    current("ETH", ETH_ME);
-    nodes("0x1");
-    const result = await signTransfer("ETH", 0, 60000, 20, CONTRACT, "", "pw", PEER, "USDT", 1.5, {
+  it.each([
+    { chain: "ETH", chainType: 60, netWork: 1, keyStore: "eth-keystore" },
+    { chain: "MOAC", chainType: 314, netWork: 0, keyStore: "eth-keystore" },
+    { chain: "VZN", chainType: 60, netWork: 1337, keyStore: "vzn-keystore" },
+  ])("turns a $chain token transfer into a transfer(to, amount) call on the contract", async (row) => {
+    current(row.chain, ETH_ME);
+    nodes("0x539");
+    const result = await signTransfer(row.chain, 0, 60000, 20, CONTRACT, "", "pw", PEER, "USDT", 1.5, {
       decimals: 6,
     });
     expect(result).toMatchObject({ result: true, hash: "0xsigned" });
     expect(signed[0]).toMatchObject({
-      chainType: 60,
-      netWork: 1,
+      chainType: row.chainType,
+      netWork: row.netWork,
       to: CONTRACT,
       value: "0.0",
       nonce: "9",
-      keyStore: "eth-keystore",
+      keyStore: row.keyStore,
     });
     expect(signed[0].data).toBe(`0xa9059cbb${"0".repeat(24)}${PEER.slice(2)}${"0".repeat(58)}16e360`);
   });
@@ -142,8 +146,8 @@ describe("signTransfer", () => {
     });
   });
 
-  it.each(["0x1", "0x5", "0xaa36a7", "0x0", "0x3d"])(
-    "refuses to sign for the public chain id %s an alliance node answers",
+  it.each(["0x1", "0x5", "0xaa36a7", "0x0", "0x3d", "0x20000000000001"])(
+    "refuses to sign for the chain id %s an alliance node answers (public, or past 2^53)",
     async (id) => {
       current("VZN", ETH_ME);
       nodes(id);
@@ -169,12 +173,15 @@ describe("signTransfer", () => {
   });
 
   it.each([
-    { name: "a token transfer without decimals", to: PEER, options: {} },
-    { name: "a destination that is no address", to: "0x12", options: { decimals: 6 } },
-  ])("fails by value for $name", async ({ to, options }) => {
+    { name: "a token transfer without decimals", to: PEER, value: 1, options: {} },
+    { name: "a destination that is no address", to: "0x12", value: 1, options: { decimals: 6 } },
+    { name: "a 41-digit destination", to: `${PEER}2`, value: 1, options: { decimals: 6 } },
+    { name: "a negative amount", to: PEER, value: "-1", options: { decimals: 6 } },
+    { name: "an amount of 2^256 units or more", to: PEER, value: "1e78", options: { decimals: 0 } },
+  ])("fails by value for $name", async ({ to, value, options }) => {
     current("ETH", ETH_ME);
     nodes("0x1");
-    const result = await signTransfer("ETH", 0, 60000, 20, CONTRACT, "", "pw", to, "USDT", 1, options);
+    const result = await signTransfer("ETH", 0, 60000, 20, CONTRACT, "", "pw", to, "USDT", value, options);
     expect(result).toMatchObject({ result: false });
     expect(result.message).not.toBe("");
     expect(signed).toEqual([]);
@@ -219,6 +226,16 @@ describe("signAndSubmit", () => {
         1,
       ),
     ).toMatchObject(outcome);
+  });
+
+  it("signs a token transfer with its decimals and submits it", async () => {
+    current("ETH", ETH_ME);
+    nodes("0x1");
+    expect(
+      await signAndSubmit(0, 60000, 1, CONTRACT, "", "pw", PEER, "USDT", "1.5", { decimals: 6 }),
+    ).toMatchObject({ result: true, hash: "0xhash" });
+    expect(signed[0]).toMatchObject({ to: CONTRACT, value: "0.0" });
+    expect(String(signed[0].data).slice(-8)).toBe("0016e360");
   });
 
   it("reports any signing failure as 密码错误 and submits nothing", async () => {

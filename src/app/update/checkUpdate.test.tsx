@@ -108,6 +108,16 @@ describe("update check", () => {
     },
   );
 
+  it.each(["http://dl.example/new.apk", "ftp://dl.example/new.apk", "javascript:alert(1)", "new.apk"])(
+    "on Android fetches no package from %s",
+    async (androidAddress) => {
+      serve(async () => record({ androidAddress }));
+      await check("android");
+      await tap("update-confirm");
+      expect(installs).toEqual([]);
+    },
+  );
+
   it.each([
     ["https://store.example/app", ["https://store.example/app"]],
     ["http://store.example/app", []],

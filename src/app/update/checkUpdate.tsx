@@ -1,3 +1,4 @@
+import { acceptedUrl } from "../../chain/nodeUrlRules.ts";
 import { hosts } from "../../config/hosts.ts";
 import { AppVersionInfo } from "../../models/AppVersionInfo.ts";
 import { isJsonObject } from "../../models/json.ts";
@@ -70,7 +71,13 @@ async function openStoreAddress(address: string | undefined): Promise<void> {
   if (!secure || !(await openUrl(address))) console.log(`Could not launch ${address ?? ""}`);
 }
 
+/** The package is fetched only over https (loopback http in the sandbox build), as the store address is. */
 export async function startApkUpdate(url: string, checksum: string, onInstallEvent: InstallEventListener) {
+  if (acceptedUrl(url) === null) {
+    console.log("Failed to make OTA update. Details: the package address is not https");
+    onInstallEvent({ status: "downloadError", value: "the package address is not https" });
+    return;
+  }
   try {
     await packageInstaller().execute(
       { url, destinationFilename: "new.apk", sha256checksum: checksum },

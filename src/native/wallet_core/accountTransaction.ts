@@ -4,13 +4,16 @@ import { keccak_256 } from "@noble/hashes/sha3.js";
 import { concatBytes, utf8ToBytes } from "@noble/hashes/utils.js";
 import { RLP } from "micro-eth-signer/core/rlp.js";
 import { parseHex, toHex } from "./bytes.ts";
-import { toBaseUnits } from "./decimalUnits.ts";
+import { boundedBaseUnits } from "./decimalUnits.ts";
 import { isValidHexAddress } from "./hexAddress.ts";
 import { invalidArgument } from "./WalletCoreError.ts";
 
 /** The MOAC main network's chain id. */
 const MOAC_CHAIN_ID = 99n;
 const COIN_DECIMALS = 18;
+/** Nonce and gas limit are 64-bit quantities; value and gas price 256-bit. */
+const LIMIT_64 = 2n ** 64n;
+const LIMIT_256 = 2n ** 256n;
 
 export interface AccountTransaction {
   nonce: bigint;
@@ -31,16 +34,21 @@ export interface AccountTransactionRequest {
   memo: string;
 }
 
-/** Value and gas price in whole coins (to wei or sha, 18 decimals), gas limit in gas. */
+/**
+ * Value and gas price in whole coins (to wei or sha, 18 decimals), gas limit in gas. Every field is
+ * range-checked here, before any keystore is opened.
+ */
 export function parseAccountTransaction(request: AccountTransactionRequest): AccountTransaction {
-  if (!/^\d{1,30}$/.test(request.nonce)) throw invalidArgument("invalid nonce: expected a decimal integer");
+  if (!/^\d{1,20}$/.test(request.nonce) || BigInt(request.nonce) >= LIMIT_64) {
+    throw invalidArgument("invalid nonce: expected an unsigned 64-bit integer");
+  }
   if (!isValidHexAddress(request.to)) throw invalidArgument("invalid destination: not a hex address");
   return {
     nonce: BigInt(request.nonce),
-    gasPrice: toBaseUnits(request.gasPrice, COIN_DECIMALS, "gas price"),
-    gasLimit: toBaseUnits(request.gasLimit, 0, "gas limit"),
+    gasPrice: boundedBaseUnits(request.gasPrice, COIN_DECIMALS, LIMIT_256, "gas price"),
+    gasLimit: boundedBaseUnits(request.gasLimit, 0, LIMIT_64, "gas limit"),
     to: parseHex(request.to, "destination", 20),
-    value: toBaseUnits(request.value, COIN_DECIMALS, "amount"),
+    value: boundedBaseUnits(request.value, COIN_DECIMALS, LIMIT_256, "amount"),
     // the memo travels as call data after the given data, where the history readers look for it
     data: concatBytes(parseHex(request.data, "data"), utf8ToBytes(request.memo)),
   };

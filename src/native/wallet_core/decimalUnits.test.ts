@@ -12,19 +12,31 @@ describe("toBaseUnits", () => {
     { text: "21000.0", decimals: 0, units: 21_000n },
     { text: "0.0", decimals: 18, units: 0n },
     { text: "0.000001", decimals: 6, units: 1n },
+    { text: "1.50000000", decimals: 6, units: 1_500_000n },
+    { text: "1.5e-5", decimals: 6, units: 15n },
     { text: "123456789.123456789123456789", decimals: 18, units: 123456789123456789123456789n },
   ])("$text at $decimals decimals is $units", ({ text, decimals, units }) => {
     expect(toBaseUnits(text, decimals, "amount")).toBe(units);
   });
 
-  it.each(["", "-1.0", "1.", ".5", "1,5", "NaN", "Infinity", "1e", "0x10", " 1.0", "1e-1000"])(
-    "refuses %j",
-    (text) => {
-      expect(() => toBaseUnits(text, 18, "amount")).toThrow(
-        expect.objectContaining({ code: "invalid_argument" }),
-      );
-    },
-  );
+  it.each([
+    "",
+    "-1.0",
+    "1.",
+    ".5",
+    "1,5",
+    "NaN",
+    "Infinity",
+    "1e",
+    "0x10",
+    " 1.0",
+    "1e-1000",
+    `0.${"0".repeat(99)}`,
+  ])("refuses %j", (text) => {
+    expect(() => toBaseUnits(text, 18, "amount")).toThrow(
+      expect.objectContaining({ code: "invalid_argument" }),
+    );
+  });
 
   it("refuses a text finer than one base unit instead of rounding it", () => {
     expect(() => toBaseUnits("0.0000001", 6, "amount")).toThrow(/more than 6 decimals/);

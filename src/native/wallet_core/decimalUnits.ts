@@ -9,7 +9,11 @@ export interface ExactDecimal {
   scale: number;
 }
 
+/** Longer than any amount below 2^256 base units written out in full; longer texts are refused unread. */
+export const MAX_NUMBER_TEXT = 100;
+
 export function parseDecimal(text: string, what: string): ExactDecimal {
+  if (text.length > MAX_NUMBER_TEXT) throw invalidArgument(`invalid ${what}: too long`);
   const match = DECIMAL.exec(text);
   if (!match) throw invalidArgument(`invalid ${what}: expected a non-negative decimal number`);
   const [, whole, fraction = "", exponent = "0"] = match;
@@ -27,4 +31,11 @@ export function toBaseUnits(text: string, decimals: number, what: string): bigin
     throw invalidArgument(`invalid ${what}: more than ${decimals} decimals`);
   }
   return digits / divisor;
+}
+
+/** Like `toBaseUnits`, and below `limit`: a value that would not fit its field is refused, never wrapped. */
+export function boundedBaseUnits(text: string, decimals: number, limit: bigint, what: string): bigint {
+  const units = toBaseUnits(text, decimals, what);
+  if (units >= limit) throw invalidArgument(`invalid ${what}: too large`);
+  return units;
 }

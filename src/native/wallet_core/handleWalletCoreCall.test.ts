@@ -1,4 +1,6 @@
-import { bytesToHex } from "@noble/hashes/utils.js";
+import { sha256 } from "@noble/hashes/sha2.js";
+import { bytesToHex, concatBytes } from "@noble/hashes/utils.js";
+import { base58xrp } from "@scure/base";
 import { describe, expect, it } from "vitest";
 import { createWalletCore, handleWalletCoreCall } from "./handleWalletCoreCall.ts";
 import { recoverAccountBlob, verifySwtcBlob } from "./signedBlobs.testSupport.ts";
@@ -9,6 +11,14 @@ const password = "Passw0rd";
 const HEX_KEY = "4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318";
 const SWTC_DEST = "jHb9CJAWyB4jr91VRWn96DkukG4bwdtyTh";
 const HEX_DEST = "0x3535353535353535353535353535353535353535";
+
+/** base58check in SWTC's alphabet (the ledger family's with "r" and "j" swapped), built independently. */
+const swtcChecked = (version: number, payload: Uint8Array) => {
+  const body = concatBytes(new Uint8Array([version]), payload);
+  return base58xrp
+    .encode(concatBytes(body, sha256(sha256(body)).slice(0, 4)))
+    .replace(/[rj]/g, (c) => (c === "r" ? "j" : "r"));
+};
 
 interface Identity {
   mnemonics: string;
@@ -78,6 +88,18 @@ describe("identities", () => {
       await core("importMnemonic", { chainTypes: [314], mnemonics, password, addressIndex: null }),
     );
     expect(addressOf(keyStores.MOAC)).not.toBe(addressOf(onDefault.keyStores.MOAC));
+  });
+
+  it("reads a mnemonic with blanks before, after and between the words as its words", async () => {
+    const words = "legal winner thank year wave sausage worth useful legal winner thank yellow";
+    const importWords = async (mnemonics: string) =>
+      addressOf(
+        identityOf(
+          await core("importMnemonic", { chainTypes: [60], mnemonics, password, addressIndex: null }),
+        ).keyStores.ETH,
+      );
+    const spaced = `  ${words.replaceAll(" ", "  ")}\t `;
+    expect(await importWords(spaced)).toBe(await importWords(words));
   });
 
   it("imports a mnemonic of the English list for several chains at once", async () => {
@@ -211,6 +233,11 @@ describe("addresses", () => {
     { coin: 315, address: SWTC_DEST, valid: true },
     { coin: 315, address: "jHb9CJAWyB4jr91VRWn96DkukG4bwdtyTj", valid: false },
     { coin: 315, address: "rHb9CJAWyB4rj91VRWn96DkukG4bwdtyTh", valid: false },
+    { coin: 315, address: "jHb9CJAWyB4jr91VRWn96Dk0ukG4bwdtyTh", valid: false },
+    { coin: 315, address: "snoPBjXtMeMyMHUVTgbuqAfg1SUTb", valid: false },
+    { coin: 315, address: swtcChecked(0x21, new Uint8Array(20).fill(7)), valid: false },
+    { coin: 315, address: swtcChecked(0x00, new Uint8Array(16).fill(7)), valid: false },
+    { coin: 315, address: swtcChecked(0x00, new Uint8Array(20).fill(7)), valid: true },
     { coin: 314, address: "0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed", valid: true },
     { coin: 60, address: "0xfB6916095ca1df60bB79Ce92cE3Ea74c37c5d359", valid: true },
     { coin: 60, address: "0xfb6916095ca1df60bb79ce92ce3ea74c37c5d359", valid: true },
@@ -218,15 +245,18 @@ describe("addresses", () => {
     { coin: 60, address: "0xFb6916095ca1df60bB79Ce92cE3Ea74c37c5d359", valid: false },
     { coin: 60, address: "fb6916095ca1df60bb79ce92ce3ea74c37c5d359", valid: false },
     { coin: 60, address: "0xfb6916095ca1df60bb79ce92ce3ea74c37c5d3", valid: false },
+    { coin: 60, address: "10xfb6916095ca1df60bb79ce92ce3ea74c37c5d359", valid: false },
+    { coin: 60, address: "0xfb6916095ca1df60bb79ce92ce3ea74c37c5d3591", valid: false },
   ])("$coin $address: $valid", async ({ coin, address, valid }) => {
     await expect(core("isValidAddress", { chainType: coin, address })).resolves.toBe(valid);
   });
 });
 
 describe("bad input is a clear error", () => {
-  const hostile = (kdfparams: Record<string, unknown>, vector = 1) => {
+  const hostile = (kdfparams: Record<string, unknown>, vector = 1, crypto: Record<string, unknown> = {}) => {
     const file = structuredClone(web3Keystores.valid[vector].keystore);
     Object.assign(file.crypto.kdfparams, kdfparams);
+    Object.assign(file.crypto, crypto);
     return JSON.stringify(file);
   };
   const tampered = () => {
@@ -275,6 +305,20 @@ describe("bad input is a clear error", () => {
       args: { chainType: 60, keyStore: hostile({ n: 2 ** 16, r: 8, p: 64 }), password },
       code: "invalid_keystore",
     },
+    ...[
+      { name: "scrypt N = 2^21 (256 MiB)", params: { n: 2 ** 21, r: 1, p: 1 } },
+      { name: "scrypt N = 2^20, r = 4 (512 MiB)", params: { n: 2 ** 20, r: 4, p: 1 } },
+      { name: "scrypt r = 0", params: { r: 0 } },
+      { name: "scrypt p = 0", params: { p: 0 } },
+      { name: "dklen 16", params: { dklen: 16 } },
+      { name: "cipher aes-128-cbc", params: {}, crypto: { cipher: "aes-128-cbc" } },
+    ].map(({ name, params, crypto }) => ({
+      // with the test password, which is wrong: the file must be refused before any key is derived
+      name,
+      method: "exportPrivateKey",
+      args: { chainType: 60, keyStore: hostile(params, 1, crypto), password },
+      code: "invalid_keystore",
+    })),
     {
       name: "hostile pbkdf2 rounds",
       method: "exportPrivateKey",
@@ -374,6 +418,22 @@ describe("bad input is a clear error", () => {
     await expect(core("exportMnemonic", { mnemonics: mncFile, password: "other" })).rejects.toMatchObject({
       code: "wrong_password",
     });
+  });
+
+  it("an SWTC secret sealed in a keystore does not open as an ETH key", async () => {
+    const keyStore = JSON.parse(
+      (await core("importPrivateKey", {
+        chainType: 315,
+        privateKey: "snoPBjXtMeMyMHUVTgbuqAfg1SUTb",
+        password,
+      })) as string,
+    );
+    delete keyStore.address;
+    const args = { chainType: 60, keyStore: JSON.stringify(keyStore), password };
+    await expect(core("exportPrivateKey", args)).rejects.toMatchObject({ code: "invalid_keystore" });
+    await expect(core("exportPrivateKey", { ...args, chainType: 315 })).resolves.toBe(
+      "snoPBjXtMeMyMHUVTgbuqAfg1SUTb",
+    );
   });
 
   it("a hex address with 0x in upper case still opens its keystore", async () => {

@@ -21,13 +21,17 @@ import { secp256k1 } from "@noble/curves/secp256k1.js";
 import { numberToBytesBE } from "@noble/curves/utils.js";
 import { concatBytes, utf8ToBytes } from "@noble/hashes/utils.js";
 import { parseHex, sha512Half, toHex, u32be } from "./bytes.ts";
-import { parseDecimal, toBaseUnits } from "./decimalUnits.ts";
+import { boundedBaseUnits, parseDecimal } from "./decimalUnits.ts";
 import { accountIdOf, decodeAddress, swtcPublicKey } from "./swtcKeys.ts";
 import { invalidArgument } from "./WalletCoreError.ts";
 
 const NATIVE_CURRENCY = "SWT";
 const NATIVE_DECIMALS = 6;
 const MIN_FEE_DROPS = 10n;
+/** Native amounts hold 62 bits of drops. */
+const DROPS_LIMIT = 1n << 62n;
+/** The longest blob a two-byte length prefix can carry. */
+const MAX_BLOB_BYTES = 12480;
 const SIGNING_PREFIX = new Uint8Array([0x53, 0x54, 0x58, 0x00]);
 
 /** An issued amount: value in the currency's units, currency code and issuer account id. */
@@ -64,19 +68,21 @@ export function parseSwtcPayment(request: SwtcPaymentRequest): SwtcPayment {
   }
   let amount: SwtcPayment["amount"];
   if (request.token.toUpperCase() === NATIVE_CURRENCY) {
-    amount = toBaseUnits(request.value, NATIVE_DECIMALS, "amount");
+    amount = boundedBaseUnits(request.value, NATIVE_DECIMALS, DROPS_LIMIT, "amount");
   } else {
     const issuer = decodeAddress(request.issuer);
     if (!issuer) throw invalidArgument("invalid issuer: not an SWTC address");
     amount = { value: request.value, currency: currencyCode(request.token), issuer };
     issuedAmountBytes(amount); // refuses an unrepresentable value now
   }
+  const memo = utf8ToBytes(request.memo);
+  if (memo.length > MAX_BLOB_BYTES) throw invalidArgument("invalid memo: too long");
   return {
     sequence: Number(request.nonce),
     amount,
     feeDrops: feeDrops(request.gasPrice),
     destination,
-    memo: utf8ToBytes(request.memo),
+    memo,
   };
 }
 
@@ -84,7 +90,7 @@ export function parseSwtcPayment(request: SwtcPaymentRequest): SwtcPayment {
 function feeDrops(text: string): bigint {
   const { digits, scale } = parseDecimal(text, "fee");
   if (digits * 10n ** BigInt(NATIVE_DECIMALS) < MIN_FEE_DROPS * 10n ** BigInt(scale)) return MIN_FEE_DROPS;
-  return toBaseUnits(text, NATIVE_DECIMALS, "fee");
+  return boundedBaseUnits(text, NATIVE_DECIMALS, DROPS_LIMIT, "fee");
 }
 
 /** Signs the payment; answers the transaction blob as upper-case hex. */
@@ -127,7 +133,7 @@ function serialize(p: SwtcPayment, publicKey: Uint8Array, account: Uint8Array, s
 
 /** Native amount, 8 bytes: bit 63 = 0 (native), bit 62 = 1 (positive), bits 61..0 = drops. */
 function nativeAmountBytes(drops: bigint): Uint8Array {
-  if (drops >= 1n << 62n) throw invalidArgument("invalid amount: too large");
+  if (drops >= DROPS_LIMIT) throw invalidArgument("invalid amount: too large");
   return numberToBytesBE(drops | (1n << 62n), 8);
 }
 
@@ -172,6 +178,7 @@ function currencyCode(token: string): Uint8Array {
 function lengthPrefixed(bytes: Uint8Array): Uint8Array {
   const n = bytes.length;
   if (n <= 192) return concatBytes(new Uint8Array([n]), bytes);
-  if (n <= 12480) return concatBytes(new Uint8Array([193 + ((n - 193) >> 8), (n - 193) & 0xff]), bytes);
+  if (n <= MAX_BLOB_BYTES)
+    return concatBytes(new Uint8Array([193 + ((n - 193) >> 8), (n - 193) & 0xff]), bytes);
   throw invalidArgument("invalid memo: too long");
 }

@@ -10,7 +10,7 @@ import { AppGlobals } from "../../store/AppGlobals.ts";
 import { h, sp, w } from "../../toolkit/designUnits.ts";
 import { readModel } from "../../toolkit/provider.tsx";
 import { TransferFormModel } from "../TransferFormModel.ts";
-import { gasFee } from "../transferAmounts.ts";
+import { gasFee, sendDecimals } from "../transferAmounts.ts";
 import { transferRows } from "../transferRows.ts";
 
 const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;
@@ -22,7 +22,7 @@ export function pickToken(model: TransferFormModel, row: TokenBalance, chainType
     issuer: row.issuer,
     balance: AppUtils.formatAmount(row.balance),
     exactBalance: row.balance,
-    decimals: row.decimals,
+    decimals: sendDecimals(chainType, row.decimals),
   });
   if (chainType.toUpperCase() !== "MOAC") return;
   const gasLimit = row.currency.toUpperCase() === "MOAC" ? "25200" : "80000";

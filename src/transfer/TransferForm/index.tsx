@@ -319,7 +319,7 @@ export function TransferForm({ request }: { request: PaymentRequest }) {
             }}
             inputStyle={{ fontSize: sp(35), paddingRight: w(130) }}
           />
-          <CornerTapArea label={messages.transferAddress} onTap={openContacts}>
+          <CornerTapArea label={messages.addressBook} onTap={openContacts}>
             <span aria-hidden="true" style={{ fontSize: sp(50) }}>
               ☺
             </span>

@@ -55,7 +55,7 @@ describe("starting the form", () => {
       { tokenName: "QZM", tokenIssuer: GATEWAY, amount: 2.5, decimals: 8 },
       "SWTC",
     );
-    expect(model.data).toMatchObject({ currency: "QZM", balance: "0", amount: "2.5", decimals: 8 });
+    expect(model.data).toMatchObject({ currency: "QZM", balance: "0", amount: "2.5", decimals: 6 });
     expect(applyRequestedToken(model, [swt], { address: "jX" }, "SWTC")).toBeNull();
     expect(model.data.currency).toBe("QZM");
   });

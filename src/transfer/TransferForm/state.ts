@@ -7,7 +7,7 @@ import { ChainNetwork } from "../../chain/ChainNetwork.ts";
 import type { TokenBalance } from "../../models/TokenBalance.ts";
 import { WalletService } from "../../wallet_core/WalletService.ts";
 import type { TransferFormModel } from "../TransferFormModel.ts";
-import { type AmountProblem, amountProblem, gasFee } from "../transferAmounts.ts";
+import { type AmountProblem, amountProblem, gasFee, sendDecimals } from "../transferAmounts.ts";
 
 /** What the form reads of a payment request. */
 export interface PaymentRequest {
@@ -70,7 +70,7 @@ export function startTransferForm(
       exactBalance: first.balance,
       issuer: first.issuer,
       currency: first.currency,
-      decimals: first.decimals,
+      decimals: sendDecimals(chainType, first.decimals),
       gasLimit: gasLimitFor(first.currency),
     });
   } else {
@@ -101,7 +101,7 @@ export function applyRequestedToken(
     amount,
     currency: request.tokenName,
     issuer: request.tokenIssuer ?? undefined,
-    decimals: request.decimals ?? 18,
+    decimals: sendDecimals(chainType, request.decimals),
     gasLimit: gasLimitFor(request.tokenName),
     balance: row ? AppUtils.formatAmount(row.balance) : "0",
     exactBalance: row?.balance ?? new Decimal(0),

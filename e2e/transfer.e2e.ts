@@ -1,0 +1,226 @@
+// Sending money and reading the record of it, as a user does it, against the sandbox ledgers.
+import { bytesToHex } from "@noble/hashes/utils.js";
+import Decimal from "decimal.js";
+import type { Locator, Page } from "playwright-core";
+import { afterEach, describe, expect, it, onTestFailed } from "vitest";
+import { demoAddress, demoPrivateKey } from "../sandbox/lib/demoKeys.ts";
+import { swtcDrops, swtcLineBalance, swtcPay } from "./fixtures/transfer/ledgers.ts";
+import { facts, type OpenedApp, openApp, services } from "./harness.ts";
+
+const PASSWORD = "Wallet2024x";
+const opened: OpenedApp[] = [];
+afterEach(async () => {
+  for (const app of opened.splice(0)) await app.close();
+});
+
+async function open(): Promise<Page> {
+  const app = await openApp();
+  opened.push(app);
+  onTestFailed(() => console.log(`app console:\n${app.consoleLines.slice(-40).join("\n")}`));
+  return app.page;
+}
+
+const topPage = (page: Page) => page.locator(".tk-page:not([hidden])");
+const routeShown = (page: Page, route: string) =>
+  page.locator(`.tk-page[data-route="${route}"]:not([hidden])`).waitFor({ timeout: 20000 });
+
+async function chooseChain(page: Page, name: string): Promise<void> {
+  const form = topPage(page).locator('[role="tabpanel"]:not([hidden])');
+  await form.locator('button[aria-haspopup="listbox"]').click();
+  const sheet = page.getByRole("dialog");
+  await sheet.getByRole("option", { name, exact: true }).click();
+  const wheel = sheet.getByRole("listbox");
+  let last = -1;
+  for (;;) {
+    await page.waitForTimeout(150);
+    const top = await wheel.evaluate((el) => el.scrollTop);
+    if (top === last) break;
+    last = top;
+  }
+  await sheet.getByRole("button", { name: "确认" }).click();
+  await sheet.waitFor({ state: "detached" });
+}
+
+/** Imports a wallet from its private key through the import page and lands on the home frame. */
+async function importWallet(page: Page, chain: string, privateKey: Uint8Array): Promise<void> {
+  await routeShown(page, "no_wallet");
+  await topPage(page).getByRole("button", { name: "导入钱包" }).click();
+  await routeShown(page, "wallet/import");
+  await topPage(page).getByRole("tab", { name: "私钥" }).click();
+  await chooseChain(page, chain);
+  const form = topPage(page).locator('[role="tabpanel"]:not([hidden])');
+  await form.getByPlaceholder("请输入钱包私钥").fill(bytesToHex(privateKey));
+  await form.getByPlaceholder("请输入钱包名称").fill("Sender");
+  await form.getByPlaceholder("8-64位大小写字母、数字组合").fill(PASSWORD);
+  await form.getByPlaceholder("请再次输入密码").fill(PASSWORD);
+  await form.getByRole("checkbox").click();
+  await form.getByRole("button", { name: "导入钱包" }).click();
+  await page.getByTestId("home-frame").waitFor({ timeout: 30000 });
+}
+
+async function openFromMine(page: Page, testId: string, route: string): Promise<Locator> {
+  await page.getByTestId("tab-mine").click();
+  await page.getByTestId(testId).click();
+  await routeShown(page, route);
+  return topPage(page);
+}
+
+async function back(page: Page): Promise<void> {
+  await topPage(page).getByRole("button", { name: "back" }).click();
+}
+
+async function expectToast(page: Page, text: string): Promise<void> {
+  await page.getByTestId("toast").filter({ hasText: text }).first().waitFor();
+}
+
+async function fillTransfer(form: Locator, address: string, amount: string): Promise<void> {
+  await form.getByLabel("转账地址", { exact: true }).fill(address);
+  await form.getByLabel("转账数量", { exact: true }).fill(amount);
+}
+
+async function pickToken(page: Page, form: Locator, name: string): Promise<void> {
+  await form.getByRole("button", { name: "转出代币选择" }).click();
+  await page.getByRole("dialog").getByRole("button", { name, exact: true }).click();
+  await page.getByRole("dialog").waitFor({ state: "detached" });
+}
+
+/** Presses transfer and confirms with the password; answers the sheet. */
+async function confirmWith(page: Page, form: Locator, password: string): Promise<Locator> {
+  await form.getByRole("button", { name: "账户转账" }).click();
+  const sheet = page.getByTestId("transfer-password-sheet");
+  await sheet.getByPlaceholder("请输入交易密码").fill(password);
+  await sheet.getByRole("button", { name: "确认" }).click();
+  return sheet;
+}
+
+async function sendAndSucceed(page: Page, form: Locator): Promise<void> {
+  const sheet = await confirmWith(page, form, PASSWORD);
+  await sheet.waitFor({ state: "detached", timeout: 20000 });
+  await expectToast(page, "转账交易发送成功，等待区块确认");
+}
+
+async function sheetError(page: Page): Promise<string> {
+  const error = page.getByTestId("transfer-password-error");
+  await error.waitFor({ timeout: 20000 });
+  return (await error.textContent()) ?? "";
+}
+
+async function closeSheet(page: Page): Promise<void> {
+  const sheet = page.getByTestId("transfer-password-sheet");
+  await sheet.getByRole("button", { name: "取消" }).click();
+  await sheet.waitFor({ state: "detached" });
+}
+
+describe("transfers on SWTC", () => {
+  it("checks the destination, signs the exact amount and the picked fee, and lists the records", async () => {
+    const node = services.swtcNode;
+    const sender = demoAddress(315, 1);
+    const gateway = String(facts.swtcIssuer);
+    const fresh = demoAddress(315, 11);
+    // A counterpart whose payments fill more than one history page of the sender.
+    const counterpart = demoAddress(315, 12);
+    expect(await swtcPay(node, 1, counterpart, "40000000")).toBe("tesSUCCESS");
+    for (let i = 0; i < 20; i++) expect(await swtcPay(node, 1, counterpart, "100000")).toBe("tesSUCCESS");
+
+    const page = await open();
+    await importWallet(page, "井通（SWTC）", demoPrivateKey(315, 1));
+    const form = await openFromMine(page, "mine-transfer", "wallet/transfer");
+
+    await fillTransfer(form, fresh, "34.999999");
+    await form.getByRole("button", { name: "账户转账" }).click();
+    await expectToast(page, "转账地址未激活，需要转入35swtc激活");
+    await pickToken(page, form, "CNT");
+    await form.getByLabel("转账数量", { exact: true }).fill("100");
+    await form.getByRole("button", { name: "账户转账" }).click();
+    await expectToast(page, "转账地址未激活，需要转入35swtc激活");
+
+    await fillTransfer(form, String(facts.ethDemoAddress).slice(2), "1");
+    await form.getByRole("button", { name: "账户转账" }).click();
+    await form.getByText("钱包地址格式不正确").waitFor();
+    await fillTransfer(form, sender, "1");
+    await form.getByRole("button", { name: "账户转账" }).click();
+    await form.getByText("转出和转入地址不能相同").waitFor();
+    await form.getByLabel("转账数量", { exact: true }).fill("1.0000001");
+    await form.getByText("转账数量的小数位数超过了该代币的精度").waitFor();
+
+    // Native SWTC with the fee picked in the fee sheet; a wrong password moves nothing.
+    await pickToken(page, form, "SWTC");
+    await fillTransfer(form, fresh, "35.123456");
+    await form.getByTestId("transfer-fee").click();
+    const feeSheet = page.getByRole("dialog");
+    await feeSheet.getByRole("button", { name: "0.01", exact: true }).click();
+    await feeSheet.getByRole("button", { name: "确认" }).click();
+    await expect(form.getByTestId("transfer-fee").textContent()).resolves.toBe("燃料费：0.01SWTC ›");
+    const before = await swtcDrops(node, sender);
+    await confirmWith(page, form, "Wallet2024y");
+    expect(await sheetError(page)).toBe("密码错误");
+    expect(await swtcDrops(node, fresh)).toBeNull();
+    await closeSheet(page);
+    await sendAndSucceed(page, form);
+    expect(await swtcDrops(node, fresh)).toBe(35_123_456n);
+    expect(await swtcDrops(node, sender)).toBe((before ?? 0n) - 35_123_456n - 10_000n);
+
+    // A token the destination holds no line for: the node refuses it.
+    await pickToken(page, form, "CNT");
+    await fillTransfer(form, fresh, "1.5");
+    await confirmWith(page, form, PASSWORD);
+    expect(await sheetError(page)).toBe("交易发送失败");
+    await closeSheet(page);
+
+    // A token back to its gateway, with all the decimals an amount may have.
+    const cnyBefore = await swtcLineBalance(node, sender, "CNY");
+    await fillTransfer(form, gateway, "1.123456");
+    await sendAndSucceed(page, form);
+    expect(await swtcLineBalance(node, sender, "CNY")).toBe(
+      new Decimal(cnyBefore).minus("1.123456").toFixed(),
+    );
+
+    // The node takes the payment, but its answer never comes back.
+    await pickToken(page, form, "SWTC");
+    await fillTransfer(form, fresh, "1");
+    await page.route(`${node}/**`, async (route) => {
+      const body = route.request().postData() ?? "";
+      if (!body.includes('"submit"')) return route.continue();
+      await route.fetch();
+      await new Promise(() => undefined);
+    });
+    await confirmWith(page, form, PASSWORD);
+    const unknown = await sheetError(page);
+    expect(unknown).toContain("交易可能已经发出");
+    expect(unknown).not.toContain("交易发送失败");
+    const hash = /([0-9A-F]{64})/.exec(unknown)?.[1] ?? "";
+    expect(hash).not.toBe("");
+    expect(await swtcDrops(node, fresh)).toBe(36_123_456n);
+    await page.unroute(`${node}/**`);
+    const sheet = page.getByTestId("transfer-password-sheet");
+    await expect(sheet.getByRole("button", { name: "确认" }).getAttribute("aria-busy")).resolves.toBe(
+      "false",
+    );
+    await closeSheet(page);
+
+    // The history lists the transfer that had no answer; its detail names the hash and the amount.
+    await back(page);
+    const history = await openFromMine(page, "mine-row-wallet/history", "wallet/history");
+    const first = history.getByTestId("history-row").first();
+    await first.waitFor();
+    await expect(first.getByTestId("history-amount").textContent()).resolves.toBe("-1 SWT");
+    await first.click();
+    await routeShown(page, "wallet/history/info");
+    const detail = topPage(page);
+    await expect(detail.getByTestId("detail-hash").textContent()).resolves.toBe(hash);
+    await expect(detail.getByTestId("payment-amount").textContent()).resolves.toBe("1 SWT");
+    await expect(detail.getByTestId("detail-fee").textContent()).resolves.toBe("0.01SWTC");
+    await back(page);
+
+    // More than one page of records: scrolling to the end loads the second, which holds the oldest.
+    await routeShown(page, "wallet/history");
+    const list = topPage(page).locator(".tk-refresh");
+    const oldest = topPage(page).getByTestId("history-row").filter({ hasText: "-10100 SWT" });
+    await topPage(page).getByTestId("history-row").first().waitFor();
+    for (let attempt = 0; attempt < 20 && !(await oldest.isVisible()); attempt++) {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await oldest.waitFor({ timeout: 500 }).catch(() => undefined);
+    }
+    await oldest.waitFor();
+  });
+});
