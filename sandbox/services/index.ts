@@ -1,5 +1,6 @@
 import type { ServiceStarter } from "../lib/types.ts";
 import { start as allianceNode } from "./allianceNode.ts";
+import { start as dappSite } from "./dappSite.ts";
 import { start as ethExplorer } from "./ethExplorer.ts";
 import { start as ethNode } from "./ethNode.ts";
 import { start as exchange } from "./exchange.ts";
@@ -25,4 +26,5 @@ export const services: Array<[string, ServiceStarter]> = [
   ["nodeConfig", nodeConfig],
   ["gateway", gateway],
   ["versionRecord", versionRecord],
+  ["dappSite", dappSite],
 ];

@@ -1,10 +1,17 @@
 import type { ReactNode } from "react";
+import { DappBrowserPage } from "../browser/DappBrowserPage/index.tsx";
 import { TermsPage } from "../browser/TermsPage.tsx";
 import type { RouteSettings } from "../toolkit/navigator.tsx";
 import { HistoryPage } from "../transfer/HistoryPage/index.tsx";
 import { TokenDetailPage } from "../transfer/TokenDetail/index.tsx";
 import { TransactionDetailPage } from "../transfer/TransactionDetail/index.tsx";
 import { TransferPage } from "../transfer/TransferPage/index.tsx";
+import { ChangePasswordPage } from "../wallet_manage/ChangePassword/index.tsx";
+import { ExportWalletPage } from "../wallet_manage/ExportWallet/index.tsx";
+import { ResetPasswordPage } from "../wallet_manage/ResetPassword/index.tsx";
+import { VerifyMnemonicPage } from "../wallet_manage/VerifyMnemonic/index.tsx";
+import { WalletDetailPage } from "../wallet_manage/WalletDetail/index.tsx";
+import { WalletManagePage } from "../wallet_manage/WalletManage/index.tsx";
 import { CreateSuccess } from "../wallet_setup/CreateSuccess/index.tsx";
 import { ImportWallet } from "../wallet_setup/ImportWallet/index.tsx";
 import { WalletCreate } from "../wallet_setup/WalletCreate/index.tsx";
@@ -41,13 +48,13 @@ function table(): Path[] {
     path("token_detail", TokenDetailPage),
     path("wallet/history", HistoryPage),
     path("wallet/history/info", TransactionDetailPage),
-    path("wallet/manage", PlaceholderPage),
+    path("wallet/manage", WalletManagePage),
     path("wallet_erm", PlaceholderPage),
-    path("wallet_detail", PlaceholderPage),
-    path("export_wallet", PlaceholderPage),
-    path("change_password", PlaceholderPage),
-    path("reset_password", PlaceholderPage),
-    path("verification_page", PlaceholderPage),
+    path("wallet_detail", WalletDetailPage),
+    path("export_wallet", ExportWalletPage),
+    path("change_password", ChangePasswordPage),
+    path("reset_password", ResetPasswordPage),
+    path("verification_page", VerifyMnemonicPage),
     path("wallet/node", PlaceholderPage),
     path("wallet/add_node", PlaceholderPage),
     path("wallet/language", PlaceholderPage),
@@ -57,7 +64,7 @@ function table(): Path[] {
     path("wallet/add_contact", PlaceholderPage),
     path("wallet/receive", PlaceholderPage),
     path("wallet/transfer", TransferPage),
-    path("dapp/web", PlaceholderPage),
+    path("dapp/web", DappBrowserPage),
     path("web", TermsPage),
   ];
   if (matchers.length !== routes.length) matchers = routes.map((r) => new RegExp(r.pattern));

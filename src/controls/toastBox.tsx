@@ -32,7 +32,9 @@ export function toastBox(
         overflow: "hidden",
       }}
     >
-      <span style={{ fontSize: sp(30), color: textColor, textAlign: "center" }}>{text}</span>
+      <span style={{ fontSize: sp(30), color: textColor, textAlign: "center", whiteSpace: "pre-line" }}>
+        {text}
+      </span>
     </div>
   );
 }

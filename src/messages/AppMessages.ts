@@ -212,6 +212,12 @@ export class AppMessages {
   get createSuccess(): string {
     return text("createSuccess");
   }
+  get dappConsent(): string {
+    return text("dappConsent");
+  }
+  get dappWebAddressOnly(): string {
+    return text("dappWebAddressOnly");
+  }
   get dataErr(): string {
     return text("dataErr");
   }

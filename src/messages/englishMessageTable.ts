@@ -58,6 +58,8 @@ export const englishMessageTable: Readonly<Partial<Record<MessageKey, string>>> 
   copySend: "Sender address copied successfully",
   createOrImportWallet: "Please create or import a wallet",
   createSuccess: "Wallet created successfully!",
+  dappConsent: "This site asks to read your wallet addresses and device id. Allow it?",
+  dappWebAddressOnly: "Only http and https addresses can be opened",
   dataErr: "Data loading error",
   dataLoding: "Loading...",
   decimalERC20: "Decimals",
@@ -190,7 +192,8 @@ export const englishMessageTable: Readonly<Partial<Record<MessageKey, string>>> 
   transferAmountErr2: "Insufficient balance",
   transferAmountErr3: "The amount has more decimal places than the token allows",
   transferAmountErr4: "Please enter a valid amount",
-  transferOutcomeUnknown: "The node did not answer; the transfer may have been sent. Check the history before sending again",
+  transferOutcomeUnknown:
+    "The node did not answer; the transfer may have been sent. Check the history before sending again",
   txDetail: "Transaction Detail",
   txEntrustAmount: "Offer Amount",
   txEntrustPrice: "Offer Price",

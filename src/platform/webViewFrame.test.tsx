@@ -45,7 +45,7 @@ describe("link taps in a loaded page", () => {
     const { frame, delegate, post, controller } = mount((url) =>
       url.includes("blocked") ? "prevent" : "navigate",
     );
-    expect(frame.getAttribute("sandbox")).toBe("allow-scripts");
+    expect(frame.getAttribute("sandbox")).toBe("allow-scripts allow-forms");
     controller().loadHtml("<a href='https://example.org/'>x</a>");
     const fromFrame = { source: frame.contentWindow, origin: "null" };
     post(tap("https://blocked.example/"), fromFrame);

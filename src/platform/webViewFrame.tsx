@@ -1,5 +1,7 @@
-// The embedded web view: a sandboxed iframe. Pages run in an opaque origin, so they never reach the app's
-// storage or scripts; links in documents the app loads itself are put to the owner's navigation decision.
+// The embedded web view: a sandboxed iframe. A page of another origin keeps its own origin (so the app
+// can tell who asks) but never the app's: a page on the app's own origin runs in an opaque origin, so it
+// never reaches the app's storage or worker. Pages reach the app through the bridge script the app
+// serves (public/dapp/bridge.js), over a message port handed over by a checked "connect" message.
 import { type CSSProperties, useEffect, useRef } from "react";
 
 export type NavigationDecision = "navigate" | "prevent";
@@ -11,6 +13,31 @@ export interface WebViewController {
   /** Shows an HTML text as a data address: text/html, utf-8, the bytes percent-encoded. */
   loadHtml(html: string): void;
   reload(): void;
+  canGoBack(): boolean;
+  canGoForward(): boolean;
+  goBack(): void;
+  goForward(): void;
+  /**
+   * Asks the page's bridge script to run one of its fixed tools ("userAgent", "cookies",
+   * "clearCookies", "addToCache", "listCache", "clearCache"); undefined when no bridge answers.
+   */
+  runPageTool(name: PageTool): Promise<unknown>;
+}
+
+export type PageTool = "userAgent" | "cookies" | "clearCookies" | "addToCache" | "listCache" | "clearCache";
+
+/** The document that posted a channel message; replies reach that document only, as data. */
+export interface ChannelSender {
+  /** The page's origin as the browser reported it. */
+  readonly origin: string;
+  /** False when the page is gone (navigated, closed) and the reply was dropped. */
+  reply(data: unknown): boolean;
+  readonly live: boolean;
+}
+
+export interface JavascriptChannel {
+  name: string;
+  onMessageReceived(message: string, sender: ChannelSender): void;
 }
 
 export interface WebViewFrameProps {
@@ -20,12 +47,23 @@ export interface WebViewFrameProps {
   onWebViewCreated?: (controller: WebViewController) => void;
   onPageStarted?: (url: string) => void;
   onPageFinished?: (url: string) => void;
+  /** The title a connected page reports (a browser hides a foreign page's own title). */
+  onTitleChanged?: (title: string) => void;
+  javascriptChannels?: readonly JavascriptChannel[];
   /** The frame's accessible name. */
   title?: string;
   style?: CSSProperties;
 }
 
 const FRAME_MESSAGE_TAG = "webViewFrame";
+const BRIDGE_TAG = "dappBridge";
+const TOOL_TIMEOUT_MS = 1500;
+const MAX_TITLE_LENGTH = 200;
+
+/** Scripts only, in an opaque origin: documents of the app's own origin and data addresses. */
+const OPAQUE_SANDBOX = "allow-scripts allow-forms";
+/** Pages of other origins keep their origin, so consent and replies can be bound to it. */
+const FOREIGN_SANDBOX = "allow-scripts allow-forms allow-same-origin";
 
 // Fixed text, never built from page data: hands link taps to the app, which decides and loads the address.
 const LINK_GUARD = `<script>document.addEventListener("click",function(e){var a=e.target&&e.target.closest&&e.target.closest("a[href]");if(!a)return;e.preventDefault();parent.postMessage({tag:"${FRAME_MESSAGE_TAG}",kind:"navigate",url:a.href},"*");},true);</script>`;
@@ -35,27 +73,81 @@ export function htmlDataUrl(html: string): string {
   return `data:text/html;charset=utf-8,${encodeURIComponent(LINK_GUARD + html)}`;
 }
 
-/** Only web addresses may be opened from a page; script and data addresses are refused. */
+/** Only web addresses may be opened; script and data addresses are refused. */
 export function isNavigableUrl(url: string): boolean {
   if (!URL.canParse(url)) return false;
   const { protocol } = new URL(url);
   return protocol === "http:" || protocol === "https:";
 }
 
-interface NavigateMessage {
-  tag: typeof FRAME_MESSAGE_TAG;
-  kind: "navigate";
-  url: string;
+/** The sandbox flags for a document at `url`, seen from an app at `appOrigin`. */
+export function frameSandbox(url: string, appOrigin: string): string {
+  if (!isNavigableUrl(url)) return OPAQUE_SANDBOX;
+  return new URL(url).origin === appOrigin ? OPAQUE_SANDBOX : FOREIGN_SANDBOX;
 }
 
-function isNavigateMessage(data: unknown): data is NavigateMessage {
-  if (typeof data !== "object" || data === null) return false;
-  const m = data as Record<string, unknown>;
-  return m.tag === FRAME_MESSAGE_TAG && m.kind === "navigate" && typeof m.url === "string";
+function isRecord(data: unknown): data is Record<string, unknown> {
+  return typeof data === "object" && data !== null;
+}
+
+function isNavigateMessage(data: unknown): data is { url: string } {
+  return (
+    isRecord(data) &&
+    data.tag === FRAME_MESSAGE_TAG &&
+    data.kind === "navigate" &&
+    typeof data.url === "string"
+  );
+}
+
+/** One document's bridge: its port and origin; it dies when the frame shows another document. */
+class Connection implements ChannelSender {
+  live = true;
+  private nextToolId = 1;
+  private readonly tools = new Map<number, (value: unknown) => void>();
+
+  constructor(
+    readonly origin: string,
+    private readonly port: MessagePort,
+  ) {}
+
+  reply(data: unknown): boolean {
+    if (!this.live) return false;
+    this.port.postMessage({ kind: "reply", ...(data as object) });
+    return true;
+  }
+
+  runTool(name: PageTool): Promise<unknown> {
+    if (!this.live) return Promise.resolve(undefined);
+    const id = this.nextToolId++;
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => this.settleTool(id, undefined), TOOL_TIMEOUT_MS);
+      this.tools.set(id, (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      });
+      this.port.postMessage({ kind: "tool", id, name });
+    });
+  }
+
+  settleTool(id: unknown, value: unknown): void {
+    if (typeof id !== "number") return;
+    const settle = this.tools.get(id);
+    this.tools.delete(id);
+    settle?.(value);
+  }
+
+  close(): void {
+    this.live = false;
+    this.port.close();
+    for (const id of [...this.tools.keys()]) this.settleTool(id, undefined);
+  }
 }
 
 class FrameController implements WebViewController {
   currentUrl: string | null = null;
+  connection: Connection | null = null;
+  private history: string[] = [];
+  private index = -1;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -63,6 +155,8 @@ class FrameController implements WebViewController {
   ) {}
 
   loadUrl(url: string): void {
+    this.history = [...this.history.slice(0, this.index + 1), url];
+    this.index = this.history.length - 1;
     this.show(url, url);
   }
 
@@ -74,8 +168,40 @@ class FrameController implements WebViewController {
     if (this.currentUrl !== null) this.navigate(this.currentUrl);
   }
 
+  canGoBack(): boolean {
+    return this.index > 0;
+  }
+
+  canGoForward(): boolean {
+    return this.index < this.history.length - 1;
+  }
+
+  goBack(): void {
+    if (!this.canGoBack()) return;
+    this.index--;
+    this.show(this.history[this.index], this.history[this.index]);
+  }
+
+  goForward(): void {
+    if (!this.canGoForward()) return;
+    this.index++;
+    this.show(this.history[this.index], this.history[this.index]);
+  }
+
+  runPageTool(name: PageTool): Promise<unknown> {
+    return this.connection?.runTool(name) ?? Promise.resolve(undefined);
+  }
+
+  /** A new document replaces the old one: its bridge, and every reply still owed to it, are gone. */
+  dropConnection(): void {
+    this.connection?.close();
+    this.connection = null;
+  }
+
   private show(src: string, label: string): void {
     this.currentUrl = src;
+    this.dropConnection();
+    this.frame.setAttribute("sandbox", frameSandbox(src, window.location.origin));
     this.started(label);
     this.navigate(src);
   }
@@ -86,6 +212,24 @@ class FrameController implements WebViewController {
     const view = this.frame.contentWindow;
     if (view && this.frame.hasAttribute("src")) view.location.replace(src);
     else this.frame.setAttribute("src", src);
+  }
+
+  /**
+   * A page that navigated itself onto the app's origin would hold the app's own origin with scripts:
+   * such a document is reloaded at once in the opaque sandbox.
+   */
+  guardOrigin(): void {
+    if (!this.frame.getAttribute("sandbox")?.includes("allow-same-origin")) return;
+    let sameOrigin = false;
+    try {
+      sameOrigin = this.frame.contentWindow?.location.origin === window.location.origin;
+    } catch {
+      // A foreign document: its location is not readable, as it should be.
+    }
+    if (!sameOrigin) return;
+    this.dropConnection();
+    this.frame.setAttribute("sandbox", OPAQUE_SANDBOX);
+    this.frame.contentWindow?.location.replace("about:blank");
   }
 }
 
@@ -98,17 +242,52 @@ export function WebViewFrame(props: WebViewFrameProps) {
     const frame = ref.current;
     if (!frame) return;
     const controller = new FrameController(frame, (url) => latest.current.onPageStarted?.(url));
+    const decideAndLoad = (url: string) => {
+      if (!isNavigableUrl(url)) return;
+      const decision = latest.current.navigationDelegate?.(url) ?? "navigate";
+      if (decision === "navigate") controller.loadUrl(url);
+    };
     const onLoad = () => {
+      controller.guardOrigin();
       if (controller.currentUrl === null) return;
       const url = controller.currentUrl;
       latest.current.onPageFinished?.(url.startsWith("data:") ? "data:text/html" : url);
     };
+    const onPortMessage = (connection: Connection, data: unknown) => {
+      if (!connection.live || connection !== controller.connection || !isRecord(data)) return;
+      if (data.kind === "call" && typeof data.channel === "string" && typeof data.message === "string") {
+        const channel = latest.current.javascriptChannels?.find((c) => c.name === data.channel);
+        channel?.onMessageReceived(data.message, connection);
+      } else if (data.kind === "navigate" && typeof data.url === "string") {
+        decideAndLoad(data.url);
+      } else if (data.kind === "title" && typeof data.title === "string") {
+        latest.current.onTitleChanged?.(data.title.slice(0, MAX_TITLE_LENGTH));
+      } else if (data.kind === "toolResult") {
+        connection.settleTool(data.id, data.value);
+      }
+    };
     const onMessage = (event: MessageEvent) => {
-      // Only the frame's own window, in its opaque sandbox origin, may ask for a navigation.
-      if (event.source !== frame.contentWindow || event.origin !== "null") return;
-      if (!isNavigateMessage(event.data) || !isNavigableUrl(event.data.url)) return;
-      const decision = latest.current.navigationDelegate?.(event.data.url) ?? "navigate";
-      if (decision === "navigate") controller.loadUrl(event.data.url);
+      // Only the frame's own window may speak: never a frame inside it, another frame or window.
+      if (event.source !== frame.contentWindow) return;
+      if (isNavigateMessage(event.data)) {
+        // Link taps of documents the app wrote itself, which run in the opaque origin.
+        if (event.origin === "null") decideAndLoad(event.data.url);
+        return;
+      }
+      const data = event.data;
+      if (!isRecord(data) || data.tag !== BRIDGE_TAG || data.kind !== "connect") return;
+      const port = event.ports[0];
+      // A bridge belongs to a page with a web origin of its own; an opaque document gets none.
+      if (!port || !isNavigableUrl(event.origin)) {
+        port?.close();
+        return;
+      }
+      controller.dropConnection();
+      const connection = new Connection(event.origin, port);
+      controller.connection = connection;
+      port.onmessage = (message) => onPortMessage(connection, message.data);
+      if (typeof data.title === "string")
+        latest.current.onTitleChanged?.(data.title.slice(0, MAX_TITLE_LENGTH));
     };
     frame.addEventListener("load", onLoad);
     window.addEventListener("message", onMessage);
@@ -117,6 +296,7 @@ export function WebViewFrame(props: WebViewFrameProps) {
     return () => {
       frame.removeEventListener("load", onLoad);
       window.removeEventListener("message", onMessage);
+      controller.dropConnection();
     };
   }, []);
 
@@ -124,7 +304,7 @@ export function WebViewFrame(props: WebViewFrameProps) {
     <iframe
       ref={ref}
       title={props.title}
-      sandbox="allow-scripts"
+      sandbox={OPAQUE_SANDBOX}
       referrerPolicy="no-referrer"
       style={{ border: "none", width: "100%", flex: 1, minHeight: 0, ...props.style }}
     />

@@ -19,6 +19,7 @@ const INSTALL_ID = "uuid";
 const ALLIANCE_NODES = "alliance_node";
 const SELECTED_ALLIANCE_NODE = "use_alliance_node";
 const ALLIANCE_HOSTS = "vzn_node";
+const DAPP_ALLOWED_ORIGINS = "dapp_allowed_origins";
 const WECHAT_APP_SECRET = "share_wechat_app_secret";
 const QQ_APP_KEY = "share_qq_app_key";
 
@@ -33,6 +34,14 @@ export function walletStorageKey(wallet: WalletRecord): string {
 
 function sameWallet(a: WalletRecord | null | undefined, b: WalletRecord): boolean {
   return !!a && a.address === b.address && a.chainType?.toLowerCase() === b.chainType?.toLowerCase();
+}
+
+/** The list without the first entry of the wallet's address. */
+function withoutWallet(wallets: WalletRecord[], wallet: WalletRecord): WalletRecord[] {
+  const rest = [...wallets];
+  const index = rest.findIndex((w) => w.address === wallet.address);
+  if (index >= 0) rest.splice(index, 1);
+  return rest;
 }
 
 function describe(error: unknown): string {
@@ -97,6 +106,18 @@ export class AppStore {
 
   installId(): string | null {
     return this.prefs.getString(INSTALL_ID);
+  }
+
+  /** The web origins the user allowed to read the wallets and the device id; unreadable reads as none. */
+  dappAllowedOrigins(): string[] {
+    try {
+      return parseJsonArray(this.prefs.getString(DAPP_ALLOWED_ORIGINS) ?? "[]", DAPP_ALLOWED_ORIGINS).filter(
+        (origin): origin is string => typeof origin === "string",
+      );
+    } catch (error) {
+      console.warn("unreadable DApp origins:", describe(error));
+      return [];
+    }
   }
 
   /** The wallets of one chain; an unreadable list throws, so no write can replace what it held. */
@@ -189,6 +210,10 @@ export class AppStore {
     return this.prefs.setString(CONTACTS, book.toString());
   }
 
+  setDappAllowedOrigins(origins: readonly string[]): Promise<boolean> {
+    return this.prefs.setString(DAPP_ALLOWED_ORIGINS, JSON.stringify(origins));
+  }
+
   setInstallId(id: string): Promise<boolean> {
     return this.prefs.setString(INSTALL_ID, id);
   }
@@ -234,28 +259,62 @@ export class AppStore {
   }
 
   /**
-   * Removes a wallet and its files. Wallets of two chains may share an address, so the chain type
-   * decides too; the next current wallet is searched in every chain's list.
+   * Removes a wallet: its list entry first, then (when it was current) the change of current wallet,
+   * its keystore and mnemonic file last, so a refused write leaves the wallet whole and listed.
+   * Answers true when it is gone, null when it is gone and no wallet is left, false when a write
+   * was refused and everything was put back. Wallets of two chains may share an address, so the
+   * chain type decides too; the next current wallet is searched in every chain's list.
    */
-  async deleteWallet(wallet: WalletRecord): Promise<boolean> {
+  async deleteWallet(wallet: WalletRecord): Promise<boolean | null> {
     const ownKey = (wallet.chainType ?? "").toLowerCase();
-    const own = this.walletsOfChain(ownKey);
-    const index = own.findIndex((w) => w.address === wallet.address);
-    if (index >= 0) own.splice(index, 1);
-    const key = walletStorageKey(wallet);
-    await this.prefs.remove(key);
-    await this.prefs.remove(`${key}_mnc`);
-    if (sameWallet(AppGlobals.currentWallet, wallet)) {
-      const next = own[0] ?? this.firstWalletOf(CHAIN_KEYS.filter((k) => k !== ownKey));
-      if (next) {
-        await this.updateCurrentWallet(next);
-      } else {
-        AppGlobals.currentWallet = null;
-        AppGlobals.currentWalletModel.setWallet(null);
-        await this.prefs.setString(CURRENT_WALLET, "");
-      }
+    const listed = this.walletsOfChain(ownKey);
+    const own = withoutWallet(listed, wallet);
+    if (!(await this.writeWallets(ownKey, own))) {
+      await this.writeWallets(ownKey, listed);
+      return false;
     }
-    return this.writeWallets(ownKey, own);
+    let answer: boolean | null = true;
+    const previous = AppGlobals.currentWallet;
+    if (previous && sameWallet(previous, wallet)) {
+      const next = this.nextCurrentWallet(own, ownKey);
+      if (!(await this.makeCurrent(next))) {
+        console.warn("deleteWallet: the current wallet could not be changed; the wallet stays");
+        await this.writeWallets(ownKey, listed);
+        await this.updateCurrentWallet(previous);
+        return false;
+      }
+      if (!next) answer = null;
+    }
+    await this.removeWalletFiles(wallet);
+    return answer;
+  }
+
+  /** Takes back a wallet that a failed store had begun to write: every trace goes, whatever a write answers. */
+  async forgetWallet(wallet: WalletRecord): Promise<void> {
+    const ownKey = (wallet.chainType ?? "").toLowerCase();
+    const own = withoutWallet(this.walletsOfChain(ownKey), wallet);
+    await this.removeWalletFiles(wallet);
+    if (sameWallet(AppGlobals.currentWallet, wallet))
+      await this.makeCurrent(this.nextCurrentWallet(own, ownKey));
+    await this.writeWallets(ownKey, own);
+  }
+
+  private nextCurrentWallet(own: WalletRecord[], ownKey: string): WalletRecord | undefined {
+    return own[0] ?? this.firstWalletOf(CHAIN_KEYS.filter((k) => k !== ownKey));
+  }
+
+  /** The wallet made current, or with none the current wallet cleared; true when stored. */
+  private async makeCurrent(next: WalletRecord | undefined): Promise<boolean> {
+    if (next) return this.updateCurrentWallet(next);
+    AppGlobals.currentWallet = null;
+    AppGlobals.currentWalletModel.setWallet(null);
+    return this.prefs.setString(CURRENT_WALLET, "");
+  }
+
+  private async removeWalletFiles(wallet: WalletRecord): Promise<void> {
+    const key = walletStorageKey(wallet);
+    const removed = [await this.prefs.remove(key), await this.prefs.remove(`${key}_mnc`)];
+    if (!removed.every(Boolean)) console.warn("the browser store kept a removed wallet file");
   }
 
   private firstWalletOf(chainKeys: string[]): WalletRecord | undefined {
@@ -266,7 +325,8 @@ export class AppStore {
     return undefined;
   }
 
-  private writeWallets(chainKey: string, wallets: WalletRecord[]): Promise<boolean> {
+  /** Writes the whole list of one chain. */
+  writeWallets(chainKey: string, wallets: WalletRecord[]): Promise<boolean> {
     return this.prefs.setString(chainKey, JSON.stringify(new WalletList(wallets).toJson()));
   }
 

@@ -57,7 +57,7 @@ async function takeBack(
     const before = earlier[i];
     const key = walletStorageKey(record);
     try {
-      await appStore.deleteWallet(record);
+      await appStore.forgetWallet(record);
       if (before.keystore !== null) await appStore.updateWalletFile(key, before.keystore);
       if (before.mnemonicFile !== null) await appStore.updateMnemonicFile(key, before.mnemonicFile);
       if (before.entry) await appStore.updateWallets(listKeyOf(record), before.entry);

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { DappTabPage } from "../../browser/DappTabPage.tsx";
 import { appColors } from "../../controls/colors.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import type { InstallEvent } from "../../platform/packageInstaller.ts";
@@ -14,7 +15,7 @@ function TabPlaceholder({ name }: { name: string }) {
 
 const tabPages: readonly (() => ReactNode)[] = [
   () => <TabPlaceholder name="wallet" />,
-  () => <TabPlaceholder name="dapp" />,
+  () => <DappTabPage />,
   () => <MinePage />,
 ];
 

@@ -1,0 +1,411 @@
+// The DApp browser in Chromium with the sample DApp on its own origin: every channel, the consent
+// dialog, signing and transferring on the local Ethereum node, and a hostile page's tricks.
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { secp256k1 } from "@noble/curves/secp256k1.js";
+import { bytesToHex } from "@noble/hashes/utils.js";
+import type { Frame, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { jsonRpc } from "../sandbox/lib/anvil.ts";
+import { hexAddressOf } from "../sandbox/lib/demoKeys.ts";
+import { createWalletCore } from "../src/native/wallet_core/handleWalletCoreCall.ts";
+import { qrVideo } from "./fixtures/qrVideo.ts";
+import { appUrl, type OpenedApp, openApp, preferenceStorage, services } from "./harness.ts";
+
+// Taken exactly as typed: symbols, a blank and a non-ASCII letter.
+const PASSWORD = "p@ss wörd!";
+const core = createWalletCore({ scrypt: { n: 2 ** 10, r: 8, p: 1 } });
+const ethNode = services.ethNode;
+const dappOrigin = services.dappSite;
+const appOrigin = new URL(appUrl()).origin;
+const sampleUrl = `${dappOrigin}/?app=${encodeURIComponent(appOrigin)}`;
+const ETH = 10n ** 18n;
+
+const freshAddress = () => hexAddressOf(secp256k1.utils.randomSecretKey());
+const balanceOf = async (address: string) =>
+  BigInt((await jsonRpc(ethNode, "eth_getBalance", [address, "latest"])) as string);
+
+interface TestWallet {
+  record: { chainType: string; name: string; address: string; dateTime: string };
+  keystore: string;
+}
+
+/** A funded ETH wallet whose account already sent three transactions (its nonce is 3). */
+async function fundedWallet(): Promise<TestWallet> {
+  const key = secp256k1.utils.randomSecretKey();
+  const address = hexAddressOf(key);
+  const keystore = (await core("importPrivateKey", {
+    chainType: 60,
+    password: PASSWORD,
+    privateKey: bytesToHex(key),
+    isED25519: false,
+  })) as string;
+  await jsonRpc(ethNode, "anvil_setBalance", [address, `0x${(10n * ETH).toString(16)}`]);
+  await jsonRpc(ethNode, "anvil_setNonce", [address, "0x3"]);
+  return {
+    record: { chainType: "ETH", name: "DApp 钱包", address, dateTime: "2024-01-01 10:00:00" },
+    keystore,
+  };
+}
+
+function storageOf(wallet: TestWallet, extra: Record<string, string> = {}) {
+  const other = { ...wallet.record, name: `it's "quoted"`, address: freshAddress() };
+  return preferenceStorage({
+    CurrentWallet: JSON.stringify(wallet.record),
+    eth: JSON.stringify({ wallets: [wallet.record, other] }),
+    [wallet.record.address]: wallet.keystore,
+    ...extra,
+  });
+}
+
+async function waitForRoute(page: Page, route: string, timeout = 10000): Promise<void> {
+  await page.locator(`.tk-page:not([hidden])[data-route="${route}"]`).waitFor({ timeout });
+}
+
+/** Types an address into the DApp tab and opens it. */
+async function openAddress(page: Page, address: string): Promise<void> {
+  await page.getByTestId("tab-dapp").click();
+  await page.getByPlaceholder("请输入DAPP地址").fill(address);
+  await page.getByTestId("dapp-open").click();
+  await waitForRoute(page, "dapp/web");
+}
+
+/** The frame of the sample site, once its page with `heading` has loaded. */
+async function dappFrame(page: Page, heading = "Sample DApp"): Promise<Frame> {
+  await page
+    .frameLocator('[data-testid="dapp-browser"] iframe')
+    .getByRole("heading", { name: heading })
+    .waitFor();
+  const frame = page.frames().find((f) => f.url().startsWith(dappOrigin));
+  if (!frame) throw new Error("no sample DApp frame");
+  return frame;
+}
+
+type Received = { channel: string; reply: Record<string, unknown> };
+const received = (frame: Frame) =>
+  frame.evaluate(() => (window as unknown as { dapp: { received: Received[] } }).dapp.received);
+
+/** Taps a channel's button and answers its next reply. */
+async function tap(
+  frame: Frame,
+  channel: string,
+  request?: Record<string, unknown>,
+): Promise<Record<string, unknown>> {
+  const before = (await received(frame)).length;
+  if (request) await frame.locator("#request").fill(JSON.stringify(request));
+  await frame.locator(`button[data-channel="${channel}"]`).click();
+  return nextReply(frame, before);
+}
+
+async function nextReply(frame: Frame, before: number): Promise<Record<string, unknown>> {
+  await frame.waitForFunction(
+    (n) => (window as unknown as { dapp: { received: unknown[] } }).dapp.received.length > n,
+    before,
+  );
+  return (await received(frame))[before].reply;
+}
+
+async function enterPassword(page: Page, password: string): Promise<void> {
+  const dialog = page.getByTestId("dapp-password-dialog");
+  await dialog.locator('input[type="password"]').fill(password);
+  await page.getByTestId("dapp-password-confirm").click();
+}
+
+/** Closes the open sheet by a tap on the barrier above it. */
+async function dismissSheet(page: Page): Promise<void> {
+  await page.mouse.click(200, 20);
+  await page.locator(".tk-sheet").waitFor({ state: "detached" });
+}
+
+const signRequest = (wallet: TestWallet, to: string, fields: Record<string, unknown> = {}) => ({
+  chainType: "ETH",
+  from: wallet.record.address,
+  to,
+  value: "0.5",
+  token: "ETH",
+  issuer: "",
+  gasLimit: "21000",
+  gasPrice: "0.000000002",
+  memo: "",
+  ...fields,
+});
+
+describe("DApp browser", () => {
+  let app: OpenedApp;
+  let page: Page;
+  let wallet: TestWallet;
+  const dialogs: string[] = [];
+
+  beforeAll(async () => {
+    wallet = await fundedWallet();
+    app = await openApp({ storage: storageOf(wallet) });
+    page = app.page;
+    page.on("dialog", (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await waitForRoute(page, "Home");
+  });
+
+  afterAll(async () => {
+    expect(dialogs).toEqual([]);
+    expect(app.consoleLines.filter((line) => line.includes(PASSWORD))).toEqual([]);
+    await app.close();
+  });
+
+  it("opens the sample DApp from the tab; blank addresses open nothing and the typed text stays", async () => {
+    await page.getByTestId("tab-dapp").click();
+    const field = page.getByPlaceholder("请输入DAPP地址");
+    await field.fill("  ");
+    await page.getByTestId("dapp-open").click();
+    await expect(page.locator(".tk-page").count()).resolves.toBe(1);
+    await openAddress(page, sampleUrl);
+    const frame = await dappFrame(page);
+    await page.getByTestId("dapp-title").filter({ hasText: "Sample DApp" }).waitFor();
+    // A link goes through the app, so back and forward step through the page's own history.
+    await frame.locator("#second-link").click();
+    await dappFrame(page, "Second page");
+    await page.getByRole("button", { name: "back in page" }).click();
+    await dappFrame(page);
+    await page.getByTestId("dapp-title").filter({ hasText: "Sample DApp" }).waitFor();
+  });
+
+  it("answers the public channels, and asks once per origin before showing wallets or the device id", async () => {
+    const frame = await dappFrame(page);
+    const info = await tap(frame, "GetAppInfo");
+    expect(info).toMatchObject({
+      result: true,
+      data: { name: "Pavlune", version: "1.0.0", sys_version: "1" },
+    });
+
+    const asked = tap(frame, "GetWallets");
+    const consent = page.getByTestId("dapp-consent");
+    await consent.waitFor();
+    await expect(page.getByTestId("dapp-consent-origin").textContent()).resolves.toBe(dappOrigin);
+    await page.getByTestId("dapp-consent-allow").click();
+    const wallets = await asked;
+    expect(wallets.result).toBe(true);
+    expect((wallets.data as { name: string }[]).map((w) => w.name)).toEqual(["DApp 钱包", `it's "quoted"`]);
+
+    const id = await tap(frame, "GetDeviceId");
+    expect(id).toMatchObject({ result: true, data: expect.stringMatching(/^[0-9a-f-]{36}$/) });
+    await expect(tap(frame, "GetDeviceId")).resolves.toEqual(id);
+    await expect(tap(frame, "GetCurrentWallet")).resolves.toEqual({ result: true, data: wallet.record });
+    await expect(consent.count()).resolves.toBe(0);
+  });
+
+  it("a signature confirmed with the password is signed with the account's nonce and the node accepts it", async () => {
+    const frame = await dappFrame(page);
+    const to = freshAddress();
+    const before = (await received(frame)).length;
+    await frame.locator("#request").fill(JSON.stringify(signRequest(wallet, to)));
+    await frame.locator('button[data-channel="Sign"]').click();
+    const sheet = page.getByTestId("dapp-sign-sheet");
+    await sheet.waitFor();
+    await expect(page.getByTestId("dapp-row-amount").textContent()).resolves.toBe("0.5 ETH");
+    await expect(page.getByTestId("dapp-row-to").textContent()).resolves.toBe(to);
+    await expect(page.getByTestId("dapp-row-from").textContent()).resolves.toBe(wallet.record.address);
+    await expect(page.getByTestId("dapp-row-fee").textContent()).resolves.toBe("0.000042 ETH");
+
+    await page.getByTestId("dapp-confirm").click();
+    await enterPassword(page, "wrong password");
+    const refused = await nextReply(frame, before);
+    expect(refused.result).toBe(false);
+    await page.getByTestId("dapp-password-dialog").getByText("密码错误").waitFor();
+
+    await enterPassword(page, PASSWORD);
+    const signed = await nextReply(frame, before + 1);
+    expect(signed).toMatchObject({ result: true, data: expect.stringMatching(/^0x[0-9a-f]+$/) });
+    await page.getByTestId("dapp-password-dialog").waitFor({ state: "detached" });
+    const hash = (await jsonRpc(ethNode, "eth_sendRawTransaction", [signed.data])) as string;
+    const receipt = (await jsonRpc(ethNode, "eth_getTransactionReceipt", [hash])) as { status: string };
+    expect(receipt.status).toBe("0x1");
+    expect(await balanceOf(to)).toBe(ETH / 2n);
+    await dismissSheet(page);
+  });
+
+  it("a transfer moves exactly the amount on the node and is reported to the page", async () => {
+    const frame = await dappFrame(page);
+    const to = freshAddress();
+    const request = {
+      chainType: "ETH",
+      to,
+      value: "0.123456789012345678",
+      currency: "ETH",
+      gasLimit: "21000",
+      gasPrice: "0.000000002",
+      type: "",
+    };
+    const before = (await received(frame)).length;
+    await frame.locator("#request").fill(JSON.stringify(request));
+    await frame.locator('button[data-channel="Transfer"]').click();
+    await page.getByTestId("dapp-transfer-sheet").waitFor();
+    await expect(page.getByTestId("dapp-row-amount").textContent()).resolves.toBe("0.123456789012345678 ETH");
+    await page.getByTestId("dapp-confirm").click();
+    await enterPassword(page, PASSWORD);
+    const reply = await nextReply(frame, before);
+    expect(reply).toMatchObject({ result: true, data: expect.stringMatching(/^0x[0-9a-f]{64}$/) });
+    expect(await balanceOf(to)).toBe(123456789012345678n);
+    await expect(page.getByTestId("dapp-confirm").isDisabled()).resolves.toBe(true);
+    await dismissSheet(page);
+  });
+
+  it("refuses a request for another chain, or with an amount that is not an exact decimal, with a message", async () => {
+    const frame = await dappFrame(page);
+    for (const fields of [{ chainType: "SWTC" }, { value: "1e3" }, { to: "0x12" }]) {
+      const reply = await tap(frame, "Sign", signRequest(wallet, freshAddress(), fields));
+      expect(reply).toMatchObject({ result: false, msg: expect.any(String) });
+    }
+    await expect(page.locator(".tk-sheet").count()).resolves.toBe(0);
+  });
+
+  it("a hostile page: no code of its choosing runs, texts stay texts, no second sheet, no leak to others", async () => {
+    const frame = await dappFrame(page);
+    const memo = `it's "q" \\ </p><img src=x onerror="window.top.pwned=1">\nline\u2028two`;
+    await frame.evaluate(
+      ([request]) => {
+        const bridge = window as unknown as Record<string, { postMessage(m: string): void }>;
+        bridge.Sign.postMessage(JSON.stringify({ ...request, callback: "alert(1)//" }));
+        bridge.GetAppInfo.postMessage("alert(1)//");
+        bridge.Sign.postMessage(JSON.stringify({ ...request, callback: "dapp.replies.Sign" }));
+      },
+      [signRequest(wallet, freshAddress(), { memo, gasLimit: "60000" })],
+    );
+    await page.getByTestId("dapp-sign-sheet").waitFor();
+    await expect(page.getByTestId("dapp-row-memo").textContent()).resolves.toBe(memo);
+    await expect(page.locator(".tk-sheet img").count()).resolves.toBe(0);
+
+    // A flood while the sheet is open: each is refused, and still only one sheet stands.
+    const before = (await received(frame)).length;
+    await frame.evaluate(
+      (request) => {
+        const sign = (window as unknown as Record<string, { postMessage(m: string): void }>).Sign;
+        for (let i = 0; i < 20; i++)
+          sign.postMessage(JSON.stringify({ ...request, callback: "dapp.replies.Sign" }));
+      },
+      signRequest(wallet, freshAddress()),
+    );
+    await frame.waitForFunction(
+      (n) => (window as unknown as { dapp: { received: unknown[] } }).dapp.received.length >= n + 20,
+      before,
+    );
+    const flood = (await received(frame)).slice(before);
+    expect(flood.every(({ reply }) => reply.result === false)).toBe(true);
+    await expect(page.locator(".tk-sheet").count()).resolves.toBe(1);
+    await dismissSheet(page);
+
+    // A second frame inside the page and a window that is not the frame both try to connect.
+    await frame.evaluate((origin) => {
+      const nested = document.createElement("iframe");
+      nested.srcdoc = `<script>const c = new MessageChannel(); c.port1.onmessage = (e) => { parent.nestedGot = e.data; };
+        top.postMessage({ tag: "dappBridge", kind: "connect" }, "${origin}", [c.port2]);
+        c.port1.postMessage({ kind: "call", channel: "GetAppInfo", message: "cb" });</script>`;
+      document.body.append(nested);
+    }, appOrigin);
+    await page.evaluate(() => {
+      const c = new MessageChannel();
+      c.port1.onmessage = (e) => {
+        (window as unknown as { strayGot: unknown }).strayGot = e.data;
+      };
+      window.postMessage({ tag: "dappBridge", kind: "connect" }, "*", [c.port2]);
+      c.port1.postMessage({ kind: "call", channel: "GetAppInfo", message: "cb" });
+    });
+    await expect(tap(frame, "GetAppInfo")).resolves.toMatchObject({ result: true });
+    await expect(
+      frame.evaluate(() => (window as unknown as { nestedGot?: unknown }).nestedGot),
+    ).resolves.toBeUndefined();
+    await expect(
+      page.evaluate(() => (window as unknown as { strayGot?: unknown; pwned?: unknown }).strayGot),
+    ).resolves.toBeUndefined();
+    await expect(
+      page.evaluate(() => (window as unknown as { pwned?: unknown }).pwned),
+    ).resolves.toBeUndefined();
+  });
+
+  it("a reply owed to a page that navigated away is dropped", async () => {
+    const frame = await dappFrame(page);
+    await frame.locator("#request").fill(JSON.stringify(signRequest(wallet, freshAddress())));
+    await frame.locator('button[data-channel="Sign"]').click();
+    await page.getByTestId("dapp-sign-sheet").waitFor();
+    await frame.evaluate(() => {
+      location.href = (document.getElementById("second-link") as HTMLAnchorElement).href;
+    });
+    const second = await dappFrame(page, "Second page");
+    await page.getByTestId("dapp-confirm").click();
+    await enterPassword(page, PASSWORD);
+    await page.getByTestId("dapp-password-dialog").waitFor({ state: "detached" });
+    await expect(received(second)).resolves.toEqual([]);
+    await dismissSheet(page);
+    // The new page has a bridge of its own.
+    await second.evaluate(() =>
+      (window as unknown as { GetAppInfo: { postMessage(m: string): void } }).GetAppInfo.postMessage(
+        "dapp.replies.GetAppInfo",
+      ),
+    );
+    await expect(nextReply(second, 0)).resolves.toMatchObject({ result: true });
+  });
+
+  it("back and forward follow the page's own links; FullScreen then Close leaves the browser page once", async () => {
+    await page.getByTestId("dapp-title").filter({ hasText: "Second page" }).waitFor();
+    await page.getByRole("button", { name: "back in page" }).click();
+    await page.getByText("No back history item").waitFor();
+    const frame = await dappFrame(page, "Second page");
+    await frame.evaluate(() =>
+      (window as unknown as { FullScreen: { postMessage(m: string): void } }).FullScreen.postMessage(""),
+    );
+    await frame.evaluate(() => {
+      const bridge = window as unknown as { Close: { postMessage(m: string): void } };
+      bridge.Close.postMessage("");
+      bridge.Close.postMessage("");
+    });
+    await waitForRoute(page, "Home");
+    await expect(page.locator(".tk-page").count()).resolves.toBe(1);
+  });
+
+  it.each(["javascript:window.top.pwned=1", "data:text/html,<script>top.pwned=1</script>"])(
+    "refuses the address %s with a message",
+    async (address) => {
+      await openAddress(page, address);
+      await page.getByTestId("dapp-refused-address").waitFor();
+      await expect(page.locator('[data-testid="dapp-browser"] iframe').count()).resolves.toBe(0);
+      await page.getByRole("button", { name: "back" }).first().click();
+      await waitForRoute(page, "Home");
+      await expect(
+        page.evaluate(() => (window as unknown as { pwned?: unknown }).pwned),
+      ).resolves.toBeUndefined();
+    },
+  );
+});
+
+describe("the scanner channel", () => {
+  let dir: string;
+  const PRIVATE_KEY = "4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318";
+
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), "dapp-e2e-"));
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it("never hands a backup code to the page", async () => {
+    const video = join(dir, "backup.y4m");
+    writeFileSync(video, qrVideo(`{"type": 2,"data":"${PRIVATE_KEY}"}`));
+    const wallet = await fundedWallet();
+    const app = await openApp({
+      storage: storageOf(wallet),
+      chromiumArgs: ["--use-fake-device-for-media-stream", `--use-file-for-fake-video-capture=${video}`],
+      permissions: ["camera"],
+    });
+    try {
+      await waitForRoute(app.page, "Home");
+      await openAddress(app.page, sampleUrl);
+      const frame = await dappFrame(app.page);
+      const reply = await tap(frame, "InvokeQRScanner");
+      expect(reply).toEqual({ result: false, data: "请导入正确的二维码" });
+      await waitForRoute(app.page, "dapp/web");
+      expect(app.consoleLines.filter((line) => line.includes(PRIVATE_KEY))).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -1,0 +1,288 @@
+// Backing up, checking, re-passwording, renaming and deleting wallets, as a user does it.
+import { readFileSync } from "node:fs";
+import jsQR from "jsqr";
+import type { Locator, Page } from "playwright-core";
+import { PNG } from "pngjs";
+import { afterEach, beforeAll, describe, expect, it, onTestFailed } from "vitest";
+import { DEMO_MNEMONIC } from "../sandbox/lib/demoKeys.ts";
+import {
+  fromPrivateKey,
+  type SeededWallet,
+  swtcFromMnemonic,
+  walletPreferences,
+} from "./fixtures/wallet_manage/seedWallets.ts";
+import { type OpenedApp, openApp, preferenceStorage } from "./harness.ts";
+
+const PASSWORD = "Wallet2024x";
+const NEW_PASSWORD = "Changed2025y";
+
+let alpha: SeededWallet;
+let beta: SeededWallet;
+let gamma: SeededWallet;
+
+beforeAll(async () => {
+  alpha = await swtcFromMnemonic("Alpha", PASSWORD);
+  beta = await fromPrivateKey("MOAC", "Beta", PASSWORD);
+  gamma = await fromPrivateKey("ETH", "Gamma", PASSWORD);
+});
+
+const opened: OpenedApp[] = [];
+afterEach(async () => {
+  for (const app of opened.splice(0)) await app.close();
+});
+
+async function open(wallets: SeededWallet[] = [alpha, beta, gamma]): Promise<Page> {
+  const app = await openApp({
+    storage: preferenceStorage(wallets.length > 0 ? walletPreferences(wallets) : {}),
+    permissions: ["clipboard-read", "clipboard-write"],
+  });
+  opened.push(app);
+  onTestFailed(() => console.log(`app console:\n${app.consoleLines.slice(-30).join("\n")}`));
+  return app.page;
+}
+
+const topPage = (page: Page) => page.locator(".tk-page:not([hidden])");
+const onRoute = (page: Page, route: string) =>
+  page.locator(`.tk-page[data-route="${route}"]:not([hidden])`).waitFor({ timeout: 20000 });
+
+async function stored(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) ?? "";
+      if (key.startsWith("app.")) out[key.slice(4)] = JSON.parse(localStorage.getItem(key) ?? "null").v;
+    }
+    return out;
+  });
+}
+
+async function listOf(page: Page, list: string): Promise<{ address: string; name: string }[]> {
+  const text = (await stored(page))[list];
+  return typeof text === "string" && text !== "" ? JSON.parse(text).wallets : [];
+}
+
+async function expectToast(page: Page, text: string): Promise<void> {
+  await page.getByTestId("toast").filter({ hasText: text }).first().waitFor();
+}
+
+async function toMine(page: Page): Promise<void> {
+  await page.getByTestId("home-frame").waitFor({ timeout: 20000 });
+  await page.getByTestId("tab-mine").click();
+}
+
+async function toManage(page: Page): Promise<void> {
+  await toMine(page);
+  await page.getByTestId("mine-row-wallet/manage").click();
+  await onRoute(page, "wallet/manage");
+}
+
+const card = (page: Page, name: string) => topPage(page).getByTestId("wallet-card").filter({ hasText: name });
+
+async function openDetail(page: Page, chain: string, name: string): Promise<void> {
+  await topPage(page).getByRole("tab", { name: chain }).click();
+  await card(page, name).getByRole("button", { name, exact: true }).click();
+  await onRoute(page, "wallet_detail");
+}
+
+/** Types the password into the open dialog and confirms. */
+async function confirmPassword(page: Page, password: string): Promise<Locator> {
+  const dialog = page.getByRole("dialog");
+  await dialog.getByPlaceholder("8-64位大小写字母、数字组合").fill(password);
+  await dialog.getByRole("button", { name: "确认" }).click();
+  return dialog;
+}
+
+async function savedQrText(page: Page): Promise<string | undefined> {
+  const download = page.waitForEvent("download");
+  await topPage(page)
+    .locator('[role="tabpanel"]:not([hidden])')
+    .getByRole("button", { name: "导出二维码" })
+    .click();
+  const file = await (await download).path();
+  const image = PNG.sync.read(readFileSync(file));
+  return jsQR(new Uint8ClampedArray(image.data), image.width, image.height)?.data;
+}
+
+const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+
+/** Taps the buttons of the order check that show these words, each copy of a word by its own button. */
+async function tapWords(page: Page, words: string[]): Promise<void> {
+  const buttons = topPage(page).getByTestId("mnemonic-word");
+  const shown = await buttons.allTextContents();
+  const used = new Set<number>();
+  for (const word of words) {
+    const index = shown.findIndex((w, i) => w === word && !used.has(i));
+    used.add(index);
+    await buttons.nth(index).click();
+  }
+}
+
+describe("backup", () => {
+  it("exports the three backups after the password, copies and saves them, and checks the order", async () => {
+    const page = await open();
+    await toManage(page);
+    await expect(
+      topPage(page).getByRole("tab", { name: "井通" }).getAttribute("aria-selected"),
+    ).resolves.toBe("true");
+    await expect(card(page, "Alpha").getByRole("img", { name: "current" }).count()).resolves.toBe(1);
+    await openDetail(page, "井通", "Alpha");
+
+    await topPage(page).getByRole("button", { name: "导出钱包" }).click();
+    const dialog = await confirmPassword(page, "Wrong2024x");
+    await expectToast(page, "密码错误");
+    await expect(page.locator('.tk-page[data-route="export_wallet"]').count()).resolves.toBe(0);
+    await confirmPassword(page, PASSWORD);
+    await dialog.waitFor({ state: "detached" });
+    await onRoute(page, "export_wallet");
+
+    const tabs = topPage(page).getByRole("tab");
+    await expect(tabs.allTextContents()).resolves.toEqual(["助记词", "KeyStore", "私钥"]);
+    const words = DEMO_MNEMONIC.split(" ");
+    await expect(topPage(page).getByTestId("mnemonic-cell").allInnerTexts()).resolves.toEqual(
+      words.map((word, k) => `${word}\n${k + 1}`),
+    );
+    expect(await savedQrText(page)).toBe(`{"type": 0,"data":"${DEMO_MNEMONIC}"}`);
+    await expectToast(page, "助记词二维码导出成功");
+
+    await tabs.filter({ hasText: "KeyStore" }).click();
+    await topPage(page).getByRole("button", { name: "复制KeyStore" }).click();
+    await expectToast(page, "KeyStore复制成功");
+    expect(await clipboard(page)).toBe(alpha.keystore);
+    expect(await savedQrText(page)).toBe(`{"type": 1,"data":"${alpha.keystore.replaceAll('"', "'")}"}`);
+
+    await tabs.filter({ hasText: "私钥" }).click();
+    const privateKey = await topPage(page).getByTestId("private-key").textContent();
+    expect(privateKey).toMatch(/^[0-9a-f]{64}$/);
+    await topPage(page).getByRole("button", { name: "复制私钥" }).click();
+    await expectToast(page, "复制私钥成功");
+    expect(await clipboard(page)).toBe(privateKey);
+    expect(await savedQrText(page)).toBe(`{"type": 2,"data":"${privateKey}"}`);
+
+    // Nothing secret reached the URL, the history state or the store.
+    const secrets = [DEMO_MNEMONIC, privateKey ?? ""];
+    const traces = await page.evaluate(() => [location.href, JSON.stringify(history.state)]);
+    const storedTexts = JSON.stringify(await stored(page));
+    for (const secret of secrets) {
+      for (const trace of traces) expect(trace).not.toContain(secret);
+      expect(storedTexts).not.toContain(secret);
+    }
+
+    // A wrong order empties the slots; the right order, with the repeated word, ends on the home frame.
+    await tabs.filter({ hasText: "助记词" }).click();
+    await topPage(page).getByRole("button", { name: "确认备份" }).click();
+    await onRoute(page, "verification_page");
+    await tapWords(page, ["junk", ...words.slice(0, 11)]);
+    await expectToast(page, "助记词顺序错误，请重新备份");
+    await expect(topPage(page).getByRole("button", { pressed: true }).count()).resolves.toBe(0);
+    await tapWords(page, words);
+    await expectToast(page, "助记词顺序正确，备份成功");
+    await page.getByTestId("home-frame").waitFor();
+    await expect(page.locator(".tk-page").count()).resolves.toBe(1);
+  });
+
+  it("exports a wallet imported from a key without mnemonic tab", async () => {
+    const page = await open();
+    await toManage(page);
+    await openDetail(page, "墨客", "Beta");
+    await topPage(page).getByRole("button", { name: "导出钱包" }).click();
+    await confirmPassword(page, PASSWORD);
+    await onRoute(page, "export_wallet");
+    await expect(topPage(page).getByRole("tab").allTextContents()).resolves.toEqual(["KeyStore", "私钥"]);
+  });
+});
+
+describe("management", () => {
+  it("renames, changes the password all or nothing, and deletes down to the no-wallet page", async () => {
+    const page = await open();
+    await toManage(page);
+    await openDetail(page, "以太坊", "Gamma");
+
+    // Rename: the manage page underneath follows.
+    await topPage(page).getByRole("button", { name: "修改名称" }).click();
+    await page.getByRole("dialog").getByPlaceholder("请输入新的钱包名称").fill("Gamma Two");
+    await page.getByRole("dialog").getByRole("button", { name: "确认" }).click();
+    await topPage(page).getByRole("heading", { name: "Gamma Two" }).waitFor();
+    expect((await listOf(page, "eth"))[0].name).toBe("Gamma Two");
+
+    // A refused keystore write leaves the old password working; then the change goes through.
+    await topPage(page).getByRole("button", { name: "修改密码" }).click();
+    await onRoute(page, "change_password");
+    const fill = async (current: string, next: string, again = next) => {
+      await topPage(page).getByPlaceholder("请输入当前密码").fill(current);
+      await topPage(page).getByPlaceholder("8-64位大小写字母、数字组合").fill(next);
+      await topPage(page).getByPlaceholder("请确认新密码").fill(again);
+      await topPage(page).getByRole("button", { name: "修改密码" }).click();
+    };
+    await fill(PASSWORD, "weakpass");
+    await topPage(page).getByText("密码格式错误，请重新输入！").waitFor();
+    await fill("Wrong2024x", NEW_PASSWORD);
+    await expectToast(page, "密码错误");
+    const keystoreKey = `app.${gamma.record.address}`;
+    await page.evaluate((key) => {
+      const setItem = Storage.prototype.setItem;
+      (window as unknown as { restoreSetItem: () => void }).restoreSetItem = () => {
+        Storage.prototype.setItem = setItem;
+      };
+      Storage.prototype.setItem = function (name: string, value: string) {
+        if (name === key) throw new DOMException("full", "QuotaExceededError");
+        setItem.call(this, name, value);
+      };
+    }, keystoreKey);
+    await fill(PASSWORD, NEW_PASSWORD);
+    await expectToast(page, "修改失败，请重试");
+    expect((await stored(page))[gamma.record.address]).toBe(gamma.keystore);
+    await page.evaluate(() => (window as unknown as { restoreSetItem: () => void }).restoreSetItem());
+    await fill(PASSWORD, NEW_PASSWORD);
+    await expectToast(page, "密码修改成功");
+    await onRoute(page, "wallet_detail");
+    const resealed = JSON.parse(String((await stored(page))[gamma.record.address]));
+    expect(`0x${resealed.address}`).toBe(gamma.record.address);
+
+    // The old password is refused, the new one opens the wallet.
+    await topPage(page).getByRole("button", { name: "导出钱包" }).click();
+    await confirmPassword(page, PASSWORD);
+    await expectToast(page, "密码错误");
+    await confirmPassword(page, NEW_PASSWORD);
+    await onRoute(page, "export_wallet");
+    await page.goBack();
+    await onRoute(page, "wallet_detail");
+
+    // A refused list write keeps the wallet whole; the next delete goes through.
+    await page.evaluate(() => {
+      const setItem = Storage.prototype.setItem;
+      (window as unknown as { restoreSetItem: () => void }).restoreSetItem = () => {
+        Storage.prototype.setItem = setItem;
+      };
+      Storage.prototype.setItem = function (name: string, value: string) {
+        if (name === "app.eth") throw new DOMException("full", "QuotaExceededError");
+        setItem.call(this, name, value);
+      };
+    });
+    await topPage(page).getByRole("button", { name: "删除钱包" }).click();
+    await confirmPassword(page, NEW_PASSWORD);
+    await expectToast(page, "删除失败，请重试！");
+    const after = await stored(page);
+    expect(after[gamma.record.address]).toEqual(expect.any(String));
+    expect((await listOf(page, "eth")).map((w) => w.address)).toEqual([gamma.record.address]);
+    await page.evaluate(() => (window as unknown as { restoreSetItem: () => void }).restoreSetItem());
+    await topPage(page).getByRole("button", { name: "删除钱包" }).click();
+    await confirmPassword(page, NEW_PASSWORD);
+    await expectToast(page, "删除成功");
+    await page.locator('.tk-page[data-route="wallet_detail"]').waitFor({ state: "detached" });
+    await topPage(page).getByRole("tab", { name: "以太坊" }).click();
+    await topPage(page).getByTestId("empty-chain").first().waitFor();
+    expect((await stored(page))[gamma.record.address]).toBeUndefined();
+
+    // Deleting the current wallet makes the next one of any chain current; the last leaves no wallet.
+    await openDetail(page, "井通", "Alpha");
+    await topPage(page).getByRole("button", { name: "删除钱包" }).click();
+    await confirmPassword(page, PASSWORD);
+    await page.locator('.tk-page[data-route="wallet_detail"]').waitFor({ state: "detached" });
+    expect(JSON.parse(String((await stored(page)).CurrentWallet)).address).toBe(beta.record.address);
+    await openDetail(page, "墨客", "Beta");
+    await topPage(page).getByRole("button", { name: "删除钱包" }).click();
+    await confirmPassword(page, PASSWORD);
+    await onRoute(page, "no_wallet");
+    await expect(page.locator(".tk-page").count()).resolves.toBe(1);
+  });
+});

@@ -1,0 +1,43 @@
+// Opening the sign and transfer sheets for checked requests of the current wallet.
+import { AppGlobals } from "../../store/AppGlobals.ts";
+import { appStore } from "../../store/appStore.ts";
+import { showBottomSheet } from "../../toolkit/overlays.tsx";
+import { WalletService } from "../../wallet_core/WalletService.ts";
+import type { ConfirmationRequest } from "../bridge/DappJsBridge.ts";
+import type { SignRequest, TransferRequest } from "../bridge/requestReaders.ts";
+import { checkTransferTerms, type TransferTerms } from "../bridge/transferTerms.ts";
+import { DappSignRequestPage } from "../DappSignRequestPage/index.tsx";
+import { DappTransferRequestPage } from "../DappTransferRequestPage/index.tsx";
+
+function isSignRequest(request: SignRequest | TransferRequest): request is SignRequest {
+  return "token" in request;
+}
+
+/** The terms of a request for the current wallet, or the reason it is refused. */
+export async function checkRequestTerms(
+  request: SignRequest | TransferRequest,
+): Promise<TransferTerms | string> {
+  const wallet = AppGlobals.currentWallet;
+  const sign = isSignRequest(request);
+  // The signature is the current wallet's: a page naming another sender is told so, not shown a lie.
+  if (sign && request.from !== null && request.from !== wallet?.address) {
+    return "the sender is not the current wallet";
+  }
+  const result = await checkTransferTerms(
+    { ...request, token: sign ? request.token : request.currency },
+    {
+      wallet,
+      allianceTokenName: appStore.selectedAllianceNode()?.tokenName ?? "VZN",
+      isValidAddress: (address, coinType) => WalletService.isValidAddress(address, coinType),
+    },
+  );
+  return result.ok ? result.terms : result.msg;
+}
+
+export async function openSignSheet(confirmation: ConfirmationRequest<SignRequest>): Promise<void> {
+  await showBottomSheet<void>(() => <DappSignRequestPage confirmation={confirmation} />);
+}
+
+export async function openTransferSheet(confirmation: ConfirmationRequest<TransferRequest>): Promise<void> {
+  await showBottomSheet<void>(() => <DappTransferRequestPage confirmation={confirmation} />);
+}

@@ -1,0 +1,109 @@
+// Route "dapp/web": a web page in the embedded web view, with the bridge's ten channels installed.
+import { useRef, useState, useSyncExternalStore } from "react";
+import { appBarIconButton } from "../../controls/BackTitleBar.tsx";
+import { appColors } from "../../controls/colors.ts";
+import { BackIcon } from "../../controls/icons.tsx";
+import { ScanQrPage } from "../../controls/ScanQrPage/index.tsx";
+import { messagesOf } from "../../messages/messagesOf.ts";
+import { isNavigableUrl, WebViewFrame } from "../../platform/webViewFrame.tsx";
+import { sp } from "../../toolkit/designUnits.ts";
+import { useNavigator, useRouteSettings } from "../../toolkit/navigator.tsx";
+import { askDappConsent } from "../bridge/ConsentDialog.tsx";
+import { DappJsBridge } from "../bridge/DappJsBridge.ts";
+import { shareToSns } from "../bridge/shareToSns.ts";
+import { navigationDecision } from "../navigationDecision.ts";
+import { checkRequestTerms, openSignSheet, openTransferSheet } from "./confirmations.tsx";
+import { DappBrowserPageState } from "./state.ts";
+import { WebNavigationControls } from "./WebNavigationControls.tsx";
+import { WebViewSampleMenu } from "./WebViewSampleMenu.tsx";
+
+export function DappBrowserPage() {
+  const settings = useRouteSettings();
+  const address = typeof settings.arguments === "string" ? settings.arguments : "";
+  const navigator = useNavigator();
+  const messages = messagesOf();
+  const latestMessages = useRef(messages);
+  latestMessages.current = messages;
+  const [state] = useState(() => new DappBrowserPageState());
+  const title = useSyncExternalStore(
+    (fn) => {
+      state.addListener(fn);
+      return () => state.removeListener(fn);
+    },
+    () => state.title,
+  );
+  const [bridge] = useState(
+    () =>
+      new DappJsBridge({
+        navigator,
+        page: settings,
+        messages: () => latestMessages.current,
+        controller: state.controller,
+        askConsent: (origin) => askDappConsent(origin, latestMessages.current),
+        checkTerms: checkRequestTerms,
+        openSign: openSignSheet,
+        openTransfer: openTransferSheet,
+        scan: () => navigator.pushPage<unknown>(() => <ScanQrPage routeAlbumResult={true} />),
+        share: () => shareToSns(latestMessages.current),
+      }),
+  );
+  const openable = isNavigableUrl(address);
+
+  return (
+    <div data-testid="dapp-browser" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <header
+        style={{
+          flex: "none",
+          height: 56,
+          display: "flex",
+          alignItems: "center",
+          background: appColors.white,
+          borderBottom: "1px solid #e0e0e0",
+        }}
+      >
+        <button
+          type="button"
+          aria-label="back"
+          style={appBarIconButton}
+          onClick={() => void navigator.maybePop()}
+        >
+          <BackIcon size={24} />
+        </button>
+        <h1
+          data-testid="dapp-title"
+          style={{
+            flex: 1,
+            minWidth: 0,
+            margin: 0,
+            fontSize: sp(45),
+            fontWeight: 500,
+            color: appColors.ink,
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            whiteSpace: "nowrap",
+          }}
+        >
+          {title}
+        </h1>
+        <WebNavigationControls controller={state.controller} />
+        <WebViewSampleMenu controller={state.controller} />
+      </header>
+      {openable ? (
+        <WebViewFrame
+          title={title || address}
+          initialUrl={address}
+          navigationDelegate={navigationDecision}
+          javascriptChannels={bridge.channels}
+          onPageStarted={(url) => state.pageStarted(url)}
+          onPageFinished={(url) => state.pageFinished(url)}
+          onTitleChanged={(text) => state.titleReported(text)}
+          onWebViewCreated={(controller) => state.created(controller)}
+        />
+      ) : (
+        <p role="alert" data-testid="dapp-refused-address" style={{ padding: 24, color: appColors.red }}>
+          {messages.dappWebAddressOnly}
+        </p>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,96 @@
+import { describe, expect, it } from "vitest";
+import { checkTransferTerms, type RequestedTransfer } from "./transferTerms.ts";
+
+const SWTC_WALLET = { chainType: "SWTC", address: "jSelf" };
+const ETH_WALLET = { chainType: "ETH", address: "0xself" };
+const context = (wallet: { chainType: string; address: string } | null) => ({
+  wallet,
+  allianceTokenName: "abc",
+  // Addresses the fixture calls valid: SWTC ones start with "j", hex ones with "0x" and 40 digits.
+  isValidAddress: async (address: string, coinType: number) =>
+    coinType === 315 ? /^j\w+$/.test(address) : /^0x[0-9a-f]{40}$/i.test(address),
+});
+
+const ethTo = `0x${"ab".repeat(20)}`;
+const swtc: RequestedTransfer = {
+  chainType: "SWTC",
+  to: "jOther",
+  value: "1.5",
+  token: "SWT",
+  issuer: null,
+  fee: "0.01",
+  gasLimit: null,
+  gasPrice: null,
+  memo: 'it\'s "fine"',
+};
+const eth: RequestedTransfer = {
+  ...swtc,
+  chainType: "eth",
+  to: ethTo,
+  value: "0.123456789012345678",
+  token: "ETH",
+  fee: "999",
+  gasLimit: "21000",
+  gasPrice: "0.00000002",
+};
+
+describe("what a page may ask to sign", () => {
+  it("SWTC: the fee asked is the fee shown and signed, in SWT", async () => {
+    const result = await checkTransferTerms(swtc, context(SWTC_WALLET));
+    expect(result).toMatchObject({
+      ok: true,
+      terms: { chainType: "SWTC", from: "jSelf", value: "1.5", fee: "0.01", feeUnit: "SWT", memo: swtc.memo },
+    });
+    expect(result.ok && result.terms.signing).toEqual({ fee: "0.01", gasLimit: "0", gasPrice: "0.01" });
+  });
+
+  it("ETH: the fee shown is gas limit × gas price, exactly; the page's own fee is not used", async () => {
+    const result = await checkTransferTerms(eth, context(ETH_WALLET));
+    expect(result).toMatchObject({
+      ok: true,
+      terms: { value: "0.123456789012345678", fee: "0.00042", feeUnit: "ETH", gasLimit: "21000" },
+    });
+    expect(result.ok && result.terms.signing).toMatchObject({ gasLimit: "21000", gasPrice: "0.00000002" });
+  });
+
+  it("an SWTC currency keeps its issuer", async () => {
+    const result = await checkTransferTerms(
+      { ...swtc, token: "CNY", issuer: "jIssuer" },
+      context(SWTC_WALLET),
+    );
+    expect(result).toMatchObject({ ok: true, terms: { token: "CNY", issuer: "jIssuer" } });
+  });
+
+  it.each<[string, RequestedTransfer, typeof SWTC_WALLET | null]>([
+    ["another chain", { ...swtc, chainType: "ETH" }, SWTC_WALLET],
+    ["no chain named", { ...swtc, chainType: null }, SWTC_WALLET],
+    ["no current wallet", swtc, null],
+    ["an invalid destination", { ...swtc, to: "0x12" }, SWTC_WALLET],
+    ["no destination", { ...swtc, to: null }, SWTC_WALLET],
+    ["an amount as an exponent", { ...swtc, value: "1e3" }, SWTC_WALLET],
+    ["a negative amount", { ...swtc, value: "-1" }, SWTC_WALLET],
+    ["a zero amount", { ...swtc, value: "0.000" }, SWTC_WALLET],
+    ["more decimals than SWT has", { ...swtc, value: "0.0000001" }, SWTC_WALLET],
+    ["an amount with blanks", { ...swtc, value: " 1" }, SWTC_WALLET],
+    ["a fee below the ledger's minimum", { ...swtc, fee: "0.000001" }, SWTC_WALLET],
+    ["no fee", { ...swtc, fee: null }, SWTC_WALLET],
+    ["a currency without issuer", { ...swtc, token: "CNY" }, SWTC_WALLET],
+    ["a token on ETH", { ...eth, token: "USDT", issuer: ethTo }, ETH_WALLET],
+    ["a gas limit below 21000", { ...eth, gasLimit: "20999" }, ETH_WALLET],
+    ["a gas limit of 2^64", { ...eth, gasLimit: "18446744073709551616" }, ETH_WALLET],
+    ["a fractional gas limit", { ...eth, gasLimit: "21000.5" }, ETH_WALLET],
+    ["a zero gas price", { ...eth, gasPrice: "0" }, ETH_WALLET],
+    ["a gas price finer than a wei", { ...eth, gasPrice: "0.0000000000000000001" }, ETH_WALLET],
+    ["an overlong memo", { ...swtc, memo: "m".repeat(1025) }, SWTC_WALLET],
+  ])("refuses %s with a message", async (_name, request, wallet) => {
+    const result = await checkTransferTerms(request, context(wallet));
+    expect(result.ok).toBe(false);
+    expect(!result.ok && result.msg.length).toBeGreaterThan(0);
+  });
+
+  it("the alliance chain may be named by the selected node's coin", async () => {
+    const wallet = { chainType: "VZN", address: "0xself" };
+    const result = await checkTransferTerms({ ...eth, chainType: "ABC", token: "VZN" }, context(wallet));
+    expect(result).toMatchObject({ ok: true, terms: { chainType: "VZN", feeUnit: "ABC" } });
+  });
+});

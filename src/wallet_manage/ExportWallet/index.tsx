@@ -1,0 +1,293 @@
+// Route "export_wallet": a wallet's mnemonic, keystore and private key, each in a tab with its QR code.
+// The secrets come only from the route's result and go with the page.
+import { type ReactNode, type TouchEvent, useRef, useState } from "react";
+import { AppNavigator } from "../../app/AppNavigator.ts";
+import { BackTitleBar } from "../../controls/BackTitleBar.tsx";
+import { appColors, argb } from "../../controls/colors.ts";
+import { LogoQrCodeView } from "../../controls/LogoQrCodeView.tsx";
+import { QrEnvelope, QrPayloadType } from "../../controls/QrEnvelope.ts";
+import { saveQrImage } from "../../controls/saveQrImage.ts";
+import { messagesOf } from "../../messages/messagesOf.ts";
+import type { ExportResult } from "../../models/ExportResult.ts";
+import { setClipboardText } from "../../platform/clipboard.ts";
+import { h, sp, w } from "../../toolkit/designUnits.ts";
+import { useRouteSettings } from "../../toolkit/navigator.tsx";
+import { CopyIcon } from "../CopyIcon.tsx";
+import { accentBlue, MnemonicGrid } from "../MnemonicWordCell.tsx";
+import { showFailure, showNotice, type ToastPlace } from "../toasts.ts";
+import { type ExportTab, exportResultOf, exportTabsOf, keystoreQrData, wordsOf } from "./exportTabs.ts";
+
+const SWIPE_PX = 60;
+const grey = "rgba(0, 0, 0, 0.54)";
+
+export function ExportWalletPage() {
+  const argument = useRouteSettings().arguments;
+  const [result] = useState(() => exportResultOf(argument));
+  return <ExportWalletPageShell result={result} />;
+}
+
+function ExportWalletPageShell({ result }: { result: ExportResult }) {
+  const messages = messagesOf();
+  const tabs = exportTabsOf(result);
+  const [selected, setSelected] = useState(0);
+  const titles: Record<ExportTab, string> = {
+    mnemonic: messages.mnemonic,
+    keystore: "KeyStore",
+    privateKey: messages.privateKey,
+  };
+  return (
+    <div style={{ display: "flex", flexDirection: "column", minHeight: "100%", background: appColors.white }}>
+      <BackTitleBar title={messages.exportWallet} />
+      <div role="tablist" style={{ display: "flex", flex: "none", borderBottom: "1px solid #e0e0e0" }}>
+        {tabs.map((tab, i) => (
+          <button
+            key={tab}
+            type="button"
+            role="tab"
+            id={`export-tab-${tab}`}
+            aria-controls={`export-panel-${tab}`}
+            aria-selected={selected === i}
+            onClick={() => setSelected(i)}
+            style={{
+              flex: 1,
+              height: h(120),
+              border: "none",
+              borderBottom: `2px solid ${selected === i ? appColors.ink : "transparent"}`,
+              background: "none",
+              color: appColors.ink,
+              fontSize: sp(40),
+              fontWeight: selected === i ? "bold" : "normal",
+              cursor: "pointer",
+            }}
+          >
+            {titles[tab]}
+          </button>
+        ))}
+      </div>
+      <ExportTabViews result={result} tabs={tabs} selected={selected} onSelect={setSelected} />
+    </div>
+  );
+}
+
+function ExportTabViews({
+  result,
+  tabs,
+  selected,
+  onSelect,
+}: {
+  result: ExportResult;
+  tabs: ExportTab[];
+  selected: number;
+  onSelect: (index: number) => void;
+}) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const onTouchStart = (e: TouchEvent) => {
+    const touch = e.touches[0];
+    start.current = touch ? { x: touch.clientX, y: touch.clientY } : null;
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const from = start.current;
+    const touch = e.changedTouches[0];
+    start.current = null;
+    if (!from || !touch) return;
+    const dx = touch.clientX - from.x;
+    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(touch.clientY - from.y)) return;
+    const next = selected + (dx < 0 ? 1 : -1);
+    if (next >= 0 && next < tabs.length) onSelect(next);
+  };
+  const views: Record<ExportTab, () => ReactNode> = {
+    mnemonic: () => <MnemonicBackupView result={result} />,
+    keystore: () => <KeystoreExportView result={result} />,
+    privateKey: () => <PrivateKeyExportView result={result} />,
+  };
+  return (
+    <div style={{ flex: 1, minHeight: 0 }} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+      {tabs.map((tab, i) => (
+        <div
+          key={tab}
+          role="tabpanel"
+          id={`export-panel-${tab}`}
+          aria-labelledby={`export-tab-${tab}`}
+          hidden={selected !== i}
+          style={{ padding: `${h(40)}px ${w(50)}px`, display: "flex", flexDirection: "column", gap: h(30) }}
+        >
+          {views[tab]()}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function MnemonicBackupView({ result }: { result: ExportResult }) {
+  const messages = messagesOf();
+  const [phrase] = useState(result.mnemonic);
+  const [words] = useState(() => wordsOf(phrase));
+  return (
+    <>
+      <p style={{ margin: 0, color: grey, fontSize: sp(36) }}>{messages.mnemonicPrompt}</p>
+      <MnemonicGrid words={words} label={messages.mnemonic} />
+      <QrBackup
+        data={new QrEnvelope(QrPayloadType.mnemonic, phrase).toString()}
+        prefix="mnemonic_"
+        success={messages.exportMnemonicQRCodeSuccess}
+        failure={messages.exportMnemonicQRCodeError}
+        successPlace="bottom"
+        failurePlace="bottom"
+      />
+      <WideButton
+        label={messages.verifyBackup}
+        background={accentBlue}
+        onPress={() => void AppNavigator.toVerification(words)}
+      />
+    </>
+  );
+}
+
+function KeystoreExportView({ result }: { result: ExportResult }) {
+  const messages = messagesOf();
+  const [keystore] = useState(result.keystore);
+  const copy = async () => {
+    if (await setClipboardText(keystore)) void showNotice(messages.copyKeyStoreSuccess, "bottom");
+  };
+  return (
+    <>
+      <p style={{ margin: 0, color: appColors.ink, fontSize: sp(40) }}>{result.name}</p>
+      <div style={{ background: argb(0xfff4f5f7), borderRadius: 10, padding: w(20) }}>
+        <textarea
+          aria-label="KeyStore"
+          readOnly
+          rows={7}
+          value={keystore}
+          spellCheck={false}
+          autoComplete="off"
+          style={{
+            width: "100%",
+            boxSizing: "border-box",
+            border: "none",
+            outline: "none",
+            resize: "none",
+            background: "transparent",
+            color: argb(0xff081c30),
+            fontSize: sp(32),
+          }}
+        />
+      </div>
+      <CopyRow label={messages.copyKeyStore} onPress={() => void copy()} />
+      <QrBackup
+        data={new QrEnvelope(QrPayloadType.keystore, keystoreQrData(keystore)).toString()}
+        prefix="keystore_"
+        success={messages.exportKeyStoreQRCodeSuccess}
+        failure={messages.exportKeyStoreQRCodeError}
+        successPlace="top"
+        failurePlace="center"
+      />
+    </>
+  );
+}
+
+function PrivateKeyExportView({ result }: { result: ExportResult }) {
+  const messages = messagesOf();
+  const [privateKey] = useState(result.privateKey);
+  const copy = async () => {
+    if (await setClipboardText(privateKey)) void showNotice(messages.copyPrivateSuccess, "bottom");
+  };
+  return (
+    <>
+      <p style={{ margin: 0, color: appColors.ink, fontSize: sp(40) }}>{result.name}</p>
+      <p data-testid="private-key" style={{ margin: 0, wordBreak: "break-all", fontSize: sp(36) }}>
+        {privateKey}
+      </p>
+      <CopyRow label={messages.copyPrivate} onPress={() => void copy()} />
+      <QrBackup
+        data={new QrEnvelope(QrPayloadType.privateKey, privateKey).toString()}
+        prefix="privateKey_"
+        success={messages.exportPrivateQRCodeSuccess}
+        failure={messages.exportPrivateQRCodeError}
+        successPlace="top"
+        failurePlace="center"
+      />
+    </>
+  );
+}
+
+function CopyRow({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onPress}
+      style={{
+        alignSelf: "center",
+        display: "flex",
+        alignItems: "center",
+        gap: w(10),
+        minHeight: 44,
+        border: "none",
+        background: "none",
+        color: accentBlue,
+        fontSize: sp(38),
+        cursor: "pointer",
+      }}
+    >
+      <CopyIcon size={w(50)} color={accentBlue} />
+      {label}
+    </button>
+  );
+}
+
+function WideButton({
+  label,
+  background,
+  onPress,
+}: {
+  label: string;
+  background: string;
+  onPress: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={onPress}
+      style={{
+        width: "100%",
+        height: h(130),
+        border: "none",
+        borderRadius: 4,
+        background,
+        color: appColors.white,
+        fontSize: sp(42),
+        cursor: "pointer",
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** The QR code in its saving frame and the button that saves it under the prefix and the time. */
+function QrBackup(props: {
+  data: string;
+  prefix: string;
+  success: string;
+  failure: string;
+  successPlace: ToastPlace;
+  failurePlace: ToastPlace;
+}) {
+  const messages = messagesOf();
+  const boundary = useRef<HTMLDivElement>(null);
+  const save = async () => {
+    const name = `${props.prefix}${Date.now()}`;
+    if (await saveQrImage(boundary, name)) void showNotice(`${props.success}\n${name}`, props.successPlace);
+    else void showFailure(`${props.failure}\n${name}`, props.failurePlace);
+  };
+  return (
+    <>
+      <div
+        ref={boundary}
+        style={{ height: 240, display: "flex", alignItems: "center", justifyContent: "center" }}
+      >
+        <LogoQrCodeView data={props.data} size={200} logoSrc="assets/bg/logo.png" logoSize={30} />
+      </div>
+      <WideButton label={messages.exportQRCode} background={appColors.ink} onPress={() => void save()} />
+    </>
+  );
+}

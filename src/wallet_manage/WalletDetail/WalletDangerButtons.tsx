@@ -1,0 +1,100 @@
+// The export and delete buttons of the wallet detail page, each behind the wallet password.
+import { AppNavigator } from "../../app/AppNavigator.ts";
+import { appColors, argb } from "../../controls/colors.ts";
+import { messagesOf } from "../../messages/messagesOf.ts";
+import type { ExportResult } from "../../models/ExportResult.ts";
+import type { WalletRecord } from "../../models/WalletRecord.ts";
+import { appStore, walletStorageKey } from "../../store/appStore.ts";
+import { h, sp, w } from "../../toolkit/designUnits.ts";
+import { useNavigator } from "../../toolkit/navigator.tsx";
+import { showDialog } from "../../toolkit/overlays.tsx";
+import { PasswordDialog } from "../PasswordDialog.tsx";
+import { showFailure, showFailureOnWhite } from "../toasts.ts";
+import { activeWalletListRefresh } from "../WalletListRefreshModel.ts";
+import { exportWalletBackup, WalletPasswordCheck } from "../walletPasswords.ts";
+
+export function WalletDangerButtons({ wallet }: { wallet: WalletRecord }) {
+  const messages = messagesOf();
+  const navigator = useNavigator();
+
+  const showExportDialog = () =>
+    showDialog<ExportResult>((close) => (
+      <PasswordDialog
+        onCancel={() => close()}
+        onConfirm={async (password) => {
+          const result = await exportWalletBackup(wallet, password);
+          if (result) close(result);
+          else void showFailureOnWhite(messages.passwordError, "top");
+        }}
+      />
+    ));
+
+  const showDeleteDialog = () =>
+    showDialog<boolean>((close) => (
+      <PasswordDialog
+        prompt={
+          <p style={{ margin: 0, textAlign: "center", color: appColors.red, fontSize: sp(26) }}>
+            {messages.deleteWalletPrompt}
+          </p>
+        }
+        onCancel={() => close(false)}
+        onConfirm={async (password) => {
+          if (await WalletPasswordCheck(wallet.chainType ?? "", walletStorageKey(wallet), password))
+            close(true);
+          else void showFailureOnWhite(messages.passwordError, "top");
+        }}
+      />
+    ));
+
+  const exportWallet = async () => {
+    const result = await showExportDialog();
+    if (result) void AppNavigator.toExportWallet(result);
+  };
+
+  const deleteWallet = async () => {
+    if ((await showDeleteDialog()) !== true) return;
+    const answer = await appStore.deleteWallet(wallet);
+    if (answer === null) {
+      void AppNavigator.resetToNoWallet();
+    } else if (answer) {
+      if (wallet.fromManagePage) activeWalletListRefresh.model?.toggle();
+      void showFailure(messages.deleteSuccess, "bottom");
+      navigator.pop();
+    } else {
+      // The wallet is whole: nothing was removed.
+      void showFailure(messages.deleteFail, "bottom");
+    }
+  };
+
+  const button = {
+    width: `calc(100% - ${w(40)}px)`,
+    height: h(140),
+    margin: `${h(20)}px ${w(20)}px 0`,
+    borderRadius: w(20),
+    fontSize: sp(45),
+    cursor: "pointer",
+  } as const;
+  return (
+    <div style={{ paddingBottom: h(40) }}>
+      <button
+        type="button"
+        onClick={() => void exportWallet()}
+        style={{ ...button, border: "none", background: argb(0xff373b3e), color: appColors.white }}
+      >
+        {messages.exportWallet}
+      </button>
+      <button
+        type="button"
+        onClick={() => void deleteWallet()}
+        style={{
+          ...button,
+          border: `1px solid ${argb(0xffbdbdbd)}`,
+          background: appColors.white,
+          color: appColors.red,
+        }}
+      >
+        {messages.deleteWallet}
+      </button>
+    </div>
+  );
+}

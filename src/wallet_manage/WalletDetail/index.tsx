@@ -1,0 +1,318 @@
+// Route "wallet_detail": one wallet's card, name, address, password change, export and deletion.
+import { useState } from "react";
+import { AppUtils } from "../../app/AppUtils.ts";
+import { WalletAssetsModel } from "../../assets/WalletAssetsModel.ts";
+import { appColors, argb } from "../../controls/colors.ts";
+import { BackIcon } from "../../controls/icons.tsx";
+import { messagesOf } from "../../messages/messagesOf.ts";
+import { WalletRecord } from "../../models/WalletRecord.ts";
+import { setClipboardText } from "../../platform/clipboard.ts";
+import { AppGlobals } from "../../store/AppGlobals.ts";
+import { appStore } from "../../store/appStore.ts";
+import { h, sp, w } from "../../toolkit/designUnits.ts";
+import { TextController, TextFormField } from "../../toolkit/form.tsx";
+import { useNavigator, useRouteSettings } from "../../toolkit/navigator.tsx";
+import { showDialog } from "../../toolkit/overlays.tsx";
+import { useModel } from "../../toolkit/provider.tsx";
+import { CopyIcon } from "../CopyIcon.tsx";
+import { accentBlue } from "../MnemonicWordCell.tsx";
+import { DialogButtons, dialogBox } from "../PasswordDialog.tsx";
+import { showFailureOnWhite, showNotice } from "../toasts.ts";
+import { activeWalletListRefresh } from "../WalletListRefreshModel.ts";
+import { splitAmount } from "./splitAmount.ts";
+import { WalletDangerButtons } from "./WalletDangerButtons.tsx";
+
+/** Named for screen readers, not shown. */
+const visuallyHidden = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+} as const;
+
+const divider = <div style={{ height: 1, margin: `0 ${w(20)}px`, background: "rgba(158, 158, 158, 0.5)" }} />;
+
+export function WalletDetailPage() {
+  const argument = useRouteSettings().arguments;
+  const wallet = argument instanceof WalletRecord ? argument : new WalletRecord();
+  const navigator = useNavigator();
+  const [title, setTitle] = useState(wallet.name ?? "");
+  return (
+    <div
+      style={{ display: "flex", flexDirection: "column", minHeight: "100%", background: argb(0xfff5f5f5) }}
+    >
+      <header
+        style={{
+          flex: "none",
+          height: 56,
+          display: "grid",
+          gridTemplateColumns: "56px 1fr 56px",
+          alignItems: "center",
+          background: accentBlue,
+        }}
+      >
+        <button
+          type="button"
+          aria-label="back"
+          onClick={() => void navigator.maybePop()}
+          style={{
+            width: 48,
+            height: 48,
+            border: "none",
+            background: "none",
+            color: appColors.white,
+            cursor: "pointer",
+          }}
+        >
+          <BackIcon size={24} />
+        </button>
+        <h1
+          style={{
+            margin: 0,
+            textAlign: "center",
+            color: appColors.white,
+            fontSize: sp(40),
+            fontWeight: 500,
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            whiteSpace: "nowrap",
+          }}
+        >
+          {title}
+        </h1>
+      </header>
+      <WalletAssetCard wallet={wallet} />
+      <WalletInfoSection wallet={wallet} title={title} onNameChanged={setTitle} />
+      <ChangePasswordRow wallet={wallet} />
+      <WalletDangerButtons wallet={wallet} />
+    </div>
+  );
+}
+
+function WalletAssetCard({ wallet }: { wallet: WalletRecord }) {
+  useModel(WalletAssetsModel);
+  const current = AppGlobals.currentWallet;
+  const [whole, fraction] = splitAmount(Number(current?.nativeTotal ?? "0"));
+  return (
+    <div
+      style={{
+        height: h(300),
+        background: accentBlue,
+        display: "flex",
+        flexDirection: "column",
+        padding: `0 ${w(40)}px`,
+      }}
+    >
+      <div style={{ flex: 2, display: "flex", alignItems: "flex-end", gap: w(20), overflow: "hidden" }}>
+        <div style={{ overflowX: "auto", whiteSpace: "nowrap", color: appColors.white }}>
+          <span style={{ fontSize: sp(60) }}>{whole}.</span>
+          <span style={{ fontSize: sp(30) }}>{fraction}</span>
+        </div>
+        <span
+          style={{
+            alignSelf: "flex-start",
+            marginTop: h(15),
+            background: argb(0xff25a886),
+            color: appColors.white,
+            fontSize: sp(30),
+            borderRadius: 8,
+            padding: `0 ${w(12)}px`,
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          {wallet.chainType}
+        </span>
+      </div>
+      <div
+        style={{
+          flex: 3,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          color: "rgba(255, 255, 255, 0.54)",
+          fontSize: sp(40),
+          whiteSpace: "nowrap",
+        }}
+      >
+        ≈￥{current?.cnyTotal ?? "0"}
+      </div>
+    </div>
+  );
+}
+
+function RenameDialog({
+  controller,
+  onConfirm,
+  onCancel,
+}: {
+  controller: TextController;
+  onConfirm: () => void;
+  onCancel: () => void;
+}) {
+  const messages = messagesOf();
+  return (
+    <div style={dialogBox}>
+      <h2 style={{ margin: 0, textAlign: "center", fontSize: sp(40), color: appColors.ink }}>
+        {messages.modifyWalletName}
+      </h2>
+      <TextFormField
+        name="walletName"
+        label={<span style={visuallyHidden}>{messages.modifyWalletName}</span>}
+        placeholder={messages.pleaseEnterANewWalletName}
+        controller={controller}
+        autoFocus
+        onEditingComplete={onConfirm}
+        inputStyle={{
+          fontSize: sp(30),
+          border: "1px solid black",
+          borderRadius: 4,
+          padding: w(15),
+          width: "100%",
+          boxSizing: "border-box",
+        }}
+      />
+      <DialogButtons onCancel={onCancel} onConfirm={onConfirm} />
+    </div>
+  );
+}
+
+function WalletInfoSection({
+  wallet,
+  title,
+  onNameChanged,
+}: {
+  wallet: WalletRecord;
+  title: string;
+  onNameChanged: (name: string) => void;
+}) {
+  const messages = messagesOf();
+  const [renameController] = useState(() => new TextController());
+  const address = wallet.address ?? "";
+
+  const rename = async () => {
+    renameController.clear();
+    await showDialog<void>((close) => (
+      <RenameDialog
+        controller={renameController}
+        onCancel={() => close()}
+        onConfirm={async () => {
+          const name = renameController.value;
+          if (name === "") {
+            void showFailureOnWhite(messages.walletNameNotEmpty, "top");
+            return;
+          }
+          wallet.name = name;
+          await appStore.addWallet(wallet);
+          onNameChanged(name);
+          // The current wallet's record takes the name in memory; the stored one keeps it until next written.
+          const current = AppGlobals.currentWalletModel.wallet ?? AppGlobals.currentWallet;
+          if (current && AppGlobals.currentWallet?.address === wallet.address) current.name = name;
+          close();
+        }}
+      />
+    ));
+    if (wallet.fromManagePage) activeWalletListRefresh.model?.toggle();
+  };
+
+  const copy = async () => {
+    if (await setClipboardText(address)) void showNotice(`${messages.copyAddress}\n${address}`, "bottom");
+  };
+
+  const row = {
+    height: h(130),
+    display: "flex",
+    alignItems: "center",
+    gap: w(30),
+    padding: `0 ${w(40)}px`,
+  } as const;
+  const label = { fontSize: sp(38), color: appColors.ink, flex: "none" } as const;
+  return (
+    <div style={{ background: appColors.white, borderRadius: 8, margin: `${h(20)}px 0` }}>
+      <div style={row}>
+        <span style={label}>{messages.walletName}</span>
+        <span
+          style={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: sp(36),
+            color: appColors.ink,
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            whiteSpace: "nowrap",
+          }}
+        >
+          {title}
+        </span>
+        <button
+          type="button"
+          aria-label={messages.modifyWalletName}
+          onClick={() => void rename()}
+          style={{ border: "none", background: "none", minWidth: 44, minHeight: 44, cursor: "pointer" }}
+        >
+          <svg width={w(40)} height={w(40)} viewBox="0 0 24 24" fill={accentBlue} aria-hidden="true">
+            <path d="M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z" />
+          </svg>
+        </button>
+      </div>
+      {divider}
+      <div style={row}>
+        <span style={label}>{messages.walletAddress}</span>
+        <button
+          type="button"
+          aria-label={`${messages.copyAddress} ${address}`}
+          onClick={() => void copy()}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "flex-end",
+            gap: w(15),
+            border: "none",
+            background: "none",
+            minHeight: 44,
+            cursor: "pointer",
+          }}
+        >
+          <span style={{ fontSize: sp(34), color: appColors.ink }}>{AppUtils.shortenAddress(address)}</span>
+          <CopyIcon size={w(40)} color={accentBlue} />
+        </button>
+      </div>
+      {divider}
+    </div>
+  );
+}
+
+function ChangePasswordRow({ wallet }: { wallet: WalletRecord }) {
+  const messages = messagesOf();
+  const navigator = useNavigator();
+  return (
+    <div style={{ background: appColors.white }}>
+      <button
+        type="button"
+        onClick={() => void navigator.push("change_password", wallet)}
+        style={{
+          width: "100%",
+          height: h(130),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          padding: `0 ${w(80)}px 0 ${w(40)}px`,
+          border: "none",
+          background: appColors.white,
+          cursor: "pointer",
+        }}
+      >
+        <span style={{ fontSize: sp(38), color: appColors.ink }}>{messages.modifyPassword}</span>
+        <svg width={w(55)} height={w(55)} viewBox="0 0 24 24" fill={argb(0xffc9ccd5)} aria-hidden="true">
+          <path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />
+        </svg>
+      </button>
+      {divider}
+    </div>
+  );
+}

@@ -1,0 +1,26 @@
+// The toasts of the backup and management screens.
+import { appColors } from "../controls/colors.ts";
+import { toastBox, toastPlaces } from "../controls/toastBox.tsx";
+import { showToast } from "../toolkit/overlays.tsx";
+
+export type ToastPlace = keyof typeof toastPlaces;
+
+/** White text on the black box at 54 %. */
+export function showNotice(text: string, place: ToastPlace): Promise<void> {
+  return showToast(toastBox(text, appColors.white, appColors.toastBlack), toastPlaces[place]);
+}
+
+/** Red text on the black box at 54 %. */
+export function showFailure(text: string, place: ToastPlace): Promise<void> {
+  return showToast(toastBox(text, appColors.red, appColors.toastBlack), toastPlaces[place]);
+}
+
+/** Red text on the default white box. */
+export function showFailureOnWhite(text: string, place: ToastPlace): Promise<void> {
+  return showToast(toastBox(text, appColors.red), toastPlaces[place]);
+}
+
+/** The toast box's own colours: dark text on white. */
+export function showPlain(text: string, place: ToastPlace): Promise<void> {
+  return showToast(toastBox(text), toastPlaces[place]);
+}
