@@ -10,11 +10,19 @@ function sandboxHosts(mode: string): Record<string, string> | null {
   return JSON.parse(readFileSync(file, "utf8")) as Record<string, string>;
 }
 
+// The version the about page and the DApp bridge report: package.json's, read when the app is built.
+function packageVersion(): string {
+  const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
+    version: string;
+  };
+  return version;
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
   define: {
     __SANDBOX_HOSTS__: JSON.stringify(sandboxHosts(mode)),
-    __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? "1.0.0"),
+    __APP_VERSION__: JSON.stringify(packageVersion()),
     __APP_BUILD_NUMBER__: JSON.stringify("1"),
   },
   build: { outDir: "dist", sourcemap: false },

@@ -1,6 +1,13 @@
 import type { ReactNode } from "react";
 import { DappBrowserPage } from "../browser/DappBrowserPage/index.tsx";
 import { TermsPage } from "../browser/TermsPage.tsx";
+import { AboutPage } from "../settings/AboutPage/index.tsx";
+import { AddContactPage } from "../settings/AddContactPage/index.tsx";
+import { AddNodePage } from "../settings/AddNodePage/index.tsx";
+import { AddressBookPage } from "../settings/AddressBookPage/index.tsx";
+import { LanguagePage } from "../settings/LanguagePage/index.tsx";
+import { NodeSettingsPage } from "../settings/NodeSettingsPage/index.tsx";
+import { SharePage } from "../settings/SharePage/index.tsx";
 import type { RouteSettings } from "../toolkit/navigator.tsx";
 import { HistoryPage } from "../transfer/HistoryPage/index.tsx";
 import { TokenDetailPage } from "../transfer/TokenDetail/index.tsx";
@@ -55,13 +62,13 @@ function table(): Path[] {
     path("change_password", ChangePasswordPage),
     path("reset_password", ResetPasswordPage),
     path("verification_page", VerifyMnemonicPage),
-    path("wallet/node", PlaceholderPage),
-    path("wallet/add_node", PlaceholderPage),
-    path("wallet/language", PlaceholderPage),
-    path("wallet/share", PlaceholderPage),
-    path("wallet/about", PlaceholderPage),
-    path("wallet/contact", PlaceholderPage),
-    path("wallet/add_contact", PlaceholderPage),
+    path("wallet/node", NodeSettingsPage),
+    path("wallet/add_node", AddNodePage),
+    path("wallet/language", LanguagePage),
+    path("wallet/share", SharePage),
+    path("wallet/about", AboutPage),
+    path("wallet/contact", AddressBookPage),
+    path("wallet/add_contact", AddContactPage),
     path("wallet/receive", PlaceholderPage),
     path("wallet/transfer", TransferPage),
     path("dapp/web", DappBrowserPage),

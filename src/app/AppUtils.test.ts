@@ -1,5 +1,8 @@
 import Decimal from "decimal.js";
 import { describe, expect, it } from "vitest";
+import { AllianceNode } from "../models/AllianceNode.ts";
+import { createMemoryPreferences } from "../platform/preferences.ts";
+import { AppStore } from "../store/appStore.ts";
 import { AppUtils } from "./AppUtils.ts";
 import { StringChecks } from "./StringChecks.ts";
 
@@ -73,5 +76,46 @@ describe("small text tests", () => {
     expect(StringChecks.isNotEmpty(text)).toBe(notEmpty);
     expect(StringChecks.isNotBlank(text)).toBe(notBlank);
     expect(StringChecks.isBlank(text)).toBe(blank);
+  });
+});
+
+describe("alliance names", () => {
+  const select = (chainName: string, tokenName: string) =>
+    AppStore.open(
+      createMemoryPreferences({
+        use_alliance_node: JSON.stringify(new AllianceNode("n", chainName, tokenName, ["http://x"]).toJson()),
+      }),
+    );
+
+  it.each([
+    { generic: "联盟链", shown: "Testnet" },
+    { generic: "VZN", shown: "ABC" },
+    { generic: "vzn", shown: "abc" },
+    { generic: "联盟链（VZN）", shown: "Testnet（abc）" },
+  ])("$generic <-> $shown", async ({ generic, shown }) => {
+    await select("Testnet", "abc");
+    expect(AppUtils.allianceDisplayName(generic)).toBe(shown);
+    expect(AppUtils.genericAllianceName(shown)).toBe(generic);
+  });
+
+  it.each(["SWTC", "", "Vzn", "联盟链 ", "testnet"])("passes %j through both ways", async (text) => {
+    await select("Testnet", "abc");
+    expect(AppUtils.allianceDisplayName(text)).toBe(text);
+    expect(AppUtils.genericAllianceName(text)).toBe(text);
+  });
+
+  it.each([
+    {
+      name: "chain name equal to the upper token: the chain entry decides",
+      chain: "ABC",
+      token: "abc",
+      text: "ABC",
+      generic: "联盟链",
+    },
+    { name: "an upper-case token", chain: "Main", token: "RQT", text: "rqt", generic: "vzn" },
+    { name: "an upper-case token, upper form", chain: "Main", token: "RQT", text: "RQT", generic: "VZN" },
+  ])("$name", async ({ chain, token, text, generic }) => {
+    await select(chain, token);
+    expect(AppUtils.genericAllianceName(text)).toBe(generic);
   });
 });

@@ -1,0 +1,90 @@
+// Route "wallet/add_node": a node is probed for its chain id, saved and selected; then home.
+import { useState } from "react";
+import { AppNavigator } from "../../app/AppNavigator.ts";
+import { messagesOf } from "../../messages/messagesOf.ts";
+import { AllianceNode } from "../../models/AllianceNode.ts";
+import { appStore } from "../../store/appStore.ts";
+import { h, w } from "../../toolkit/designUnits.ts";
+import { dismissKeyboard, FocusNode, Form, FormController, TextController } from "../../toolkit/form.tsx";
+import { ClearableField, ConfirmButton, notBlankRule } from "../formFields.tsx";
+import { SettingsPage, showFailure, showNotice } from "../settingsFrame.tsx";
+import { probeNode } from "./nodeProbe.ts";
+
+export function AddNodePage() {
+  const messages = messagesOf();
+  return (
+    <SettingsPage title={messages.addNode}>
+      <AddNodeForm />
+    </SettingsPage>
+  );
+}
+
+function newField() {
+  return { controller: new TextController(), focus: new FocusNode() };
+}
+
+function AddNodeForm() {
+  const messages = messagesOf();
+  const [form] = useState(() => new FormController());
+  const [fields] = useState(() => ({
+    nodeName: newField(),
+    chainName: newField(),
+    tokenName: newField(),
+    nodeUrl: newField(),
+  }));
+
+  const submit = async () => {
+    dismissKeyboard();
+    if (!form.validate()) return;
+    const node = new AllianceNode(
+      fields.nodeName.controller.value,
+      fields.chainName.controller.value,
+      fields.tokenName.controller.value,
+      [fields.nodeUrl.controller.value],
+    );
+    if ((await probeNode(node.url[0])) === null) {
+      void showFailure(messages.nodeUrlErr);
+      return;
+    }
+    const added = await appStore.addAllianceNode(node);
+    if (added === null) {
+      void showFailure(messages.nodeNameErr);
+      return;
+    }
+    if (!added) {
+      void showFailure(messages.addNodeErr);
+      return;
+    }
+    void showNotice(`【${node.nodeName}】${messages.addSuccess}`);
+    for (const field of Object.values(fields)) field.controller.clear();
+    await appStore.selectAllianceNode(node);
+    void AppNavigator.resetToHome();
+  };
+
+  const rows = [
+    { key: "nodeName", label: messages.nodeName, hint: messages.enterNodeName },
+    { key: "chainName", label: messages.chainName, hint: messages.enterChainName },
+    { key: "tokenName", label: messages.tokenName, hint: messages.enterTokenName },
+    { key: "nodeUrl", label: messages.nodeUrl, hint: messages.enterNodeUrl },
+  ] as const;
+  return (
+    <Form
+      controller={form}
+      style={{ display: "flex", flexDirection: "column", gap: h(40), padding: `${h(40)}px ${w(40)}px` }}
+    >
+      {rows.map(({ key, label, hint }) => (
+        <ClearableField
+          key={key}
+          name={key}
+          label={label}
+          hint={hint}
+          controller={fields[key].controller}
+          focusNode={fields[key].focus}
+          validator={notBlankRule(messages)}
+          onEditingComplete={key === "nodeName" ? () => fields.nodeName.focus.requestFocus() : undefined}
+        />
+      ))}
+      <ConfirmButton label={messages.confirm} onPress={() => void submit()} />
+    </Form>
+  );
+}

@@ -1,0 +1,93 @@
+// Text fields of the settings forms: a label, a hint, a clear button while there is text, an error under it.
+import { useSyncExternalStore } from "react";
+import { StringChecks } from "../app/StringChecks.ts";
+import { appColors, argb } from "../controls/colors.ts";
+import { CancelIcon } from "../controls/icons.tsx";
+import type { AppMessages } from "../messages/AppMessages.ts";
+import { h, sp, w } from "../toolkit/designUnits.ts";
+import { type FocusNode, type TextController, TextFormField } from "../toolkit/form.tsx";
+
+export function useText(controller: TextController): string {
+  return useSyncExternalStore(
+    (fn) => {
+      controller.addListener(fn);
+      return () => controller.removeListener(fn);
+    },
+    () => controller.value,
+  );
+}
+
+/** Refuses a text that is empty or only blanks; any other text passes as typed. */
+export function notBlankRule(messages: AppMessages) {
+  return (text: string) => (StringChecks.isNotBlank(text) ? null : messages.walletNameErr);
+}
+
+export function ClearableField(props: {
+  name: string;
+  label: string;
+  hint: string;
+  controller: TextController;
+  focusNode: FocusNode;
+  validator: (text: string) => string | null;
+  errorText?: string | null;
+  onEditingComplete?: () => void;
+  onChange?: (text: string) => void;
+}) {
+  const text = useText(props.controller);
+  return (
+    <div style={{ display: "flex", flexDirection: "column" }}>
+      <TextFormField
+        name={props.name}
+        label={<span style={{ fontSize: sp(38), color: appColors.ink }}>{props.label}</span>}
+        placeholder={props.hint}
+        controller={props.controller}
+        focusNode={props.focusNode}
+        validator={props.validator}
+        onChange={props.onChange}
+        onEditingComplete={props.onEditingComplete ?? (() => undefined)}
+        inputStyle={{ fontSize: sp(38), padding: `${h(20)}px 0` }}
+        suffix={
+          text.length > 0 && (
+            <button
+              type="button"
+              aria-label="clear"
+              onClick={() => props.controller.clear()}
+              style={{ border: "none", background: "none", padding: 0, cursor: "pointer", display: "flex" }}
+            >
+              <CancelIcon size={w(50)} color={argb(0x999e9e9e)} />
+            </button>
+          )
+        }
+      />
+      {props.errorText && (
+        <div role="alert" style={{ color: appColors.red, fontSize: sp(32), marginTop: h(8) }}>
+          {props.errorText}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The 1000 x 160 confirm button; never disabled. */
+export function ConfirmButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onPress}
+      style={{
+        width: w(1000),
+        height: h(160),
+        alignSelf: "center",
+        marginTop: h(80),
+        border: "none",
+        borderRadius: w(20),
+        background: appColors.ink,
+        color: appColors.white,
+        fontSize: sp(45),
+        cursor: "pointer",
+      }}
+    >
+      {label}
+    </button>
+  );
+}
