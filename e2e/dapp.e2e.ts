@@ -369,7 +369,7 @@ describe("DApp browser", () => {
       await openAddress(page, address);
       await page.getByTestId("dapp-refused-address").waitFor();
       await expect(page.locator('[data-testid="dapp-browser"] iframe').count()).resolves.toBe(0);
-      await page.getByRole("button", { name: "back" }).first().click();
+      await page.getByRole("button", { name: "返回" }).first().click();
       await waitForRoute(page, "Home");
       await expect(
         page.evaluate(() => (window as unknown as { pwned?: unknown }).pwned),

@@ -63,7 +63,7 @@ export function DappBrowserPage() {
       >
         <button
           type="button"
-          aria-label="back"
+          aria-label={messages.back}
           style={appBarIconButton}
           onClick={() => void navigator.maybePop()}
         >
