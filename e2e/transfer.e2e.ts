@@ -3,9 +3,22 @@ import { bytesToHex } from "@noble/hashes/utils.js";
 import Decimal from "decimal.js";
 import type { Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, it, onTestFailed } from "vitest";
+import { jsonRpc } from "../sandbox/lib/anvil.ts";
 import { demoAddress, demoPrivateKey } from "../sandbox/lib/demoKeys.ts";
-import { swtcDrops, swtcLineBalance, swtcPay } from "./fixtures/transfer/ledgers.ts";
-import { facts, type OpenedApp, openApp, services } from "./harness.ts";
+import { hexQuantity, transferCallData, transferToken } from "../sandbox/lib/evm.ts";
+import {
+  evmBalance,
+  evmSetBalance,
+  evmTokenBalance,
+  evmTransaction,
+  moacBalance,
+  moacFund,
+  swtcDrops,
+  swtcLineBalance,
+  swtcPay,
+  vznSend,
+} from "./fixtures/transfer/ledgers.ts";
+import { facts, type OpenedApp, openApp, preferenceStorage, services } from "./harness.ts";
 
 const PASSWORD = "Wallet2024x";
 const opened: OpenedApp[] = [];
@@ -13,10 +26,13 @@ afterEach(async () => {
   for (const app of opened.splice(0)) await app.close();
 });
 
-async function open(): Promise<Page> {
-  const app = await openApp();
+async function open(storage: Record<string, string> = {}): Promise<Page> {
+  const app = await openApp({ storage });
   opened.push(app);
-  onTestFailed(() => console.log(`app console:\n${app.consoleLines.slice(-40).join("\n")}`));
+  onTestFailed(async () => {
+    console.log(`app console:\n${app.consoleLines.slice(-40).join("\n")}`);
+    await app.page.screenshot({ path: "/tmp/transfer-failure.png" }).catch(() => undefined);
+  });
   return app.page;
 }
 
@@ -222,5 +238,115 @@ describe("transfers on SWTC", () => {
       await oldest.waitFor({ timeout: 500 }).catch(() => undefined);
     }
     await oldest.waitFor();
+  });
+});
+
+const WEI = 10n ** 18n;
+const NATIVE_AMOUNT = "0.123456789012345678";
+const NATIVE_WEI = 123_456_789_012_345_678n;
+
+/** The fee row's amount, as exact units of 10^-18 of the coin. */
+async function shownFeeWei(form: Locator, unit: string): Promise<bigint> {
+  const text = (await form.getByTestId("transfer-fee").textContent()) ?? "";
+  const fee = new Decimal(
+    text.replace("燃料费：", "").replace(` ${unit}`, "").replace(`${unit} ›`, "").trim(),
+  );
+  return BigInt(fee.times(WEI.toString()).toFixed());
+}
+
+/** The hash of the newest record, read from its detail page. */
+async function newestHash(page: Page): Promise<string> {
+  const history = await openFromMine(page, "mine-row-wallet/history", "wallet/history");
+  await history.getByTestId("history-row").first().click();
+  await routeShown(page, "wallet/history/info");
+  const hash = (await topPage(page).getByTestId("detail-hash").textContent()) ?? "";
+  await back(page);
+  await routeShown(page, "wallet/history");
+  await back(page);
+  return hash;
+}
+
+describe("transfers on the account chains", () => {
+  it("ETH: the native coin with all 18 decimals and a 6-decimal token, at the gas the form shows", async () => {
+    const node = services.ethNode;
+    const usdt = String(facts.usdtAddress);
+    const sender = demoAddress(60, 5);
+    const to = demoAddress(60, 13);
+    await evmSetBalance(node, sender, 100n * WEI);
+    await transferToken(node, usdt, demoAddress(60, 1), sender, 5_000_000_000n);
+
+    const page = await open();
+    await importWallet(page, "以太坊（ETH）", demoPrivateKey(60, 5));
+    let form = await openFromMine(page, "mine-transfer", "wallet/transfer");
+    await pickToken(page, form, "ETH");
+    await fillTransfer(form, to, NATIVE_AMOUNT);
+    const fee = await shownFeeWei(form, "ETH");
+    await sendAndSucceed(page, form);
+    await back(page);
+    expect(await evmBalance(node, "eth", to)).toBe(NATIVE_WEI);
+    const tx = await evmTransaction(node, "eth", await newestHash(page));
+    expect(BigInt(tx.gas) * BigInt(tx.gasPrice)).toBe(fee);
+
+    form = await openFromMine(page, "mine-transfer", "wallet/transfer");
+    await pickToken(page, form, "USDT");
+    await fillTransfer(form, to, "12.345678");
+    await sendAndSucceed(page, form);
+    await back(page);
+    const tokenTx = await newestHash(page);
+    const receipt = (await jsonRpc(node, "eth_getTransactionReceipt", [tokenTx])) as { status: string };
+    expect(receipt.status).toBe("0x1");
+    expect(await evmTokenBalance(node, "eth", usdt, to)).toBe(12_345_678n);
+  });
+
+  it("the alliance chain: its coin with all 18 decimals and a stored 6-decimal token", async () => {
+    const node = services.vznNode;
+    const token = String(facts.vznTokenAddress);
+    const sender = demoAddress(314, 6);
+    const to = demoAddress(314, 13);
+    // The token's issuer is one of the node's own unlocked accounts.
+    const issuer = demoAddress(60);
+    await vznSend(node, { from: issuer, to: sender, value: hexQuantity(100n * WEI) });
+    await vznSend(node, { from: issuer, to: token, data: transferCallData(sender, 9_000_000n) });
+    const stored = [
+      { balance: "0", currency: "VUSD", decimals: 6, issuer: token, freeze: null, cnyBalance: "0" },
+    ];
+
+    const page = await open(preferenceStorage({ 社区链_erc20: JSON.stringify(stored) }));
+    await importWallet(page, "联盟链（RQT）", demoPrivateKey(314, 6));
+    let form = await openFromMine(page, "mine-transfer", "wallet/transfer");
+    await pickToken(page, form, "RQT");
+    await fillTransfer(form, to, NATIVE_AMOUNT);
+    const fee = await shownFeeWei(form, "RQT");
+    const before = await evmBalance(node, "vzn", sender);
+    await sendAndSucceed(page, form);
+    expect(await evmBalance(node, "vzn", to)).toBe(NATIVE_WEI);
+    const spent = before - (await evmBalance(node, "vzn", sender)) - NATIVE_WEI;
+    expect(spent).toBeLessThanOrEqual(fee);
+
+    await back(page);
+    form = await openFromMine(page, "mine-transfer", "wallet/transfer");
+    await pickToken(page, form, "VUSD");
+    await fillTransfer(form, to, "1.234567");
+    await sendAndSucceed(page, form);
+    expect(await evmTokenBalance(node, "vzn", token, to)).toBe(1_234_567n);
+  });
+
+  it("MOAC: its coin with all 18 decimals, at the gas the form shows", async () => {
+    const node = services.moacNode;
+    const sender = demoAddress(314, 7);
+    const to = demoAddress(314, 14);
+    await moacFund(node, sender, 50n * WEI);
+
+    const page = await open();
+    await importWallet(page, "墨客（MOAC）", demoPrivateKey(314, 7));
+    const form = await openFromMine(page, "mine-transfer", "wallet/transfer");
+    await fillTransfer(form, to, NATIVE_AMOUNT);
+    const fee = await shownFeeWei(form, "MOAC");
+    await sendAndSucceed(page, form);
+    expect(await moacBalance(node, to)).toBe(NATIVE_WEI);
+    const res = await fetch(`${node}/__control/transactions`);
+    const records = (await res.json()) as { from: string; gasLimit: string; gasPrice: string }[];
+    const mine = records.filter((r) => r.from === sender);
+    expect(BigInt(mine[0].gasLimit) * BigInt(mine[0].gasPrice)).toBe(fee);
   });
 });

@@ -1,7 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { htmlDataUrl, isNavigableUrl, type WebViewController, WebViewFrame } from "./webViewFrame.tsx";
+import {
+  type ChannelSender,
+  frameSandbox,
+  htmlDataUrl,
+  isNavigableUrl,
+  type WebViewController,
+  WebViewFrame,
+} from "./webViewFrame.tsx";
 
 afterEach(cleanup);
 
@@ -61,5 +68,88 @@ describe("link taps in a loaded page", () => {
     post(tap("https://example.org/"), { source: frame.contentWindow, origin: "https://evil.example" });
     post(tap("javascript:alert(1)"), { source: frame.contentWindow, origin: "null" });
     expect(delegate).not.toHaveBeenCalled();
+  });
+});
+
+describe("sandbox of a loaded page", () => {
+  it.each([
+    ["https://dapp.example/", "allow-scripts allow-forms allow-same-origin"],
+    [`${window.location.origin}/index.html`, "allow-scripts allow-forms"],
+    ["data:text/html,x", "allow-scripts allow-forms"],
+  ])("%s runs with %s", (url, flags) => {
+    expect(frameSandbox(url, window.location.origin)).toBe(flags);
+  });
+});
+
+describe("bridge connections", () => {
+  const ORIGIN = "https://dapp.example";
+
+  function mount() {
+    let controller: WebViewController | undefined;
+    const received: { message: string; sender: ChannelSender }[] = [];
+    const channels = [
+      {
+        name: "GetAppInfo",
+        onMessageReceived: (message: string, sender: ChannelSender) => received.push({ message, sender }),
+      },
+    ];
+    const { container } = render(
+      <WebViewFrame javascriptChannels={channels} onWebViewCreated={(c) => (controller = c)} />,
+    );
+    const frame = container.querySelector("iframe") as HTMLIFrameElement;
+    /** A page's bridge connecting from `source` with `origin`; answers the page's end of the port. */
+    const connect = (source: unknown, origin: string) => {
+      const channel = new MessageChannel();
+      const event = new Event("message");
+      Object.defineProperties(event, {
+        data: { value: { tag: "dappBridge", kind: "connect", title: "T" } },
+        source: { value: source },
+        origin: { value: origin },
+        ports: { value: [channel.port2] },
+      });
+      act(() => {
+        window.dispatchEvent(event);
+      });
+      const replies: unknown[] = [];
+      channel.port1.onmessage = (e) => replies.push(e.data);
+      const call = (message: string) =>
+        channel.port1.postMessage({ kind: "call", channel: "GetAppInfo", message });
+      return { call, replies, close: () => channel.port1.close() };
+    };
+    return { frame, received, connect, controller: () => controller as WebViewController };
+  }
+
+  it("takes calls only from the frame's own window with a web origin, and binds replies to that page", async () => {
+    const { frame, received, connect } = mount();
+    const stray = connect(window, ORIGIN);
+    const opaque = connect(frame.contentWindow, "null");
+    const page = connect(frame.contentWindow, ORIGIN);
+    stray.call("stray");
+    opaque.call("opaque");
+    page.call("cb");
+    await vi.waitFor(() => expect(received.map((r) => r.message)).toEqual(["cb"]));
+    const { sender } = received[0];
+    expect(sender.origin).toBe(ORIGIN);
+    expect(sender.reply({ callback: "cb", reply: { result: true } })).toBe(true);
+    await vi.waitFor(() =>
+      expect(page.replies).toEqual([{ kind: "reply", callback: "cb", reply: { result: true } }]),
+    );
+    for (const end of [stray, opaque, page]) end.close();
+  });
+
+  it("drops replies owed to a page once the frame shows another document", async () => {
+    const { frame, received, connect, controller } = mount();
+    const first = connect(frame.contentWindow, ORIGIN);
+    first.call("a");
+    await vi.waitFor(() => expect(received).toHaveLength(1));
+    const second = connect(frame.contentWindow, ORIGIN);
+    expect(received[0].sender.reply({ callback: "a" })).toBe(false);
+    second.call("b");
+    await vi.waitFor(() => expect(received).toHaveLength(2));
+    controller().loadUrl("https://dapp.example/next");
+    expect(received[1].sender.live).toBe(false);
+    expect(received[1].sender.reply({ callback: "b" })).toBe(false);
+    first.close();
+    second.close();
   });
 });

@@ -1,6 +1,13 @@
 import Decimal from "decimal.js";
 import { describe, expect, it } from "vitest";
-import { amountProblem, decimalText, gasFee, gasPriceInCoins, twoDecimals } from "./transferAmounts.ts";
+import {
+  amountProblem,
+  decimalText,
+  gasFee,
+  gasLimitFor,
+  gasPriceInCoins,
+  twoDecimals,
+} from "./transferAmounts.ts";
 
 describe("gas fee in exact decimals", () => {
   it.each([
@@ -54,5 +61,18 @@ describe("amount check", () => {
   it("refuses any positive amount without a balance and takes all 18 decimals of a token", () => {
     expect(amountProblem("0.0001", undefined, 18)).toBe("aboveBalance");
     expect(amountProblem("0.123456789012345678", new Decimal(1), 18)).toBeNull();
+  });
+});
+
+describe("gas limit by token", () => {
+  it.each([
+    { chain: "MOAC", currency: "MOAC", issuer: "", limit: "25200" },
+    { chain: "MOAC", currency: "MDT", issuer: "0x1111111111111111111111111111111111111111", limit: "80000" },
+    { chain: "ETH", currency: "ETH", issuer: "0x0000000000000000000000000000000000000000", limit: "50000" },
+    { chain: "ETH", currency: "ETH", issuer: "", limit: "50000" },
+    { chain: "ETH", currency: "USDT", issuer: "0xdac17f958d2ee523a2206206994597c13d831ec7", limit: "80000" },
+    { chain: "VZN", currency: "RQT", issuer: "0x0000000000000000000000000000000000000000", limit: "80000" },
+  ])("$currency on $chain: $limit", ({ chain, currency, issuer, limit }) => {
+    expect(gasLimitFor(chain, currency, issuer)).toBe(limit);
   });
 });

@@ -61,3 +61,20 @@ export function sendDecimals(chainType: string, decimals: number | null | undefi
   const given = decimals ?? 18;
   return chainType.toUpperCase() === "SWTC" ? Math.min(given, 6) : given;
 }
+
+const ZERO_ADDRESS = "0x0000000000000000000000000000000000000000";
+
+/**
+ * Gas for a transfer of the token: 25200 for MOAC's coin, 50000 for Ether, 80000 for the other
+ * coins and for any token call (50000 runs a token transfer out of gas).
+ */
+export function gasLimitFor(
+  chainType: string,
+  currency: string | undefined,
+  issuer: string | undefined,
+): string {
+  const code = (currency ?? "").toUpperCase();
+  if (code === "MOAC") return "25200";
+  const nativeEther = code === "ETH" && (issuer === "" || issuer === ZERO_ADDRESS || issuer === undefined);
+  return chainType.toUpperCase() === "ETH" && nativeEther ? "50000" : "80000";
+}

@@ -10,12 +10,12 @@ import { AppGlobals } from "../../store/AppGlobals.ts";
 import { h, sp, w } from "../../toolkit/designUnits.ts";
 import { readModel } from "../../toolkit/provider.tsx";
 import { TransferFormModel } from "../TransferFormModel.ts";
-import { gasFee, sendDecimals } from "../transferAmounts.ts";
+import { gasFee, gasLimitFor, sendDecimals } from "../transferAmounts.ts";
 import { transferRows } from "../transferRows.ts";
 
 const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
-/** What a tap on a row writes into the form. */
+/** What a tap on a row writes into the form; on the account chains the gas follows the token. */
 export function pickToken(model: TransferFormModel, row: TokenBalance, chainType: string): void {
   model.selectToken({
     currency: row.currency,
@@ -24,8 +24,8 @@ export function pickToken(model: TransferFormModel, row: TokenBalance, chainType
     exactBalance: row.balance,
     decimals: sendDecimals(chainType, row.decimals),
   });
-  if (chainType.toUpperCase() !== "MOAC") return;
-  const gasLimit = row.currency.toUpperCase() === "MOAC" ? "25200" : "80000";
+  if (chainType.toUpperCase() === "SWTC") return;
+  const gasLimit = gasLimitFor(chainType, row.currency, row.issuer);
   model.setGasLimit(gasLimit);
   model.setFee(gasFee(model.data.gasPrice ?? "20", gasLimit));
 }

@@ -68,7 +68,7 @@ describe("starting the form", () => {
   });
 
   it("shows the fee the gas settings pay, and keeps a gas price the user chose over one fetched later", () => {
-    const model = started("ETH");
+    const model = started("ETH", [new TokenBalance("ETH", { balance: new Decimal(1) })]);
     applyFetchedGasPrice(model, "30", "ETH");
     expect(model.data).toMatchObject({ gasPrice: "30", fee: "0.0015" });
     model.setGasPrice("50");

@@ -7,7 +7,7 @@ import { ChainNetwork } from "../../chain/ChainNetwork.ts";
 import type { TokenBalance } from "../../models/TokenBalance.ts";
 import { WalletService } from "../../wallet_core/WalletService.ts";
 import type { TransferFormModel } from "../TransferFormModel.ts";
-import { type AmountProblem, amountProblem, gasFee, sendDecimals } from "../transferAmounts.ts";
+import { type AmountProblem, amountProblem, gasFee, gasLimitFor, sendDecimals } from "../transferAmounts.ts";
 
 /** What the form reads of a payment request. */
 export interface PaymentRequest {
@@ -25,9 +25,6 @@ export interface PaymentRequest {
 const SWTC_START_FEE = "0.00001";
 const START_GAS_PRICE = "20";
 const ACTIVATION_MINIMUM = new Decimal(35);
-
-const gasLimitFor = (currency: string | undefined) =>
-  (currency ?? "").toUpperCase() === "MOAC" ? "25200" : "80000";
 
 /** The request's amount as the field shows it: 0 gives "0". */
 export function requestedAmountText(request: PaymentRequest): string {
@@ -71,7 +68,7 @@ export function startTransferForm(
       issuer: first.issuer,
       currency: first.currency,
       decimals: sendDecimals(chainType, first.decimals),
-      gasLimit: gasLimitFor(first.currency),
+      gasLimit: gasLimitFor(chainType, first.currency, first.issuer),
     });
   } else {
     Object.assign(d, { balance: "0.0", exactBalance: new Decimal(0), gasLimit: "25200" });
@@ -79,7 +76,7 @@ export function startTransferForm(
   d.gasPrice = START_GAS_PRICE;
   const chain = chainType.toUpperCase();
   if (chain === "SWTC") d.fee = SWTC_START_FEE;
-  if (chain === "ETH") d.gasLimit = "50000";
+  if (chain === "ETH" && !first) d.gasLimit = "50000";
   keepGasFee(model, chainType);
 }
 
@@ -102,7 +99,7 @@ export function applyRequestedToken(
     currency: request.tokenName,
     issuer: request.tokenIssuer ?? undefined,
     decimals: sendDecimals(chainType, request.decimals),
-    gasLimit: gasLimitFor(request.tokenName),
+    gasLimit: gasLimitFor(chainType, request.tokenName, request.tokenIssuer ?? undefined),
     balance: row ? AppUtils.formatAmount(row.balance) : "0",
     exactBalance: row?.balance ?? new Decimal(0),
   });
