@@ -47,7 +47,9 @@ async function fromMine(page: Page, row: string): Promise<void> {
 }
 
 async function back(page: Page): Promise<void> {
-  await top(page).getByRole("button", { name: "返回" }).click();
+  await top(page)
+    .getByRole("button", { name: /^(返回|Back)$/ })
+    .click();
 }
 
 async function toast(page: Page, text: string): Promise<void> {
