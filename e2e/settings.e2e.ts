@@ -172,7 +172,7 @@ describe("nodes", () => {
     const { page } = await open();
     await fromMine(page, "wallet/node");
     const list = top(page);
-    await expect(list.getByTestId("node-row").count()).resolves.toBe(2);
+    await expect.poll(() => list.getByTestId("node-row").count()).toBe(2);
     await expect(
       list.locator('[data-testid="node-row"][aria-current="true"]').textContent(),
     ).resolves.toContain("社区链");
