@@ -363,6 +363,27 @@ describe("DApp browser", () => {
     await expect(page.locator(".tk-page").count()).resolves.toBe(1);
   });
 
+  it("a page on the app's own origin runs without access to the app's storage", async () => {
+    const probe = `${appOrigin}/storage-probe.html`;
+    await page.route(probe, (route) =>
+      route.fulfill({
+        contentType: "text/html",
+        body: `<title>probe</title><h1>Probe</h1><p id="result"></p><script>
+          const tries = { own: () => localStorage.length, app: () => parent.localStorage.length, appWindow: () => parent.document.title };
+          document.getElementById("result").textContent = Object.entries(tries)
+            .map(([name, run]) => { try { run(); return name + ": open"; } catch { return name + ": blocked"; } })
+            .join(", ");
+        </script>`,
+      }),
+    );
+    await openAddress(page, probe);
+    const result = page.frameLocator('[data-testid="dapp-browser"] iframe').locator("#result");
+    await result.filter({ hasText: "own" }).waitFor();
+    await expect(result.textContent()).resolves.toBe("own: blocked, app: blocked, appWindow: blocked");
+    await page.getByRole("button", { name: "back" }).first().click();
+    await waitForRoute(page, "Home");
+  });
+
   it.each(["javascript:window.top.pwned=1", "data:text/html,<script>top.pwned=1</script>"])(
     "refuses the address %s with a message",
     async (address) => {

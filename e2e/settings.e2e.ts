@@ -37,7 +37,8 @@ async function open(): Promise<OpenedApp> {
 const top = (page: Page) => page.locator(".tk-page:not([hidden])");
 
 async function route(page: Page, name: string): Promise<void> {
-  await page.locator(`.tk-page:not([hidden])[data-route="${name}"]`).waitFor();
+  // Pages load on demand: the route's container stays empty until its page is there.
+  await page.locator(`.tk-page:not([hidden])[data-route="${name}"]:not(:empty)`).waitFor();
 }
 
 async function fromMine(page: Page, row: string): Promise<void> {

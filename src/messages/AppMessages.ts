@@ -158,6 +158,9 @@ export class AppMessages {
   get chainName(): string {
     return text("chainName");
   }
+  get chooseCoin(): string {
+    return text("chooseCoin");
+  }
   get clearText(): string {
     return text("clearText");
   }
@@ -383,6 +386,9 @@ export class AppMessages {
   get languageTitle(): string {
     return text("languageTitle");
   }
+  get maskAmounts(): string {
+    return text("maskAmounts");
+  }
   get mnemonic(): string {
     return text("mnemonic");
   }
@@ -509,6 +515,9 @@ export class AppMessages {
   get reload(): string {
     return text("reload");
   }
+  get removeAsset(): string {
+    return text("removeAsset");
+  }
   get retypePassword(): string {
     return text("retypePassword");
   }
@@ -521,11 +530,11 @@ export class AppMessages {
   get saveQRCode(): string {
     return text("saveQRCode");
   }
+  get scanCode(): string {
+    return text("scanCode");
+  }
   get scanFailed(): string {
     return text("scanFailed");
-  }
-  get scanQrCode(): string {
-    return text("scanQrCode");
   }
   get searchCoin(): string {
     return text("searchCoin");

@@ -66,7 +66,7 @@ export function TransferPage() {
         actions={
           <button
             type="button"
-            aria-label={messages.scanQrCode}
+            aria-label={messages.scanCode}
             style={appBarIconButton}
             onClick={() => void scan()}
           >

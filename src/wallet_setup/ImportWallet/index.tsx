@@ -78,7 +78,7 @@ function WalletImportTabs({ envelope: routeEnvelope }: { envelope: QrEnvelope | 
         actions={
           <button
             type="button"
-            aria-label={messages.scanQrCode}
+            aria-label={messages.scanCode}
             style={appBarIconButton}
             onClick={() => void scan()}
           >
