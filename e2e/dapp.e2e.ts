@@ -380,7 +380,7 @@ describe("DApp browser", () => {
     const result = page.frameLocator('[data-testid="dapp-browser"] iframe').locator("#result");
     await result.filter({ hasText: "own" }).waitFor();
     await expect(result.textContent()).resolves.toBe("own: blocked, app: blocked, appWindow: blocked");
-    await page.getByRole("button", { name: "back" }).first().click();
+    await page.getByRole("button", { name: "返回" }).first().click();
     await waitForRoute(page, "Home");
   });
 
