@@ -133,7 +133,9 @@ const AssetCard = memo(function AssetCard({ row }: { row: TokenBalance }) {
       <span
         style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "flex-end" }}
       >
+        {/* Inside the card's button no second tab stop may sit; the button's name reads the whole row. */}
         <span
+          tabIndex={-1}
           style={{
             overflowX: "auto",
             maxWidth: "100%",
