@@ -74,6 +74,8 @@ export function DappBrowserPage() {
         </button>
         <h1
           data-testid="dapp-title"
+          // Until the page names itself, its address names the heading.
+          aria-label={title === "" ? address : undefined}
           style={{
             flex: 1,
             minWidth: 0,
