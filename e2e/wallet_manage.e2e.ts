@@ -21,6 +21,8 @@ const GAMMA_INDEX = 21;
 let alpha: SeededWallet;
 let beta: SeededWallet;
 let gamma: SeededWallet;
+/** The keystore text as the export page copied it, for the re-import in a fresh profile. */
+let exportedKeystore = "";
 
 beforeAll(async () => {
   alpha = await swtcFromMnemonic("Alpha", PASSWORD);
@@ -199,7 +201,8 @@ describe("backup", () => {
     await tabs.filter({ hasText: "KeyStore" }).click();
     await topPage(page).getByRole("button", { name: "复制KeyStore" }).click();
     await expectToast(page, "KeyStore复制成功");
-    expect(await clipboard(page)).toBe(alpha.keystore);
+    exportedKeystore = await clipboard(page);
+    expect(exportedKeystore).toBe(alpha.keystore);
     expect(await savedQrText(page, "KeyStore二维码导出成功")).toBe(
       `{"type": 1,"data":"${alpha.keystore.replaceAll('"', "'")}"}`,
     );
@@ -242,6 +245,79 @@ describe("backup", () => {
     await confirmPassword(page, PASSWORD);
     await onRoute(page, "export_wallet");
     await expect(topPage(page).getByRole("tab").allTextContents()).resolves.toEqual(["KeyStore", "私钥"]);
+  });
+});
+
+/** The open tab of the import page. */
+const importForm = (page: Page) => topPage(page).locator('[role="tabpanel"]:not([hidden])');
+
+async function chooseChain(page: Page, name: string): Promise<void> {
+  await importForm(page).locator('button[aria-haspopup="listbox"]').click();
+  const sheet = page.getByRole("dialog");
+  await sheet.getByRole("option", { name, exact: true }).click();
+  // The wheel glides to the tapped row; confirm once it has come to rest there.
+  const wheel = sheet.getByRole("listbox");
+  let last = -1;
+  for (;;) {
+    await page.waitForTimeout(150);
+    const top = await wheel.evaluate((el) => el.scrollTop);
+    if (top === last) break;
+    last = top;
+  }
+  await sheet.getByRole("button", { name: "确认" }).click();
+  await sheet.waitFor({ state: "detached" });
+}
+
+/** Makes the mnemonic import go into the SWTC chain alone (the alliance chain is chosen at first). */
+async function chooseSwtcOnly(page: Page): Promise<void> {
+  await importForm(page)
+    .getByRole("button", { name: /选择区块链底层/ })
+    .click();
+  const sheet = page.getByRole("dialog");
+  const item = (name: string) => sheet.getByRole("listitem").filter({ hasText: name });
+  await item("井通（SWTC）").locator("span").first().click();
+  await item("联盟链（RQT）").locator("span").first().click();
+  await page.getByTestId("overlay-barrier").click({ position: { x: 10, y: 10 } });
+  await sheet.waitFor({ state: "detached" });
+}
+
+async function finishImport(page: Page, name: string): Promise<void> {
+  const form = importForm(page);
+  await form.getByPlaceholder("请输入钱包名称").fill(name);
+  await form.getByPlaceholder("8-64位大小写字母、数字组合").fill(PASSWORD);
+  const again = form.getByPlaceholder("请再次输入密码");
+  if ((await again.count()) > 0) await again.fill(PASSWORD);
+  await form.getByRole("checkbox").click();
+  await form.getByRole("button", { name: "导入钱包" }).click();
+  await page.getByTestId("home-frame").waitFor({ timeout: 30000 });
+}
+
+describe("restore", () => {
+  it("re-imports the exported mnemonic and keystore in a fresh profile to the same address", async () => {
+    expect(exportedKeystore).not.toBe("");
+    const page = await open([]);
+    await onRoute(page, "no_wallet");
+    await topPage(page).getByRole("button", { name: "导入钱包" }).click();
+    await onRoute(page, "wallet/import");
+    await chooseSwtcOnly(page);
+    const cells = importForm(page).getByTestId("mnemonic-cells").locator("input");
+    const words = DEMO_MNEMONIC.split(" ");
+    for (let i = 0; i < words.length; i++) await cells.nth(i).fill(words[i]);
+    await finishImport(page, "From words");
+    expect((await listOf(page, "swtc")).map((w) => w.address)).toEqual([alpha.record.address]);
+
+    // The keystore goes in through the manage page's add sheet.
+    await toManage(page);
+    await topPage(page).getByRole("button", { name: "创建钱包 / 导入钱包" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "导入钱包" }).click();
+    await onRoute(page, "wallet/import");
+    await topPage(page).getByRole("tab", { name: "KeyStore" }).click();
+    await chooseChain(page, "井通（SWTC）");
+    await importForm(page).getByPlaceholder("请输入KeyStore文本").fill(exportedKeystore);
+    await finishImport(page, "From keystore");
+    expect(await listOf(page, "swtc")).toEqual([
+      expect.objectContaining({ address: alpha.record.address, name: "From keystore" }),
+    ]);
   });
 });
 
