@@ -1,23 +1,37 @@
-// Gzip size of the JavaScript the first screen loads: the entry script and its module preloads.
-import { spawnSync } from "node:child_process";
+// Start-up on a phone profile (CPU 4x slower, 1.6 Mbps, 150 ms): first contentful paint, the entry
+// script's size, and every script the browser fetched (worker included) until the page after the splash.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { gzipSync } from "node:zlib";
+import { firstContentfulPaint, openPhonePage, PHONE_NETWORK } from "./lib/chromium.ts";
+import { bench, report } from "./lib/report.ts";
+import { buildSandboxApp, ensureSandbox, type ServedFile, serveSandboxApp } from "./lib/sandbox.ts";
 
-const root = join(import.meta.dirname, "..");
-const dist = join(root, "dist");
-const built = spawnSync("npx", ["vite", "build", "--logLevel", "error"], { cwd: root, stdio: "inherit" });
-if (built.status !== 0) process.exit(1);
+ensureSandbox(import.meta.filename);
 
-const html = readFileSync(join(dist, "index.html"), "utf8");
-const scripts = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g)].map(
-  (m) => m[1],
-);
-let total = 0;
-for (const src of new Set(scripts)) {
-  const size = gzipSync(readFileSync(join(dist, src.replace(/^\//, "")))).length;
-  total += size;
-  console.log(`${src}: ${(size / 1024).toFixed(1)} KB gzip`);
-}
-const goal = 150 * 1024;
-console.log(`first screen JavaScript: ${(total / 1024).toFixed(1)} KB gzip; goal 150 KB; ratio ${(total / goal).toFixed(2)}`);
+await bench(async () => {
+  const html = readFileSync(join(buildSandboxApp(), "index.html"), "utf8");
+  const entry = html.match(/<script[^>]*type="module"[^>]*src="([^"]+)"/)?.[1];
+  if (!entry) throw new Error("index.html names no entry script");
+
+  const served: ServedFile[] = [];
+  const app = await serveSandboxApp((file) => served.push(file));
+  const phone = await openPhonePage({ cpuThrottle: 4, network: PHONE_NETWORK });
+  try {
+    await phone.page.goto(app.url);
+    await phone.page.locator('.tk-page[data-route="no_wallet"]:not([hidden])').waitFor({ timeout: 30000 });
+    const fcp = await firstContentfulPaint(phone.page);
+    const scripts = served.filter((file) => file.path.endsWith(".js"));
+    const kb = (files: ServedFile[]) => files.reduce((sum, file) => sum + file.bytes, 0) / 1024;
+    for (const file of scripts) process.stdout.write(`  ${file.path}: ${kb([file]).toFixed(1)} KB\n`);
+
+    report("first contentful paint", fcp / 1000, 0.5, { unit: "s" });
+    report("entry script", kb(scripts.filter((file) => file.path === entry)), 80, {
+      unit: "KB gzip",
+      digits: 1,
+    });
+    report("all JavaScript fetched at start", kb(scripts), 150, { unit: "KB gzip", digits: 1 });
+  } finally {
+    await phone.close();
+    await app.close();
+  }
+});

@@ -63,16 +63,28 @@ async function toNoWallet(page: Page): Promise<void> {
   await page.locator('.tk-page[data-route="no_wallet"]:not([hidden])').waitFor();
 }
 
+/** A form page asks for the keyboard shortly after it appears; typing starts once it has. */
+async function formFocused(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.activeElement?.closest(
+        ".tk-page:not([hidden]) form, .tk-page:not([hidden]) [role=tabpanel]",
+      ) != null && /^(INPUT|TEXTAREA)$/.test(document.activeElement.tagName),
+  );
+}
+
 async function openCreate(page: Page): Promise<void> {
   await toNoWallet(page);
   await topPage(page).getByRole("button", { name: "创建钱包" }).click();
   await page.locator('.tk-page[data-route="wallet/create"]:not([hidden])').waitFor();
+  await formFocused(page);
 }
 
 async function openImport(page: Page, tab?: "KeyStore" | "私钥"): Promise<void> {
   await toNoWallet(page);
   await topPage(page).getByRole("button", { name: "导入钱包" }).click();
   await page.locator('.tk-page[data-route="wallet/import"]:not([hidden])').waitFor();
+  await formFocused(page);
   if (tab) await topPage(page).getByRole("tab", { name: tab }).click();
 }
 

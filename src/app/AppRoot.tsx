@@ -7,6 +7,7 @@ import { OverlayHost } from "../toolkit/overlays.tsx";
 import { useModel } from "../toolkit/provider.tsx";
 import { AppNavigator } from "./AppNavigator.ts";
 import { AppRouter } from "./AppRouter.tsx";
+import { startRoute } from "./splash/SplashPage.tsx";
 
 /** The root view: the navigator starting at "splash" in the chosen locale, with the overlays above it. */
 export function AppRoot() {
@@ -19,6 +20,10 @@ export function AppRoot() {
   useEffect(() => {
     document.title = messagesFor(locale).title;
   }, [locale]);
+  useEffect(() => {
+    // The page after the splash loads while the splash shows; a failure shows when the page opens.
+    AppRouter.preload(startRoute())?.catch(() => undefined);
+  }, []);
   return (
     <LocaleScope locale={locale}>
       <NavigatorView navigator={navigator} />

@@ -1,16 +1,24 @@
 import { isValidElement } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
+import { TermsPage } from "../browser/TermsPage.tsx";
 import { createNavigator } from "../toolkit/navigator.tsx";
+import { CreateSuccess } from "../wallet_setup/CreateSuccess/index.tsx";
+import { ImportWallet } from "../wallet_setup/ImportWallet/index.tsx";
+import { WalletCreate } from "../wallet_setup/WalletCreate/index.tsx";
 import { AppNavigator } from "./AppNavigator.ts";
 import { AppRouter } from "./AppRouter.tsx";
 import { HomePage } from "./home/HomePage.tsx";
+import { LazyPageView, type PageLoader } from "./lazyPage.tsx";
 import { NoWalletRoute } from "./no_wallet/NoWalletRoute.tsx";
 import { SplashPage } from "./splash/SplashPage.tsx";
 
-const pageOf = (name: string) => {
+/** The page component a route name builds, once its code is loaded. */
+async function pageOf(name: string) {
   const node = AppRouter.generateRoute({ name });
-  return isValidElement(node) ? node.type : node;
-};
+  if (!isValidElement(node)) return node;
+  if (node.type !== LazyPageView) return node.type;
+  return (node.props as { loader: PageLoader }).loader.fetch();
+}
 
 describe("AppRouter", () => {
   it("lists the 30 route names in order", () => {
@@ -52,16 +60,18 @@ describe("AppRouter", () => {
     ["Home", HomePage],
     ["splash", SplashPage],
     ["no_wallet", NoWalletRoute],
-  ])("builds %s", (name, page) => {
-    expect(pageOf(name)).toBe(page);
+    ["wallet/create", WalletCreate],
+    ["wallet/import", ImportWallet],
+    ["wallet/create/success", CreateSuccess],
+    ["web", TermsPage],
+  ])("builds %s", async (name, page) => {
+    expect(await pageOf(name)).toBe(page);
+    expect(await AppRouter.preload(name)).toBe(page);
   });
 
-  it("builds every name with its own entry, not with an entry whose name is a prefix of it", () => {
+  it("builds every name with its own entry, not with an entry whose name is a prefix of it", async () => {
     for (const entry of AppRouter.routes) {
-      const built = entry.builder(undefined);
-      expect(isValidElement(built) && pageOf(entry.pattern.slice(1, -1))).toBe(
-        isValidElement(built) && built.type,
-      );
+      expect(await pageOf(entry.pattern.slice(1, -1))).toBe(await entry.preload());
     }
   });
 

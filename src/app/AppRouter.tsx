@@ -1,28 +1,6 @@
-import type { ReactNode } from "react";
-import { DappBrowserPage } from "../browser/DappBrowserPage/index.tsx";
-import { TermsPage } from "../browser/TermsPage.tsx";
-import { AboutPage } from "../settings/AboutPage/index.tsx";
-import { AddContactPage } from "../settings/AddContactPage/index.tsx";
-import { AddNodePage } from "../settings/AddNodePage/index.tsx";
-import { AddressBookPage } from "../settings/AddressBookPage/index.tsx";
-import { LanguagePage } from "../settings/LanguagePage/index.tsx";
-import { NodeSettingsPage } from "../settings/NodeSettingsPage/index.tsx";
-import { SharePage } from "../settings/SharePage/index.tsx";
+import type { ComponentType, ReactNode } from "react";
 import type { RouteSettings } from "../toolkit/navigator.tsx";
-import { HistoryPage } from "../transfer/HistoryPage/index.tsx";
-import { TokenDetailPage } from "../transfer/TokenDetail/index.tsx";
-import { TransactionDetailPage } from "../transfer/TransactionDetail/index.tsx";
-import { TransferPage } from "../transfer/TransferPage/index.tsx";
-import { ChangePasswordPage } from "../wallet_manage/ChangePassword/index.tsx";
-import { ExportWalletPage } from "../wallet_manage/ExportWallet/index.tsx";
-import { ResetPasswordPage } from "../wallet_manage/ResetPassword/index.tsx";
-import { VerifyMnemonicPage } from "../wallet_manage/VerifyMnemonic/index.tsx";
-import { WalletDetailPage } from "../wallet_manage/WalletDetail/index.tsx";
-import { WalletManagePage } from "../wallet_manage/WalletManage/index.tsx";
-import { CreateSuccess } from "../wallet_setup/CreateSuccess/index.tsx";
-import { ImportWallet } from "../wallet_setup/ImportWallet/index.tsx";
-import { WalletCreate } from "../wallet_setup/WalletCreate/index.tsx";
-import { HomePage } from "./home/HomePage.tsx";
+import { LazyPageView, lazyPage, PageLoader } from "./lazyPage.tsx";
 import { NoWalletRoute } from "./no_wallet/NoWalletRoute.tsx";
 import { PlaceholderPage } from "./PlaceholderPage.tsx";
 import { SplashPage } from "./splash/SplashPage.tsx";
@@ -31,51 +9,141 @@ import { SplashPage } from "./splash/SplashPage.tsx";
 export interface Path {
   pattern: string;
   builder: (captured: string | undefined) => ReactNode;
+  /** Fetches the page's code ahead of the first visit and answers the page; at once for an entry page. */
+  preload: () => Promise<ComponentType>;
 }
 
-const path = (name: string, Page: () => ReactNode): Path => ({
-  pattern: `^${name}$`,
-  builder: () => <Page />,
-});
+function path(name: string, page: ComponentType | PageLoader): Path {
+  if (page instanceof PageLoader) {
+    return {
+      pattern: `^${name}$`,
+      builder: () => <LazyPageView loader={page} />,
+      preload: () => page.fetch(),
+    };
+  }
+  const Page = page;
+  return { pattern: `^${name}$`, builder: () => <Page />, preload: () => Promise.resolve(Page) };
+}
+
+// Only the splash and the no-wallet page are in the entry script; every other page is its own chunk,
+// written as lazyPage(() => import("<page module>").then((m) => m.<Page>)).
 
 let routes: Path[] | null = null;
 let matchers: RegExp[] = [];
 
 function table(): Path[] {
   routes ??= [
-    path("Home", HomePage),
+    path(
+      "Home",
+      lazyPage(() => import("./home/HomePage.tsx").then((m) => m.HomePage)),
+    ),
     path("splash", SplashPage),
     path("no_wallet", NoWalletRoute),
-    path("wallet/create", WalletCreate),
-    path("wallet/import", ImportWallet),
-    path("wallet/create/success", CreateSuccess),
+    path(
+      "wallet/create",
+      lazyPage(() => import("../wallet_setup/WalletCreate/index.tsx").then((m) => m.WalletCreate)),
+    ),
+    path(
+      "wallet/import",
+      lazyPage(() => import("../wallet_setup/ImportWallet/index.tsx").then((m) => m.ImportWallet)),
+    ),
+    path(
+      "wallet/create/success",
+      lazyPage(() => import("../wallet_setup/CreateSuccess/index.tsx").then((m) => m.CreateSuccess)),
+    ),
     path("wallet/assets", PlaceholderPage),
     path("wallet/allianceAsset", PlaceholderPage),
     path("choose/coin", PlaceholderPage),
-    path("token_detail", TokenDetailPage),
-    path("wallet/history", HistoryPage),
-    path("wallet/history/info", TransactionDetailPage),
-    path("wallet/manage", WalletManagePage),
+    path(
+      "token_detail",
+      lazyPage(() => import("../transfer/TokenDetail/index.tsx").then((m) => m.TokenDetailPage)),
+    ),
+    path(
+      "wallet/history",
+      lazyPage(() => import("../transfer/HistoryPage/index.tsx").then((m) => m.HistoryPage)),
+    ),
+    path(
+      "wallet/history/info",
+      lazyPage(() => import("../transfer/TransactionDetail/index.tsx").then((m) => m.TransactionDetailPage)),
+    ),
+    path(
+      "wallet/manage",
+      lazyPage(() => import("../wallet_manage/WalletManage/index.tsx").then((m) => m.WalletManagePage)),
+    ),
     path("wallet_erm", PlaceholderPage),
-    path("wallet_detail", WalletDetailPage),
-    path("export_wallet", ExportWalletPage),
-    path("change_password", ChangePasswordPage),
-    path("reset_password", ResetPasswordPage),
-    path("verification_page", VerifyMnemonicPage),
-    path("wallet/node", NodeSettingsPage),
-    path("wallet/add_node", AddNodePage),
-    path("wallet/language", LanguagePage),
-    path("wallet/share", SharePage),
-    path("wallet/about", AboutPage),
-    path("wallet/contact", AddressBookPage),
-    path("wallet/add_contact", AddContactPage),
+    path(
+      "wallet_detail",
+      lazyPage(() => import("../wallet_manage/WalletDetail/index.tsx").then((m) => m.WalletDetailPage)),
+    ),
+    path(
+      "export_wallet",
+      lazyPage(() => import("../wallet_manage/ExportWallet/index.tsx").then((m) => m.ExportWalletPage)),
+    ),
+    path(
+      "change_password",
+      lazyPage(() => import("../wallet_manage/ChangePassword/index.tsx").then((m) => m.ChangePasswordPage)),
+    ),
+    path(
+      "reset_password",
+      lazyPage(() => import("../wallet_manage/ResetPassword/index.tsx").then((m) => m.ResetPasswordPage)),
+    ),
+    path(
+      "verification_page",
+      lazyPage(() => import("../wallet_manage/VerifyMnemonic/index.tsx").then((m) => m.VerifyMnemonicPage)),
+    ),
+    path(
+      "wallet/node",
+      lazyPage(() => import("../settings/NodeSettingsPage/index.tsx").then((m) => m.NodeSettingsPage)),
+    ),
+    path(
+      "wallet/add_node",
+      lazyPage(() => import("../settings/AddNodePage/index.tsx").then((m) => m.AddNodePage)),
+    ),
+    path(
+      "wallet/language",
+      lazyPage(() => import("../settings/LanguagePage/index.tsx").then((m) => m.LanguagePage)),
+    ),
+    path(
+      "wallet/share",
+      lazyPage(() => import("../settings/SharePage/index.tsx").then((m) => m.SharePage)),
+    ),
+    path(
+      "wallet/about",
+      lazyPage(() => import("../settings/AboutPage/index.tsx").then((m) => m.AboutPage)),
+    ),
+    path(
+      "wallet/contact",
+      lazyPage(() => import("../settings/AddressBookPage/index.tsx").then((m) => m.AddressBookPage)),
+    ),
+    path(
+      "wallet/add_contact",
+      lazyPage(() => import("../settings/AddContactPage/index.tsx").then((m) => m.AddContactPage)),
+    ),
     path("wallet/receive", PlaceholderPage),
-    path("wallet/transfer", TransferPage),
-    path("dapp/web", DappBrowserPage),
-    path("web", TermsPage),
+    path(
+      "wallet/transfer",
+      lazyPage(() => import("../transfer/TransferPage/index.tsx").then((m) => m.TransferPage)),
+    ),
+    path(
+      "dapp/web",
+      lazyPage(() => import("../browser/DappBrowserPage/index.tsx").then((m) => m.DappBrowserPage)),
+    ),
+    path(
+      "web",
+      lazyPage(() => import("../browser/TermsPage.tsx").then((m) => m.TermsPage)),
+    ),
   ];
   if (matchers.length !== routes.length) matchers = routes.map((r) => new RegExp(r.pattern));
   return routes;
+}
+
+function entryOf(name: string): { entry: Path; captured: string | undefined } | null {
+  const entries = table();
+  for (let i = 0; i < entries.length; i++) {
+    const match = matchers[i].exec(name);
+    if (match) return { entry: entries[i], captured: match.length === 2 ? match[1] : undefined };
+  }
+  return null;
 }
 
 export const AppRouter = {
@@ -85,12 +153,12 @@ export const AppRouter = {
 
   /** The page of the first entry whose pattern accepts the name; null when none does. */
   generateRoute(settings: RouteSettings): ReactNode | null {
-    if (settings.name === null) return null;
-    const entries = table();
-    for (let i = 0; i < entries.length; i++) {
-      const match = matchers[i].exec(settings.name);
-      if (match) return entries[i].builder(match.length === 2 ? match[1] : undefined);
-    }
-    return null;
+    const found = settings.name === null ? null : entryOf(settings.name);
+    return found ? found.entry.builder(found.captured) : null;
+  },
+
+  /** Fetches the code of the named route's page ahead of its first visit; null for an unknown name. */
+  preload(name: string): Promise<ComponentType> | null {
+    return entryOf(name)?.entry.preload() ?? null;
   },
 };

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   type ChannelHandler,
   InProcessTransport,
@@ -7,6 +7,7 @@ import {
   PlatformException,
   serveChannelInWorker,
   setChannelTransport,
+  type WorkerEndpoint,
   WorkerTransport,
 } from "./methodChannel";
 
@@ -37,11 +38,36 @@ const handler: ChannelHandler = async (method, args) => {
 };
 
 const ports: MessagePort[] = [];
-function workerPair(serve: ChannelHandler) {
+/** A worker made of a message channel: the handler serves one port, the transport talks to the other. */
+function fakeWorker(serve: ChannelHandler) {
   const { port1, port2 } = new MessageChannel();
   ports.push(port1, port2);
   serveChannelInWorker(serve, port2 as unknown as MessageEndpoint);
-  return new WorkerTransport(port1 as unknown as MessageEndpoint);
+  const worker = {
+    postMessage: (message: unknown) => port1.postMessage(message),
+    set onmessage(listener: ((event: MessageEvent) => unknown) | null) {
+      port1.onmessage = listener;
+    },
+    get onmessage() {
+      return port1.onmessage;
+    },
+    onerror: null as ((event: ErrorEvent) => unknown) | null,
+    terminated: false,
+    terminate() {
+      worker.terminated = true;
+      port1.close();
+      port2.close();
+    },
+    /** What the browser does when the worker's code throws outside any call. */
+    crash(message: string) {
+      worker.onerror?.({ message, preventDefault() {} } as ErrorEvent);
+    },
+  };
+  return worker satisfies WorkerEndpoint;
+}
+
+function workerPair(serve: ChannelHandler) {
+  return new WorkerTransport(() => fakeWorker(serve));
 }
 
 afterEach(() => {
@@ -97,16 +123,89 @@ describe("worker transport", () => {
     const transport = workerPair(async () => ({ run: () => 1 }));
     await expect(transport.invoke(CHANNEL, "fn", null)).rejects.toBeInstanceOf(PlatformException);
   });
+});
 
-  it("fails waiting calls when the worker crashes", async () => {
-    const fake: MessageEndpoint & { onerror: ((e: ErrorEvent) => unknown) | null } = {
-      postMessage() {},
-      onmessage: null,
-      onerror: null,
-    };
-    const call = new WorkerTransport(fake).invoke(CHANNEL, "any", null);
-    fake.onerror?.(new Event("error") as ErrorEvent);
-    await expect(call).rejects.toMatchObject({ code: "error" });
+describe("worker life", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("starts the worker on the first call, not before", async () => {
+    const start = vi.fn(() => fakeWorker(handler));
+    const transport = new WorkerTransport(start);
+    expect(start).not.toHaveBeenCalled();
+    await transport.invoke(CHANNEL, "echo", 1);
+    await transport.invoke(CHANNEL, "echo", 2);
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it("fails the calls pending on a worker that dies mid-call, and serves the next call from a fresh one", async () => {
+    const started: ReturnType<typeof fakeWorker>[] = [];
+    const gate = deferred<void>();
+    const transport = new WorkerTransport(() => {
+      const worker = fakeWorker(async (method, args) => {
+        if (method === "slow") await gate.promise;
+        return args;
+      });
+      started.push(worker);
+      return worker;
+    });
+    const first = transport.invoke(CHANNEL, "slow", "a");
+    const second = transport.invoke(CHANNEL, "slow", "b");
+    await Promise.resolve();
+    started[0].crash("out of memory");
+    const failures = await Promise.all([first, second].map((call) => call.catch((e: unknown) => e)));
+    for (const failure of failures) {
+      expect(failure).toBeInstanceOf(PlatformException);
+      expect(failure).toMatchObject({ code: "unavailable", message: "wallet worker stopped: out of memory" });
+    }
+    expect(started[0].terminated).toBe(true);
+
+    expect(await transport.invoke(CHANNEL, "echo", "after")).toBe("after");
+    expect(started).toHaveLength(2);
+  });
+
+  it("gives every call a deadline: a stuck worker is stopped and replaced", async () => {
+    vi.useFakeTimers();
+    const workers: WorkerEndpoint[] = [];
+    const answering = { current: false };
+    const transport = new WorkerTransport(() => {
+      const worker: WorkerEndpoint = {
+        onmessage: null,
+        onerror: null,
+        postMessage(message) {
+          const { id, args } = message as { id: number; args: unknown };
+          if (answering.current)
+            queueMicrotask(() => worker.onmessage?.({ data: { id, ok: true, value: args } } as MessageEvent));
+        },
+        terminate: vi.fn(),
+      };
+      workers.push(worker);
+      return worker;
+    }, 60_000);
+    const stuck = transport.invoke(CHANNEL, "sign", null).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(workers[0].terminate).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await stuck).toMatchObject({
+      code: "unavailable",
+      message: "wallet worker stopped: no reply to sign within 60 s",
+    });
+    expect(workers[0].terminate).toHaveBeenCalledOnce();
+
+    answering.current = true;
+    expect(await transport.invoke(CHANNEL, "echo", 7)).toBe(7);
+    expect(workers).toHaveLength(2);
+  });
+
+  it("fails a call when the worker cannot start", async () => {
+    const transport = new WorkerTransport(() => {
+      throw new Error("blocked by policy");
+    });
+    await expect(transport.invoke(CHANNEL, "echo", 1)).rejects.toMatchObject({
+      code: "unavailable",
+      message: "wallet worker did not start: blocked by policy",
+    });
   });
 });
 

@@ -77,41 +77,98 @@ interface ChannelRequest {
 type ChannelReply =
   { id: number; ok: true; value: unknown } | { id: number; ok: false; code: string; message: string };
 
-/** Sends calls to a worker; each reply is matched to its caller by id, whatever order replies come in. */
+/** A worker as the transport sees it: messages both ways, an error event, and a way to stop it. */
+export interface WorkerEndpoint extends MessageEndpoint {
+  onerror: ((event: ErrorEvent) => unknown) | null;
+  terminate(): void;
+}
+
+/** A call waits this long for its reply before the worker counts as stuck; KDFs take seconds, not minutes. */
+export const DEFAULT_CALL_DEADLINE_MS = 60_000;
+
+interface PendingCall {
+  resolve(value: unknown): void;
+  reject(error: unknown): void;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+/**
+ * Sends calls to a worker started on the first call; each reply is matched to its caller by id, whatever
+ * order replies come in. A worker that fails, or leaves a call unanswered past its deadline, is stopped:
+ * the calls waiting on it fail with code "unavailable" and the next call starts a fresh worker.
+ */
 export class WorkerTransport implements ChannelTransport {
   private nextId = 1;
-  private readonly pending = new Map<number, { resolve(v: unknown): void; reject(e: unknown): void }>();
+  private worker: WorkerEndpoint | null = null;
+  private readonly pending = new Map<number, PendingCall>();
 
   constructor(
-    private readonly worker: MessageEndpoint & { onerror?: ((event: ErrorEvent) => unknown) | null },
-  ) {
-    worker.onmessage = (event) => this.settle(event.data as ChannelReply);
-    if ("onerror" in worker) {
-      // A crashed worker answers nothing more: fail the waiting calls instead of leaving them hanging.
-      worker.onerror = (event) => {
-        const message = event.message || "worker failed";
-        for (const call of this.pending.values()) call.reject(new PlatformException("error", message));
-        this.pending.clear();
-      };
-    }
-  }
+    private readonly startWorker: () => WorkerEndpoint,
+    private readonly deadlineMs = DEFAULT_CALL_DEADLINE_MS,
+  ) {}
 
   invoke(channel: string, method: string, args: unknown): Promise<unknown> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      let worker: WorkerEndpoint;
       try {
-        this.worker.postMessage({ id, channel, method, args } satisfies ChannelRequest);
+        worker = this.running();
       } catch (error) {
+        reject(
+          new PlatformException(
+            "unavailable",
+            `wallet worker did not start: ${toPlatformException(error).message}`,
+          ),
+        );
+        return;
+      }
+      const timer = setTimeout(
+        () => this.stop(worker, `no reply to ${method} within ${Math.round(this.deadlineMs / 1000)} s`),
+        this.deadlineMs,
+      );
+      this.pending.set(id, { resolve, reject, timer });
+      try {
+        worker.postMessage({ id, channel, method, args } satisfies ChannelRequest);
+      } catch (error) {
+        clearTimeout(timer);
         this.pending.delete(id);
         reject(toPlatformException(error));
       }
     });
   }
 
+  private running(): WorkerEndpoint {
+    if (this.worker) return this.worker;
+    const worker = this.startWorker();
+    worker.onmessage = (event) => this.settle(event.data as ChannelReply);
+    worker.onerror = (event) => {
+      // An error event may be handled; the worker is dropped all the same, since its state is unknown.
+      event?.preventDefault?.();
+      this.stop(worker, event?.message || "worker failed");
+    };
+    this.worker = worker;
+    return worker;
+  }
+
+  /** Stops `worker` and fails every call waiting on it; calls made later go to a fresh worker. */
+  private stop(worker: WorkerEndpoint, reason: string): void {
+    if (this.worker !== worker) return;
+    this.worker = null;
+    worker.onmessage = null;
+    worker.onerror = null;
+    worker.terminate();
+    const failure = new PlatformException("unavailable", `wallet worker stopped: ${reason}`);
+    for (const call of this.pending.values()) {
+      clearTimeout(call.timer);
+      call.reject(failure);
+    }
+    this.pending.clear();
+  }
+
   private settle(reply: ChannelReply): void {
     const call = this.pending.get(reply?.id);
     if (!call) return;
+    clearTimeout(call.timer);
     this.pending.delete(reply.id);
     if (reply.ok) call.resolve(reply.value);
     else call.reject(new PlatformException(reply.code, reply.message));

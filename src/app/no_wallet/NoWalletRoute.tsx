@@ -1,5 +1,4 @@
 import { appColors, argb } from "../../controls/colors.ts";
-import { ScanQrPage } from "../../controls/ScanQrPage/index.tsx";
 import { SimpleAppBar } from "../../controls/SimpleAppBar.tsx";
 import { toastBox, toastPlaces } from "../../controls/toastBox.tsx";
 import { messagesOf } from "../../messages/messagesOf.ts";
@@ -17,6 +16,8 @@ function isScanResult(value: unknown): value is ScanResult {
 
 /** Scans a backup code into the import page; a code that imports nothing gets the red notice. */
 export async function scanToImport(navigator: AppNavigatorCore, refusedText: string): Promise<void> {
+  // The scanner's code loads on this first use, not with the landing page.
+  const { ScanQrPage } = await import("../../controls/ScanQrPage/index.tsx");
   const result = await navigator.pushPage<unknown>(() => <ScanQrPage routeAlbumResult={true} />);
   if (!isScanResult(result)) return;
   const decision = decideImport(result.text);

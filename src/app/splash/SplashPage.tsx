@@ -10,8 +10,12 @@ const SWEEP_MS = 4000;
 export const brand = { product: "Pavlune", slogan: "安全便捷 自由掌控", maker: "Korvath" };
 
 /** With no current wallet (or one without address) the no-wallet page, else the home frame. */
+export function startRoute(): "no_wallet" | "Home" {
+  return AppGlobals.currentWallet?.address == null ? "no_wallet" : "Home";
+}
+
 export function startDecision(): void {
-  if (AppGlobals.currentWallet?.address == null) void AppNavigator.resetToNoWallet();
+  if (startRoute() === "no_wallet") void AppNavigator.resetToNoWallet();
   else void AppNavigator.resetToHome();
 }
 

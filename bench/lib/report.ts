@@ -1,0 +1,42 @@
+// One line per figure, "<name>: <figure> (goal <goal>) PASS|OVER"; a bench that reported any OVER exits 1.
+let over = 0;
+
+export interface FigureOptions {
+  /** Printed after the numbers, e.g. "KB gzip", "ms", "x". */
+  unit?: string;
+  /** Decimal places of figure and goal. */
+  digits?: number;
+}
+
+/** Prints one figure against its upper goal; answers whether it passed. */
+export function report(name: string, figure: number, goal: number, options: FigureOptions = {}): boolean {
+  const { unit = "", digits = 2 } = options;
+  const text = (value: number) => `${value.toFixed(digits)}${unit ? ` ${unit}` : ""}`;
+  const pass = Number.isFinite(figure) && figure <= goal;
+  if (!pass) over++;
+  // stdout directly: some benches silence console.log while the app's code runs.
+  process.stdout.write(`${name}: ${text(figure)} (goal ≤ ${text(goal)}) ${pass ? "PASS" : "OVER"}\n`);
+  return pass;
+}
+
+/** Ends the bench: exit code 1 when any reported figure was over its goal. */
+export function finish(): never {
+  process.exit(over === 0 ? 0 : 1);
+}
+
+/** Runs the bench body; a thrown error is a failed bench, not a pass. */
+export async function bench(body: () => Promise<void>): Promise<never> {
+  try {
+    await body();
+  } catch (error) {
+    process.stderr.write(`bench failed: ${(error as Error).stack ?? String(error)}\n`);
+    process.exit(1);
+  }
+  return finish();
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}

@@ -1,0 +1,70 @@
+// Pages kept out of the entry script: a page's module is fetched on its first visit (or when preloaded).
+import { type ComponentType, useEffect, useState } from "react";
+import { appColors } from "../controls/colors.ts";
+import { StatusPlaceholder } from "../controls/StatusPlaceholder.tsx";
+import { messagesOf } from "../messages/messagesOf.ts";
+
+/** Fetches one page's module once; a failed fetch may be tried again. */
+export class PageLoader {
+  loaded: ComponentType | null = null;
+  private loading: Promise<ComponentType> | null = null;
+
+  constructor(private readonly load: () => Promise<ComponentType>) {}
+
+  fetch(): Promise<ComponentType> {
+    this.loading ??= this.load().then(
+      (page) => {
+        this.loaded = page;
+        return page;
+      },
+      (error: unknown) => {
+        this.loading = null;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+}
+
+/** A page whose code loads on demand: `lazyPage(() => import("./Page.tsx").then((m) => m.Page))`. */
+export function lazyPage(load: () => Promise<ComponentType>): PageLoader {
+  return new PageLoader(load);
+}
+
+/**
+ * Shows the loader's page once it is there. A failed fetch (a lost connection) shows a notice that
+ * fetches again when tapped, so a missing chunk never takes the app down.
+ */
+export function LazyPageView({ loader }: { loader: PageLoader }) {
+  const [Page, setPage] = useState<ComponentType | null>(() => loader.loaded);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (Page || failed) return;
+    let live = true;
+    loader.fetch().then(
+      (page) => live && setPage(() => page),
+      (error: unknown) => {
+        console.warn("page failed to load:", String(error));
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [loader, Page, failed]);
+  if (Page) return <Page />;
+  return failed ? <LoadFailed retry={() => setFailed(false)} /> : null;
+}
+
+function LoadFailed({ retry }: { retry: () => void }) {
+  const messages = messagesOf();
+  return (
+    <button
+      type="button"
+      onClick={retry}
+      style={{ flex: 1, border: "none", background: appColors.white, padding: 0, cursor: "pointer" }}
+    >
+      <StatusPlaceholder message={messages.dataErr} color={appColors.ink} />
+    </button>
+  );
+}
