@@ -2,11 +2,11 @@
 // channel; the time from confirm to the success toast against the core's signing call plus the node's
 // requests; and the page thread's long tasks meanwhile.
 import { bytesToHex } from "@noble/hashes/utils.js";
-import { demoAddress, demoPrivateKey } from "../sandbox/lib/demoKeys.ts";
+import { demoPrivateKey } from "../sandbox/lib/demoKeys.ts";
 import { importWallet, openFromMine } from "./lib/appSteps.ts";
 import { longTasks, openPhonePage, watchLongTasks } from "./lib/chromium.ts";
 import { bench, median, report } from "./lib/report.ts";
-import { ensureSandbox, sandboxServices, serveSandboxApp } from "./lib/sandbox.ts";
+import { ensureSandbox, sandboxFacts, sandboxServices, serveSandboxApp } from "./lib/sandbox.ts";
 
 ensureSandbox(import.meta.filename);
 
@@ -36,14 +36,18 @@ await bench(async () => {
       constructor(url: string | URL, options?: WorkerOptions) {
         super(url, options);
         this.addEventListener("message", (event: MessageEvent) => {
-          const call = calls.find((c) => c.id === (event.data as { id?: unknown })?.id && c.end === undefined);
+          const call = calls.find(
+            (c) => c.id === (event.data as { id?: unknown })?.id && c.end === undefined,
+          );
           if (call) call.end = performance.now();
         });
       }
-      override postMessage(message: unknown, ...rest: [StructuredSerializeOptions?]) {
+      // biome-ignore lint/suspicious/noExplicitAny: the same overloads as the worker's own
+      override postMessage(message: any, options?: any) {
         const m = message as { id?: unknown; method?: unknown };
-        if (typeof m?.method === "string") calls.push({ id: m.id, method: m.method, start: performance.now() });
-        super.postMessage(message, ...rest);
+        if (typeof m?.method === "string")
+          calls.push({ id: m.id, method: m.method, start: performance.now() });
+        super.postMessage(message, options);
       }
     };
   });
@@ -54,7 +58,7 @@ await bench(async () => {
     await watchLongTasks(page);
     const runs: Measured[] = [];
     for (let i = 0; i < TRANSFERS; i++) {
-      await page.getByLabel("转账地址", { exact: true }).fill(demoAddress(315, 12));
+      await page.getByLabel("转账地址", { exact: true }).fill(String(sandboxFacts().swtcDemoAddress));
       await page.getByLabel("转账数量", { exact: true }).fill("1");
       await page.getByRole("button", { name: "账户转账" }).click();
       const sheet = page.getByTestId("transfer-password-sheet");
@@ -80,26 +84,33 @@ await bench(async () => {
         }).observe(document.body, { childList: true, subtree: true });
       });
       await confirm.click();
-      await page.getByTestId("toast").filter({ hasText: "转账交易发送成功" }).first().waitFor({ timeout: 60000 });
+      await page
+        .getByTestId("toast")
+        .filter({ hasText: "转账交易发送成功" })
+        .first()
+        .waitFor({ timeout: 60000 });
       runs.push(
-        await page.evaluate(({ nodeUrl, kdfMethods }) => {
-          const w = window as unknown as {
-            benchMark: { calls: number; confirm: number; toast: number };
-            benchCoreCalls: { method: string; start: number; end?: number }[];
-          };
-          const { calls, confirm: from, toast: to } = w.benchMark;
-          const during = w.benchCoreCalls.slice(calls);
-          const signing = during.filter((c) => c.method === "signTransaction");
-          const requests = performance
-            .getEntriesByType("resource")
-            .filter((e) => e.name.startsWith(nodeUrl) && e.startTime >= from && e.startTime <= to);
-          return {
-            kdfs: during.filter((c) => kdfMethods.includes(c.method)).length,
-            confirmToToast: to - from,
-            signing: signing.reduce((sum, c) => sum + ((c.end ?? to) - c.start), 0),
-            nodeRequests: requests.reduce((sum, e) => sum + (e as PerformanceResourceTiming).duration, 0),
-          };
-        }, { nodeUrl: node, kdfMethods: KDF_METHODS }),
+        await page.evaluate(
+          ({ nodeUrl, kdfMethods }) => {
+            const w = window as unknown as {
+              benchMark: { calls: number; confirm: number; toast: number };
+              benchCoreCalls: { method: string; start: number; end?: number }[];
+            };
+            const { calls, confirm: from, toast: to } = w.benchMark;
+            const during = w.benchCoreCalls.slice(calls);
+            const signing = during.filter((c) => c.method === "signTransaction");
+            const requests = performance
+              .getEntriesByType("resource")
+              .filter((e) => e.name.startsWith(nodeUrl) && e.startTime >= from && e.startTime <= to);
+            return {
+              kdfs: during.filter((c) => kdfMethods.includes(c.method)).length,
+              confirmToToast: to - from,
+              signing: signing.reduce((sum, c) => sum + ((c.end ?? to) - c.start), 0),
+              nodeRequests: requests.reduce((sum, e) => sum + (e as PerformanceResourceTiming).duration, 0),
+            };
+          },
+          { nodeUrl: node, kdfMethods: KDF_METHODS },
+        ),
       );
       await page.getByTestId("toast").first().waitFor({ state: "detached", timeout: 10000 });
     }
@@ -114,7 +125,10 @@ await bench(async () => {
     report("KDFs per transfer (most)", kdfs, 1, { digits: 0 });
     report("transfers signed without a KDF call", fewest === 1 ? 0 : 1, 0, { digits: 0 });
     report("confirm to toast / (signing + node requests)", ratio, 1.2, { unit: "x" });
-    report("longest task on the page's thread", Math.max(0, ...(await longTasks(page))), 50, { unit: "ms", digits: 0 });
+    report("longest task on the page's thread", Math.max(0, ...(await longTasks(page))), 50, {
+      unit: "ms",
+      digits: 0,
+    });
   } finally {
     await phone.close();
     await app.close();
