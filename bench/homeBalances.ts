@@ -1,79 +1,189 @@
-// Home balances of one wallet per chain against the sandbox: wall time of the four balance queries
-// against the slowest single request among them. Run alone it starts the sandbox around itself.
-import { spawnSync } from "node:child_process";
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
+// The wallet home in Chromium against the sandbox, every sandbox request delayed by a fixed time:
+// app start to balances shown against the slowest request the home needed, the round trips of an
+// alliance wallet with 20 tokens, and rendering and scrolling 500 asset rows at 4x CPU throttling.
+import type { Page } from "playwright-core";
+import { preferenceStorage } from "../e2e/harness.ts";
+import type { PreferenceValue } from "../src/platform/preferences.ts";
+import { longTasks, openPhonePage, watchLongTasks } from "./lib/chromium.ts";
+import { bench, report } from "./lib/report.ts";
+import { ensureSandbox, sandboxFacts, sandboxServices, serveSandboxApp } from "./lib/sandbox.ts";
 
-const root = join(import.meta.dirname, "..");
-const servicesFile = process.env.SANDBOX_SERVICES_FILE;
-if (!servicesFile) {
-  const run = spawnSync("npx", ["tsx", "sandbox/run.ts", "--", "npx", "tsx", "bench/homeBalances.ts"], {
-    cwd: root,
-    stdio: "inherit",
+ensureSandbox(import.meta.filename);
+
+const DELAY_MS = 150;
+const services = sandboxServices();
+const facts = sandboxFacts();
+
+/** Scrolls the home list a step per animation frame for 3 s and records the gaps between frames. */
+// Passed as text: the script runner would wrap named inner functions in a helper the page lacks.
+const SCROLL_SCRIPT = `new Promise((done) => {
+  const scroller = document.querySelector('[data-testid="wallet-home"] .tk-refresh');
+  const gaps = [];
+  let last = performance.now();
+  const end = last + 3000;
+  let maxCards = 0;
+  const step = (now) => {
+    gaps.push(now - last);
+    last = now;
+    scroller.scrollTop += 120;
+    maxCards = Math.max(maxCards, document.querySelectorAll('[data-testid="asset-card"]').length);
+    if (now < end && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight) requestAnimationFrame(step);
+    else done({ gaps: gaps.slice(1), maxCards });
+  };
+  requestAnimationFrame(step);
+})`;
+
+/** Records in the page itself the moment the first asset card is there. */
+const CARDS_SHOWN_SCRIPT = `document.addEventListener("DOMContentLoaded", () => {
+  const seen = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="asset-card"]')) return;
+    window.cardsShownAt = performance.now();
+    seen.disconnect();
   });
-  process.exit(run.status ?? 1);
+  seen.observe(document.body, { childList: true, subtree: true });
+});`;
+
+const walletOf = (chainType: string, address: string) => ({
+  chainType,
+  name: `${chainType} bench`,
+  address,
+  dateTime: "2024-01-01 10:00:00",
+});
+
+async function setDelay(ms: number): Promise<void> {
+  const res = await fetch(`${services.swtcNode}/__control/delay`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ ms }),
+  });
+  if (!res.ok) throw new Error("the sandbox refused the delay");
 }
 
-// The app's build-time constants, as the sandbox build sets them.
-Object.assign(globalThis, {
-  __SANDBOX_HOSTS__: JSON.parse(readFileSync(servicesFile, "utf8")),
-  __APP_VERSION__: "1.0.0",
-  __APP_BUILD_NUMBER__: "1",
-});
-const facts = JSON.parse(readFileSync(join(process.env.SANDBOX_RUNTIME_DIR ?? "", "facts.json"), "utf8"));
-const { ChainNetwork } = await import("../src/chain/ChainNetwork.ts");
-const { importDemoWallet, startAgainstSandbox } = await import("../src/chain/sandboxTestSetup.ts");
-const { appStore } = await import("../src/store/appStore.ts");
-
-console.log = () => undefined;
-console.warn = () => undefined;
-await startAgainstSandbox();
-for (const chain of ["SWTC", "MOAC", "ETH", "VZN"] as const)
-  await importDemoWallet(facts.demoMnemonic, chain);
-const info = await ChainNetwork.clientFor({ chainType: "VZN" }).tokenInfo(
-  facts.vznTokenAddress,
-  facts.vznDemoAddress,
+const serviceOrigins = new Set(Object.values(services).map((url) => new URL(url).origin));
+// Start-up also asks for the node lists and the update record; the home needs none of them.
+const startUpOrigins = new Set(
+  ["nodeConfig", "gateway", "versionRecord"].map((name) => services[name] && new URL(services[name]).origin),
 );
-if (info) await appStore.addAllianceToken(info);
-
-// Each request's time from sending to the last byte of its reply.
-const http = ChainNetwork.httpClient;
-const send = http.fetchImpl;
-let durations: number[] = [];
-http.fetchImpl = async (input, init) => {
-  const started = performance.now();
-  const reply = await send(input, init);
-  const body = await reply.arrayBuffer();
-  durations.push(performance.now() - started);
-  return new Response(body, { status: reply.status, headers: reply.headers });
+const isBalanceService = (url: string) => {
+  const origin = new URL(url).origin;
+  return serviceOrigins.has(origin) && !startUpOrigins.has(origin);
 };
 
-const wallets: Array<[string, string]> = [
-  ["SWTC", facts.swtcDemoAddress],
-  ["MOAC", facts.moacDemoAddress],
-  ["ETH", facts.ethDemoAddress],
-  ["VZN", facts.vznDemoAddress],
-];
-
-async function homeBalances(): Promise<{ wall: number; slowest: number; requests: number }> {
-  durations = [];
-  const started = performance.now();
-  const results = await Promise.all(
-    wallets.map(([chainType, address]) => ChainNetwork.clientFor({ chainType }).balances(address)),
+async function requestsTo(page: Page, keep: (url: string) => boolean) {
+  const entries = await page.evaluate(() =>
+    performance
+      .getEntriesByType("resource")
+      .map((e) => ({ name: e.name, start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })),
   );
-  const wall = performance.now() - started;
-  if (results.some((result) => !result?.rows.length)) throw new Error("a balance query gave no rows");
-  return { wall, slowest: Math.max(...durations), requests: durations.length };
+  return entries.filter((e) => keep(e.name));
 }
 
-for (let i = 0; i < 5; i++) await homeBalances();
-const runs = [];
-for (let i = 0; i < 30; i++) runs.push(await homeBalances());
-const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const wall = median(runs.map((r) => r.wall));
-const slowest = median(runs.map((r) => r.slowest));
-const ratio = median(runs.map((r) => r.wall / r.slowest));
-process.stdout.write(
-  `home balances of 4 wallets: ${runs[0].requests} requests, wall ${wall.toFixed(1)} ms, slowest request ${slowest.toFixed(1)} ms; ratio ${ratio.toFixed(2)} (goal <= 1.5)\n`,
-);
-process.exit(0);
+await bench(async () => {
+  const app = await serveSandboxApp();
+  const openHome = async (storage: Record<string, PreferenceValue>, cpuThrottle: number) => {
+    const phone = await openPhonePage({ storage: preferenceStorage(storage), cpuThrottle });
+    await phone.page.addInitScript(CARDS_SHOWN_SCRIPT);
+    await phone.page.goto(app.url);
+    return phone;
+  };
+  const walletStorage = (chainType: string, address: string, extra: Record<string, PreferenceValue> = {}) => {
+    const wallet = walletOf(chainType, address);
+    return {
+      CurrentWallet: JSON.stringify(wallet),
+      [chainType.toLowerCase()]: JSON.stringify({ wallets: [wallet] }),
+      ...extra,
+    };
+  };
+
+  await setDelay(DELAY_MS);
+  try {
+    // 1. App start with a wallet to balances shown, per chain.
+    for (const [chainType, address] of [
+      ["SWTC", facts.swtcDemoAddress],
+      ["MOAC", facts.moacDemoAddress],
+      ["ETH", facts.ethDemoAddress],
+      ["VZN", facts.vznDemoAddress],
+    ] as const) {
+      const phone = await openHome(walletStorage(chainType, String(address)), 1);
+      await phone.page.getByTestId("asset-card").first().waitFor({ timeout: 30000 });
+      const shownAt = await phone.page.evaluate(
+        () => (window as unknown as { cardsShownAt: number }).cardsShownAt,
+      );
+      const requests = await requestsTo(phone.page, isBalanceService);
+      const first = Math.min(...requests.map((r) => r.start));
+      const slowest = Math.max(...requests.map((r) => r.end - r.start));
+      process.stdout.write(
+        `  ${chainType}: ${requests.length} requests, balances shown ${(shownAt - first).toFixed(0)} ms after the first, slowest ${slowest.toFixed(0)} ms (delay ${DELAY_MS} ms each)\n`,
+      );
+      report(`home ${chainType}: balances shown / slowest request`, (shownAt - first) / slowest, 1.5, {
+        unit: "x",
+      });
+      await phone.close();
+    }
+
+    // 2. An alliance wallet with 20 added tokens: round trips to the node for its balances.
+    {
+      const token = String(facts.vznTokenAddress);
+      // The same contract in 20 letter cases: 20 stored tokens, each answering a real balance.
+      const issuers = Array.from({ length: 20 }, (_, i) => {
+        let letter = 0;
+        return `0x${[...token.slice(2).toLowerCase()]
+          .map((c) => (/[a-f]/.test(c) && (i >> (letter++ % 5)) & 1 ? c.toUpperCase() : c))
+          .join("")}`;
+      });
+      const tokens = issuers.map((issuer) => ({
+        balance: null,
+        currency: "VUSD",
+        decimals: 6,
+        issuer,
+        freeze: null,
+        cnyBalance: "0",
+      }));
+      const phone = await openHome(
+        walletStorage("VZN", String(facts.vznDemoAddress), { 社区链_erc20: JSON.stringify(tokens) }),
+        1,
+      );
+      await phone.page
+        .locator('[data-testid="asset-card"][data-currency="VUSD"]')
+        .first()
+        .waitFor({ timeout: 30000 });
+      const node = new URL(services.vznNode).origin;
+      const calls = await requestsTo(phone.page, (url) => new URL(url).origin === node);
+      report(`alliance wallet with ${new Set(issuers).size} tokens: requests to the node`, calls.length, 2, {
+        digits: 0,
+      });
+      await phone.close();
+    }
+  } finally {
+    await setDelay(0);
+  }
+
+  // 3. 500 asset rows at 4x CPU throttling: long tasks and dropped frames while rendering and scrolling.
+  {
+    const issuer = String(facts.swtcIssuer);
+    const added = [
+      "SWT_",
+      ...Array.from({ length: 499 }, (_, i) => `T${String(i).padStart(3, "0")}_${issuer}`),
+    ];
+    const address = String(facts.swtcDemoAddress);
+    const phone = await openHome(
+      walletStorage("SWTC", address, { [`${address}_add_assets`]: JSON.stringify(added), zero_state: false }),
+      4,
+    );
+    // From the page after the splash on: the home frame mounts, the rows arrive, the list scrolls.
+    await phone.page.getByTestId("wallet-home").waitFor({ state: "attached", timeout: 30000 });
+    await watchLongTasks(phone.page);
+    await phone.page.getByTestId("asset-card").first().waitFor({ timeout: 30000 });
+    const scrolled = (await phone.page.evaluate(SCROLL_SCRIPT)) as { gaps: number[]; maxCards: number };
+    const tasks = await longTasks(phone.page);
+    // A frame over 16 ms shows as a missed vsync: the gap between two animation frames reaches a second interval.
+    const slowFrames = scrolled.gaps.filter((gap) => gap > 16.7 * 1.5).length;
+    process.stdout.write(
+      `  500 rows: ${scrolled.gaps.length} frames scrolled, at most ${scrolled.maxCards} cards in the page, long tasks ${tasks.map((t) => t.toFixed(0)).join(", ") || "none"} ms\n`,
+    );
+    report("500 rows at 4x CPU: frames over 16 ms while scrolling", slowFrames, 0, { digits: 0 });
+    report("500 rows at 4x CPU: longest task", Math.max(0, ...tasks), 50, { unit: "ms", digits: 0 });
+    await phone.close();
+  }
+  await app.close();
+});

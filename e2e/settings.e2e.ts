@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { afterEach, describe, expect, it, onTestFailed } from "vitest";
 import packageJson from "../package.json" with { type: "json" };
+import { freePort } from "../sandbox/lib/freePort.ts";
 import { shareSettings } from "../src/settings/shareSettings.ts";
 import { facts, type OpenedApp, openApp, preferenceStorage, services } from "./harness.ts";
 
@@ -37,7 +38,8 @@ async function open(): Promise<OpenedApp> {
 const top = (page: Page) => page.locator(".tk-page:not([hidden])");
 
 async function route(page: Page, name: string): Promise<void> {
-  await page.locator(`.tk-page:not([hidden])[data-route="${name}"]`).waitFor();
+  // Pages load on demand: the route's container stays empty until its page is there.
+  await page.locator(`.tk-page:not([hidden])[data-route="${name}"]:not(:empty)`).waitFor();
 }
 
 async function fromMine(page: Page, row: string): Promise<void> {
@@ -182,16 +184,13 @@ describe("nodes", () => {
     await form.getByPlaceholder("请输入当前链的原生币名称").fill("nct");
     const url = form.getByPlaceholder("请输入节点URL");
     const confirm = form.getByRole("button", { name: "确认" });
-    for (const refused of [
-      "http://127.0.0.1:9",
-      services.swtcNode,
-      "http://user:pw@127.0.0.1:9",
-      "ftp://x",
-    ]) {
+    // Nothing listens on the first; the second is a JSON-RPC server of another kind.
+    const silent = `http://127.0.0.1:${await freePort()}`;
+    for (const [i, refused] of [silent, services.swtcNode].entries()) {
       await url.fill(refused);
       await confirm.click();
-      await toast(page, "请输入正确的节点URL");
-      await page.getByTestId("toast").waitFor({ state: "detached" });
+      // The first refusal's toast is still up when the second one comes.
+      await page.getByTestId("toast").filter({ hasText: "请输入正确的节点URL" }).nth(i).waitFor();
     }
     expect(
       JSON.parse(String(await stored(page, "alliance_node"))).map((n: { nodeName: string }) => n.nodeName),

@@ -65,6 +65,22 @@ function send(res: ServerResponse, cors: Record<string, string>, reply: JsonRepl
   res.end(reply.body === undefined ? "" : JSON.stringify(reply.body));
 }
 
+const delayOf = (value: unknown) => {
+  const ms = Number(value ?? 0);
+  return Number.isFinite(ms) && ms > 0 ? Math.min(ms, 10000) : 0;
+};
+
+/**
+ * A fixed delay before every answer of every service (preflights excepted): SANDBOX_REQUEST_DELAY_MS
+ * at start, changed at run time by POST /__control/delay {"ms": N} to any service. Benchmarks use it to
+ * make each request as slow as a phone network.
+ */
+let requestDelay = delayOf(process.env.SANDBOX_REQUEST_DELAY_MS);
+
+export function requestDelayMs(): number {
+  return requestDelay;
+}
+
 /** A small JSON HTTP server on loopback with CORS for the app's origin; unknown paths answer 404. */
 export function serveJson(port: number, handler: JsonHandler): Promise<StartedServer> {
   const server = createServer(async (req, res) => {
@@ -85,6 +101,12 @@ export function serveJson(port: number, handler: JsonHandler): Promise<StartedSe
           body = rawBody;
         }
       }
+      if (req.method === "POST" && url.pathname === "/__control/delay") {
+        requestDelay = delayOf((body as { ms?: unknown } | undefined)?.ms);
+        send(res, cors, { body: { delayMs: requestDelay } });
+        return;
+      }
+      if (requestDelay > 0) await new Promise((resolve) => setTimeout(resolve, requestDelay));
       const reply = await handler({
         method: req.method ?? "GET",
         path: url.pathname,

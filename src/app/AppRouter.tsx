@@ -2,7 +2,6 @@ import type { ComponentType, ReactNode } from "react";
 import type { RouteSettings } from "../toolkit/navigator.tsx";
 import { LazyPageView, lazyPage, PageLoader } from "./lazyPage.tsx";
 import { NoWalletRoute } from "./no_wallet/NoWalletRoute.tsx";
-import { PlaceholderPage } from "./PlaceholderPage.tsx";
 import { SplashPage } from "./splash/SplashPage.tsx";
 
 /** One route: its anchored name pattern and the page builder (given the pattern's one capture, if any). */
@@ -51,9 +50,18 @@ function table(): Path[] {
       "wallet/create/success",
       lazyPage(() => import("../wallet_setup/CreateSuccess/index.tsx").then((m) => m.CreateSuccess)),
     ),
-    path("wallet/assets", PlaceholderPage),
-    path("wallet/allianceAsset", PlaceholderPage),
-    path("choose/coin", PlaceholderPage),
+    path(
+      "wallet/assets",
+      lazyPage(() => import("../assets/AssetList/pages.tsx").then((m) => m.AssetsPage)),
+    ),
+    path(
+      "wallet/allianceAsset",
+      lazyPage(() => import("../assets/AssetList/pages.tsx").then((m) => m.AllianceAssetsPage)),
+    ),
+    path(
+      "choose/coin",
+      lazyPage(() => import("../assets/AssetList/pages.tsx").then((m) => m.ChooseCoin)),
+    ),
     path(
       "token_detail",
       lazyPage(() => import("../transfer/TokenDetail/index.tsx").then((m) => m.TokenDetailPage)),
@@ -70,7 +78,10 @@ function table(): Path[] {
       "wallet/manage",
       lazyPage(() => import("../wallet_manage/WalletManage/index.tsx").then((m) => m.WalletManagePage)),
     ),
-    path("wallet_erm", PlaceholderPage),
+    path(
+      "wallet_erm",
+      lazyPage(() => import("../assets/AddressQrPage/index.tsx").then((m) => m.AddressQrPage)),
+    ),
     path(
       "wallet_detail",
       lazyPage(() => import("../wallet_manage/WalletDetail/index.tsx").then((m) => m.WalletDetailPage)),
@@ -119,7 +130,10 @@ function table(): Path[] {
       "wallet/add_contact",
       lazyPage(() => import("../settings/AddContactPage/index.tsx").then((m) => m.AddContactPage)),
     ),
-    path("wallet/receive", PlaceholderPage),
+    path(
+      "wallet/receive",
+      lazyPage(() => import("../assets/ReceivePage/index.tsx").then((m) => m.ReceivePage)),
+    ),
     path(
       "wallet/transfer",
       lazyPage(() => import("../transfer/TransferPage/index.tsx").then((m) => m.TransferPage)),

@@ -39,7 +39,7 @@ export function DappAddressBar() {
       onClick={(event) => {
         if (event.target === event.currentTarget) dismissKeyboard();
       }}
-      style={{ height: h(350), position: "relative" }}
+      style={{ height: h(350), position: "relative", background: argb(0xfff4f5f6) }}
     >
       <div
         style={{
@@ -60,7 +60,7 @@ export function DappAddressBar() {
           inputMode="url"
           onEditingComplete={openAddress}
           className="dapp-address-field"
-          style={{ flex: 1, minWidth: 0, "--hint-size": `${sp(35)}px` } as CSSProperties}
+          style={{ flex: 1, minWidth: 0, paddingLeft: w(40), "--hint-size": `${sp(35)}px` } as CSSProperties}
           inputStyle={{
             border: "none",
             outline: "none",

@@ -4,7 +4,7 @@ import { TokenBalance, tokenBalancesToText } from "../models/TokenBalance.ts";
 import { WalletRecord } from "../models/WalletRecord.ts";
 import { AppGlobals } from "../store/AppGlobals.ts";
 import { AllianceChainClient } from "./AllianceChainClient.ts";
-import { openTestStore, routeNetwork, rpcMethod, type SeenRequest } from "./testFetch.ts";
+import { openTestStore, routeNetwork, type SeenRequest } from "./testFetch.ts";
 
 const NODE = "https://vzn.test:7545";
 const ME = "0x1111111111111111111111111111111111111111";
@@ -17,12 +17,20 @@ async function storeTokens(tokens: TokenBalance[]) {
   await openTestStore({ use_alliance_node: node.toJson(), n1_erc20: tokenBalancesToText(tokens) });
 }
 
+/** The node: one batch with the main balance and a balanceOf call per token; null makes a call fail. */
 function chain(balances: Record<string, string | null>): SeenRequest[] {
   return routeNetwork((request) => {
-    if (rpcMethod(request) === "vzn_getBalance") return { json: { result: "0x14d1120d7b160000" } };
-    const to = (request.body as { params: [{ to: string }] }).params[0].to;
-    const raw = balances[to];
-    return raw === null ? { fail: "ECONNRESET" } : { json: { result: raw } };
+    if (!Array.isArray(request.body)) return { json: { error: { message: "batch expected" } } };
+    const replies = (request.body as Array<{ id: number; method: string; params: [{ to: string }] }>).map(
+      (call) => {
+        if (call.method === "vzn_getBalance") return { id: call.id, result: "0x14d1120d7b160000" };
+        const raw = balances[call.params[0].to];
+        return raw === null
+          ? { id: call.id, error: { message: "execution reverted" } }
+          : { id: call.id, result: raw };
+      },
+    );
+    return { json: replies.reverse() };
   });
 }
 
@@ -36,12 +44,14 @@ describe("alliance chain client", () => {
     await storeTokens([token("SIX", "0xa", 6), token("EIGHTEEN", "0xb", 18)]);
     const requests = chain({ "0xa": "0x16e360", "0xb": "0x14d1120d7b160000" });
     const result = await client.balances(ME);
+    expect(requests).toHaveLength(1);
     expect(result?.rows.map((r) => [r.currency, r.balance?.toFixed(), r.decimals])).toEqual([
       ["SIX", "1.5", 6],
       ["EIGHTEEN", "1.5", 18],
       ["ABC", "1.5", 18],
     ]);
-    expect(requests.every((r) => rpcMethod(r)?.startsWith("vzn_"))).toBe(true);
+    const methods = (requests[0].body as Array<{ method: string }>).map((call) => call.method);
+    expect(methods).toEqual(["vzn_getBalance", "vzn_call", "vzn_call"]);
     expect(AppGlobals.currentWallet).toMatchObject({ cnyTotal: "0", nativeTotal: "1.5000" });
   });
 

@@ -4,10 +4,10 @@ import { AppUtils } from "../app/AppUtils.ts";
 import { BalanceResult } from "../models/BalanceResult.ts";
 import { TokenBalance } from "../models/TokenBalance.ts";
 import { appStore } from "../store/appStore.ts";
-import { fromBaseUnits } from "./amounts.ts";
+import { fromBaseUnits, parseQuantity } from "./amounts.ts";
 import { debugLog } from "./debugLog.ts";
 import { ZERO_ADDRESS } from "./EthChainClient.ts";
-import { EthStyleChainClient } from "./EthStyleChainClient.ts";
+import { EthStyleChainClient, rpcResult } from "./EthStyleChainClient.ts";
 import { setWalletTotals } from "./walletTotals.ts";
 
 export class AllianceChainClient extends EthStyleChainClient {
@@ -25,44 +25,43 @@ export class AllianceChainClient extends EthStyleChainClient {
     return AllianceChainClient.nodeUrl;
   }
 
-  /** Token rows in stored order, then the main coin's row; nothing is valued in CNY. */
+  /**
+   * Token rows in stored order, then the main coin's row; nothing is valued in CNY. The main balance
+   * and every token balance travel in one JSON-RPC batch, so twenty tokens still take one round trip.
+   */
   override async balances(address: string): Promise<BalanceResult | null> {
-    const tokens = this.erc20Balances(address);
+    const rows = appStore.allianceTokens();
+    let replies: unknown[];
     let ether: Decimal;
     try {
-      ether = await this.nativeBalance(address);
+      replies = await this.postBatch([
+        { method: "getBalance", params: [address, "latest"] },
+        ...rows.map((row) => this.balanceOfCall(row.issuer, address)),
+      ]);
+      ether = fromBaseUnits(parseQuantity(rpcResult(replies[0])), 18);
     } catch (error) {
       debugLog(error);
       return null;
     }
+    applyTokenBalances(rows, replies.slice(1));
     const main = new TokenBalance(AppUtils.allianceDisplayName("VZN"), {
       balance: ether,
       issuer: ZERO_ADDRESS,
       freeze: new Decimal(0),
     });
-    const rows = await tokens;
     setWalletTotals(address, { cny: "0", native: AppUtils.formatAmount(ether) });
     return new BalanceResult([...rows, main]);
   }
+}
 
-  /**
-   * Stored tokens of the selected node with fresh balances, scaled by each token's own decimals.
-   * The calls go out at once; from the first that failed on, in stored order, the rows keep their
-   * stored balances.
-   */
-  async erc20Balances(address: string): Promise<TokenBalance[]> {
-    const rows = appStore.allianceTokens();
-    const answers = await Promise.allSettled(rows.map((row) => this.tokenBalanceOf(row.issuer, address)));
-    for (const [i, row] of rows.entries()) {
-      const answer = answers[i];
-      try {
-        if (answer.status === "rejected") throw answer.reason;
-        row.balance = fromBaseUnits(answer.value, row.decimals);
-      } catch (error) {
-        debugLog(error);
-        break;
-      }
+/** Scales each token's reply by its own decimals; from the first failed reply on, in stored order, rows keep their stored balances. */
+function applyTokenBalances(rows: TokenBalance[], replies: unknown[]): void {
+  for (const [i, row] of rows.entries()) {
+    try {
+      row.balance = fromBaseUnits(parseQuantity(rpcResult(replies[i])), row.decimals);
+    } catch (error) {
+      debugLog(error);
+      break;
     }
-    return rows;
   }
 }

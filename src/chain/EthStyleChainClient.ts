@@ -137,6 +137,30 @@ export abstract class EthStyleChainClient extends ChainClient {
     }
   }
 
+  /**
+   * Sends the calls as one JSON-RPC batch and answers each call's reply in call order (matched by id);
+   * a reply missing from the batch is an error reply. A transport failure reaches the caller.
+   */
+  protected async postBatch(calls: ReadonlyArray<{ method: string; params: unknown[] }>): Promise<unknown[]> {
+    const body = calls.map((call, i) => ({
+      jsonrpc: "2.0",
+      method: `${this.prefix}_${call.method}`,
+      params: call.params,
+      id: i + 1,
+    }));
+    const data = (await sharedHttpClient().post(this.node(), body)).data;
+    if (!Array.isArray(data)) throw new TypeError("JSON-RPC batch reply is not a list");
+    const byId = new Map<unknown, unknown>();
+    for (const reply of data)
+      if (typeof reply === "object" && reply !== null) byId.set((reply as { id?: unknown }).id, reply);
+    return calls.map((_, i) => byId.get(i + 1) ?? { error: { message: "no reply in the batch" } });
+  }
+
+  protected balanceOfCall(contract: string, address: string): { method: string; params: unknown[] } {
+    const holder = address.startsWith("0x") ? address.slice(2) : address;
+    return { method: "call", params: [{ to: contract, data: BALANCE_OF + holder }, "latest"] };
+  }
+
   /** Raw token units held; a failure reaches the caller. */
   async tokenBalanceOf(contract: string, address: string): Promise<bigint> {
     const holder = address.startsWith("0x") ? address.slice(2) : address;

@@ -155,6 +155,9 @@ export class AppMessages {
   get chainName(): string {
     return text("chainName");
   }
+  get chooseCoin(): string {
+    return text("chooseCoin");
+  }
   get collection(): string {
     return text("collection");
   }
@@ -377,6 +380,9 @@ export class AppMessages {
   get languageTitle(): string {
     return text("languageTitle");
   }
+  get maskAmounts(): string {
+    return text("maskAmounts");
+  }
   get mnemonic(): string {
     return text("mnemonic");
   }
@@ -497,6 +503,9 @@ export class AppMessages {
   get recommend(): string {
     return text("recommend");
   }
+  get removeAsset(): string {
+    return text("removeAsset");
+  }
   get retypePassword(): string {
     return text("retypePassword");
   }
@@ -508,6 +517,9 @@ export class AppMessages {
   }
   get saveQRCode(): string {
     return text("saveQRCode");
+  }
+  get scanCode(): string {
+    return text("scanCode");
   }
   get scanFailed(): string {
     return text("scanFailed");

@@ -62,29 +62,6 @@ export function SlideActionRow({
   const offset = dragX ?? (open ? -actionWidth : 0);
   return (
     <div style={{ position: "relative", overflow: "hidden" }} data-slide-open={open}>
-      <button
-        type="button"
-        aria-label={action.label}
-        tabIndex={open ? 0 : -1}
-        aria-hidden={!open}
-        onClick={() => {
-          group.close();
-          action.onPress();
-        }}
-        style={{
-          position: "absolute",
-          top: 0,
-          bottom: 0,
-          right: 0,
-          width: actionWidth,
-          border: "none",
-          background: action.background,
-          cursor: "pointer",
-          padding: 0,
-        }}
-      >
-        {action.content}
-      </button>
       <div
         onPointerDown={(e) => {
           if (!enabled) return;
@@ -134,6 +111,8 @@ export function SlideActionRow({
         }}
         style={{
           position: "relative",
+          // Above the action, which it covers until it slides away.
+          zIndex: 1,
           transform: `translateX(${offset}px)`,
           transition: dragX === null ? "transform 200ms ease-out" : "none",
           touchAction: "pan-y",
@@ -141,6 +120,34 @@ export function SlideActionRow({
       >
         {children}
       </div>
+      <button
+        type="button"
+        aria-label={action.label}
+        // Keyboard users reach the action by tabbing; the row slides open to show it.
+        tabIndex={enabled ? 0 : -1}
+        aria-hidden={!enabled}
+        onFocus={() => {
+          if (enabled) group.setOpen(rowKey);
+        }}
+        onClick={() => {
+          group.close();
+          action.onPress();
+        }}
+        style={{
+          position: "absolute",
+          zIndex: 0,
+          top: 0,
+          bottom: 0,
+          right: 0,
+          width: actionWidth,
+          border: "none",
+          background: action.background,
+          cursor: "pointer",
+          padding: 0,
+        }}
+      >
+        {action.content}
+      </button>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { WalletHomeTab } from "../../assets/WalletHome/index.tsx";
 import { DappTabPage } from "../../browser/DappTabPage.tsx";
 import { appColors } from "../../controls/colors.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
@@ -8,13 +9,8 @@ import { DoubleBackExitScope } from "../DoubleBackExitScope.tsx";
 import { MinePage } from "../mine/MinePage.tsx";
 import { checkUpdate } from "../update/checkUpdate.tsx";
 
-/** Stands in for a tab whose page is not built yet. */
-function TabPlaceholder({ name }: { name: string }) {
-  return <div data-testid={`tab-page-${name}`} style={{ padding: 16 }} />;
-}
-
 const tabPages: readonly (() => ReactNode)[] = [
-  () => <TabPlaceholder name="wallet" />,
+  () => <WalletHomeTab />,
   () => <DappTabPage />,
   () => <MinePage />,
 ];

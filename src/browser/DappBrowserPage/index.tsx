@@ -1,10 +1,11 @@
 // Route "dapp/web": a web page in the embedded web view, with the bridge's ten channels installed.
-import { useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { appBarIconButton } from "../../controls/BackTitleBar.tsx";
 import { appColors } from "../../controls/colors.ts";
 import { BackIcon } from "../../controls/icons.tsx";
 import { ScanQrPage } from "../../controls/ScanQrPage/index.tsx";
 import { messagesOf } from "../../messages/messagesOf.ts";
+import { systemBars } from "../../platform/systemBars.ts";
 import { isNavigableUrl, WebViewFrame } from "../../platform/webViewFrame.tsx";
 import { sp } from "../../toolkit/designUnits.ts";
 import { useNavigator, useRouteSettings } from "../../toolkit/navigator.tsx";
@@ -48,6 +49,8 @@ export function DappBrowserPage() {
       }),
   );
   const openable = isNavigableUrl(address);
+  // A page that went full screen and was then left by the back button leaves no app without its bars.
+  useEffect(() => () => systemBars().setEnabledOverlays(["top", "bottom"]), []);
 
   return (
     <div data-testid="dapp-browser" style={{ display: "flex", flexDirection: "column", height: "100%" }}>

@@ -1,0 +1,126 @@
+// The DApp bridge in Chromium with the sample DApp on its own origin: a "GetAppInfo" round trip from the
+// page to its callback, and a "Sign" request from the page's post to the confirmation sheet shown,
+// the latter with the page's thread throttled 4x.
+import type { Frame, Page } from "playwright-core";
+import { storageItemOf } from "../src/platform/preferences.ts";
+import { openPhonePage } from "./lib/chromium.ts";
+import { bench, median, report } from "./lib/report.ts";
+import { ensureSandbox, sandboxServices, serveSandboxApp } from "./lib/sandbox.ts";
+
+ensureSandbox(import.meta.filename);
+
+const WALLET = {
+  chainType: "ETH",
+  name: "bench",
+  address: "0x70997970c51812dc3a010c7d01b50e0d17dc79c8",
+  dateTime: "2024-01-01 10:00:00",
+};
+
+const storage = Object.fromEntries([
+  storageItemOf("CurrentWallet", JSON.stringify(WALLET)),
+  storageItemOf("eth", JSON.stringify({ wallets: [WALLET] })),
+]);
+
+async function openSample(page: Page, appUrl: string, sampleUrl: string): Promise<Frame> {
+  await page.goto(appUrl);
+  await page.locator('.tk-page:not([hidden])[data-route="Home"]').waitFor({ timeout: 30000 });
+  await page.getByTestId("tab-dapp").click();
+  await page.getByPlaceholder("请输入DAPP地址").fill(sampleUrl);
+  await page.getByTestId("dapp-open").click();
+  await page
+    .frameLocator('[data-testid="dapp-browser"] iframe')
+    .getByRole("heading", { name: "Sample DApp" })
+    .waitFor();
+  const frame = page.frames().find((f) => f.url().startsWith(new URL(sampleUrl).origin));
+  if (!frame) throw new Error("no sample DApp frame");
+  return frame;
+}
+
+/** Milliseconds from GetAppInfo.postMessage to the callback, for each of `count` calls in a row. */
+function roundTrips(frame: Frame, count: number): Promise<number[]> {
+  return frame.evaluate(async (n) => {
+    const page = window as unknown as Record<string, unknown> & {
+      GetAppInfo: { postMessage(m: string): void };
+    };
+    const times: number[] = [];
+    for (let i = 0; i < n; i++) {
+      const started = performance.now();
+      await new Promise<void>((resolve) => {
+        page.benchReply = () => resolve();
+        page.GetAppInfo.postMessage("benchReply");
+      });
+      times.push(performance.now() - started);
+    }
+    return times;
+  }, count);
+}
+
+/** Milliseconds from the page's Sign post to the sheet in the app's view (both clocks since the epoch). */
+async function signToSheet(page: Page, frame: Frame): Promise<number> {
+  // The watch is in place before the page posts.
+  await page.evaluate(() => {
+    (window as unknown as { benchSheet: Promise<number> }).benchSheet = new Promise<number>((resolve) => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-testid="dapp-sign-sheet"]')) return;
+        observer.disconnect();
+        resolve(performance.timeOrigin + performance.now());
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+  });
+  const posted = await frame.evaluate(() => {
+    const request = {
+      chainType: "ETH",
+      to: "0x3c44cdddb6a900fa2b585dd299e03d12fa4293bc",
+      value: "0.01",
+      token: "ETH",
+      issuer: "",
+      gasLimit: "21000",
+      gasPrice: "0.000000002",
+      memo: "",
+      callback: "benchReply",
+    };
+    const at = performance.timeOrigin + performance.now();
+    (window as unknown as { Sign: { postMessage(m: string): void } }).Sign.postMessage(
+      JSON.stringify(request),
+    );
+    return at;
+  });
+  const at = await page.evaluate(() => (window as unknown as { benchSheet: Promise<number> }).benchSheet);
+  await page.mouse.click(200, 20);
+  await page.locator(".tk-sheet").waitFor({ state: "detached" });
+  return at - posted;
+}
+
+await bench(async () => {
+  const app = await serveSandboxApp();
+  try {
+    const appUrl = `${app.url}/`;
+    const sampleUrl = `${sandboxServices().dappSite}/?app=${encodeURIComponent(new URL(app.url).origin)}`;
+
+    const plain = await openPhonePage({ cpuThrottle: 1, storage });
+    try {
+      const frame = await openSample(plain.page, appUrl, sampleUrl);
+      const times = (await roundTrips(frame, 60)).slice(10);
+      report("bridge round trip, GetAppInfo to its callback (median of 50)", median(times), 5, {
+        unit: "ms",
+      });
+    } finally {
+      await plain.close();
+    }
+
+    const throttled = await openPhonePage({ cpuThrottle: 4, storage });
+    try {
+      const frame = await openSample(throttled.page, appUrl, sampleUrl);
+      await signToSheet(throttled.page, frame);
+      const times: number[] = [];
+      for (let i = 0; i < 9; i++) times.push(await signToSheet(throttled.page, frame));
+      report("Sign request to the sheet shown, CPU 4x slower (median of 9)", median(times), 100, {
+        unit: "ms",
+      });
+    } finally {
+      await throttled.close();
+    }
+  } finally {
+    await app.close();
+  }
+});

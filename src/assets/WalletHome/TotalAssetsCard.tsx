@@ -1,0 +1,184 @@
+import { AppNavigator } from "../../app/AppNavigator.ts";
+import { AppUtils } from "../../app/AppUtils.ts";
+import { appColors, argb } from "../../controls/colors.ts";
+import { EyeIcon } from "../../controls/icons.tsx";
+import { messagesOf } from "../../messages/messagesOf.ts";
+import { AppGlobals } from "../../store/AppGlobals.ts";
+import { useDesignUnits } from "../../toolkit/designUnits.ts";
+import { useModel } from "../../toolkit/provider.tsx";
+import { WalletAssetsModel } from "../WalletAssetsModel.ts";
+import { BalanceVisibilityModel, splitAmount } from "./state.ts";
+
+/** Shows `text` while amounts are visible and `mask` otherwise. */
+export function MaskableText({
+  text,
+  mask,
+  style,
+}: {
+  text: string;
+  mask: string;
+  style?: React.CSSProperties;
+}) {
+  const visibility = useModel(BalanceVisibilityModel);
+  return (
+    <span style={{ whiteSpace: "nowrap", overflow: "hidden", ...style }}>
+      {visibility.visible ? text : mask}
+    </span>
+  );
+}
+
+function AmountText(props: { caption: string; amount: string; captionSize: number; amountSize: number }) {
+  const { sp } = useDesignUnits();
+  const [whole, fraction] = splitAmount(props.amount);
+  return (
+    <div style={{ minWidth: 0, display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
+      <span
+        style={{
+          color: appColors.grey,
+          fontSize: sp(props.captionSize),
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          maxWidth: "100%",
+        }}
+      >
+        {props.caption}
+      </span>
+      <div
+        data-testid="amount"
+        style={{ overflowX: "auto", maxWidth: "100%", display: "flex", alignItems: "baseline" }}
+      >
+        <MaskableText
+          text={whole}
+          mask=""
+          style={{ color: appColors.white, fontSize: sp(props.amountSize), fontWeight: 500 }}
+        />
+        <MaskableText
+          text={fraction}
+          mask="***"
+          style={{ color: appColors.white, fontSize: sp(props.amountSize / 2) }}
+        />
+      </div>
+    </div>
+  );
+}
+
+function EyeView() {
+  const visibility = useModel(BalanceVisibilityModel);
+  const messages = messagesOf();
+  return (
+    <button
+      type="button"
+      aria-label={messages.walletAssets}
+      aria-pressed={!visibility.visible}
+      data-testid="balance-eye"
+      onClick={() => visibility.toggle()}
+      style={{
+        background: "none",
+        border: "none",
+        color: appColors.white,
+        width: 48,
+        height: 48,
+        cursor: "pointer",
+      }}
+    >
+      <EyeIcon size={24} open={visibility.visible} />
+    </button>
+  );
+}
+
+function WalletActionButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+  const { w, sp } = useDesignUnits();
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        background: "none",
+        border: "none",
+        color: appColors.white,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: 4,
+        cursor: "pointer",
+        minWidth: 48,
+        minHeight: 48,
+      }}
+    >
+      <img src={icon} alt="" style={{ width: w(60), height: w(60) }} />
+      <span style={{ fontSize: sp(28) }}>{label}</span>
+    </button>
+  );
+}
+
+function CreateImportButtons() {
+  const messages = messagesOf();
+  return (
+    <div style={{ display: "flex", justifyContent: "space-evenly", width: "100%" }}>
+      <WalletActionButton
+        icon="assets/icons/ic_add.png"
+        label={messages.walletCreate}
+        onTap={() => void AppNavigator.toCreateWallet()}
+      />
+      <WalletActionButton
+        icon="assets/icons/ic_insert.png"
+        label={messages.walletImport}
+        onTap={() => void AppNavigator.toImportWallet()}
+      />
+    </div>
+  );
+}
+
+/** The header card: totals in the native coin and in CNY, the eye, and create and import. */
+export function TotalAssetsCard() {
+  useModel(WalletAssetsModel);
+  const { w, h } = useDesignUnits();
+  const messages = messagesOf();
+  const wallet = AppGlobals.currentWallet;
+  const unit = AppUtils.allianceDisplayName(wallet?.chainType ?? "SWTC");
+  const half = { flex: 1, minWidth: 0, display: "flex" } as const;
+  return (
+    <section
+      data-testid="total-assets-card"
+      aria-label={messages.walletAssets}
+      style={{
+        margin: w(30),
+        height: h(400),
+        borderRadius: w(20),
+        padding: w(40),
+        boxSizing: "border-box",
+        display: "flex",
+        flexDirection: "column",
+        background: `${argb(0xff03162d)} url("assets/icons/ic_main_bg.png") center / 100% 100% no-repeat`,
+      }}
+    >
+      <div style={{ flex: 1, display: "flex" }}>
+        <div style={half} data-testid="native-total">
+          <AmountText
+            caption={`${messages.walletAssets}（${unit})`}
+            amount={wallet?.nativeTotal ?? "0"}
+            captionSize={30}
+            amountSize={70}
+          />
+        </div>
+        <div style={{ ...half, justifyContent: "flex-end", alignItems: "flex-start" }}>
+          <EyeView />
+        </div>
+      </div>
+      <div style={{ flex: 1, display: "flex" }}>
+        <div style={{ ...half, alignItems: "flex-end" }} data-testid="cny-total">
+          <AmountText
+            caption={messages.walletAssetsCNY}
+            amount={wallet?.cnyTotal ?? "0"}
+            captionSize={25}
+            amountSize={50}
+          />
+        </div>
+        <div style={{ ...half, alignItems: "center" }}>
+          <CreateImportButtons />
+        </div>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,165 @@
+import { useEffect, useRef, useState } from "react";
+import { AppNavigator } from "../../app/AppNavigator.ts";
+import { ChainNetwork } from "../../chain/ChainNetwork.ts";
+import { appColors } from "../../controls/colors.ts";
+import { ScanQrPage } from "../../controls/ScanQrPage/index.tsx";
+import { SimpleAppBar } from "../../controls/SimpleAppBar.tsx";
+import { SwitchModel } from "../../controls/SwitchModel.ts";
+import { messagesOf } from "../../messages/messagesOf.ts";
+import type { WalletRecord } from "../../models/WalletRecord.ts";
+import { AppGlobals } from "../../store/AppGlobals.ts";
+import { appStore } from "../../store/appStore.ts";
+import { sp, useDesignUnits, w } from "../../toolkit/designUnits.ts";
+import { useNavigator } from "../../toolkit/navigator.tsx";
+import { showDialog } from "../../toolkit/overlays.tsx";
+import { MultiProvider, readModel } from "../../toolkit/provider.tsx";
+import { RefreshList } from "../../toolkit/pullToRefresh.tsx";
+import { WalletSwitcher } from "../../wallet_manage/WalletSwitcher/index.tsx";
+import { ScanIcon } from "../assetIcons.tsx";
+import { WalletAssetsModel } from "../WalletAssetsModel.ts";
+import { AssetCardList, MiddleView } from "./AssetCards.tsx";
+import { BalanceVisibilityModel, refreshBalances, routeScanAnswer } from "./state.ts";
+import { TotalAssetsCard } from "./TotalAssetsCard.tsx";
+import { chainIconOf, useShownWallet, WalletDrawer } from "./WalletDrawer.tsx";
+
+const balancesOf = (wallet: WalletRecord) => ChainNetwork.clientFor().balances(wallet.address ?? "");
+
+/** First tab of the home frame. */
+export function WalletHomeTab() {
+  return <WalletHomePage />;
+}
+
+export function WalletHomePage() {
+  useDesignUnits();
+  const [models] = useState(() => [
+    new BalanceVisibilityModel(),
+    new SwitchModel(appStore.hideZeroBalances()),
+  ]);
+  const assets = readModel(WalletAssetsModel);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const wallet = AppGlobals.currentWallet;
+    if (wallet?.address) void assets.load(wallet, balancesOf);
+  }, [assets]);
+  return (
+    <MultiProvider models={models}>
+      <WalletHomeBody />
+    </MultiProvider>
+  );
+}
+
+function WalletHomeBody() {
+  const messages = messagesOf();
+  const navigator = useNavigator();
+  const assets = readModel(WalletAssetsModel);
+  // The switcher closes the drawer itself, as the top modal, when a wallet is tapped.
+  const openDrawer = () =>
+    void showDialog((close) => <WalletDrawer onClose={() => close()} switcher={<WalletSwitcher />} />);
+
+  const onScanPressed = async () => {
+    const answer = await navigator.pushPage<unknown>(() => <ScanQrPage routeAlbumResult={true} />);
+    routeScanAnswer(answer, {
+      toTransfer: (envelope) => AppNavigator.toTransfer(envelope),
+      toImportWallet: (envelope) => AppNavigator.toImportWallet(envelope),
+    });
+  };
+
+  return (
+    <div
+      data-testid="wallet-home"
+      style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}
+    >
+      <SimpleAppBar
+        backgroundColor={appColors.white}
+        title={<WalletTitle onOpen={openDrawer} />}
+        actions={[
+          <button
+            key="scan"
+            type="button"
+            aria-label={messages.scanCode}
+            data-testid="home-scan"
+            onClick={() => void onScanPressed()}
+            style={{ background: "none", border: "none", width: 56, color: appColors.ink, cursor: "pointer" }}
+          >
+            <ScanIcon size={26} />
+          </button>,
+        ]}
+      />
+      <RefreshList
+        onRefresh={() => refreshBalances(assets, AppGlobals.currentWallet, balancesOf)}
+        style={{ flex: 1, minHeight: 0 }}
+      >
+        <TotalAssetsCard />
+        <MiddleView />
+        <AssetCardList />
+      </RefreshList>
+      <EdgeDrag onOpen={openDrawer} />
+    </div>
+  );
+}
+
+function WalletTitle({ onOpen }: { onOpen: () => void }) {
+  const wallet = useShownWallet();
+  return (
+    <button
+      type="button"
+      data-testid="home-title"
+      aria-haspopup="dialog"
+      onClick={onOpen}
+      style={{
+        height: "100%",
+        maxWidth: "100%",
+        display: "flex",
+        alignItems: "center",
+        gap: w(20),
+        background: "none",
+        border: "none",
+        padding: `0 ${w(30)}px`,
+        cursor: "pointer",
+      }}
+    >
+      <img
+        src={chainIconOf(wallet?.chainType)}
+        alt=""
+        style={{ width: w(70), height: w(70), flex: "none" }}
+      />
+      <span
+        style={{
+          margin: 0,
+          fontSize: sp(45),
+          color: appColors.ink,
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+        }}
+      >
+        {wallet?.name ?? ""}
+      </span>
+    </button>
+  );
+}
+
+/** A thin strip at the start edge: dragging from it opens the drawer. */
+function EdgeDrag({ onOpen }: { onOpen: () => void }) {
+  const start = useRef<number | null>(null);
+  return (
+    <div
+      aria-hidden="true"
+      onPointerDown={(e) => {
+        start.current = e.clientX;
+      }}
+      onPointerMove={(e) => {
+        if (start.current !== null && e.clientX - start.current > 30) {
+          start.current = null;
+          onOpen();
+        }
+      }}
+      onPointerUp={() => {
+        start.current = null;
+      }}
+      style={{ position: "absolute", left: 0, top: 56, bottom: 0, width: 12, touchAction: "none" }}
+    />
+  );
+}
