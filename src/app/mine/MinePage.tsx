@@ -46,6 +46,7 @@ export function MinePage() {
 
 function MineHeader() {
   const { w, h, sp } = useDesignUnits();
+  const messages = messagesOf();
   // Follows a switch or a deletion of the current wallet.
   useModel(CurrentWalletModel);
   const current = AppGlobals.currentWallet;
@@ -71,7 +72,7 @@ function MineHeader() {
     >
       <button
         type="button"
-        aria-label="wallet QR"
+        aria-label={messages.walletQrCode}
         data-testid="mine-qr"
         onClick={() => void AppNavigator.toWalletQr()}
         style={{
@@ -96,7 +97,7 @@ function MineHeader() {
         </div>
         <button
           type="button"
-          aria-label="wallet detail"
+          aria-label={messages.walletDetail}
           data-testid="mine-wallet-detail"
           onClick={openDetail}
           style={{ background: "none", border: "none", cursor: "pointer" }}
