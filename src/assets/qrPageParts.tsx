@@ -45,7 +45,9 @@ export function ColouredBar({ title, color }: { title?: string; color: string })
       >
         <BackIcon size={24} />
       </button>
-      <h1 style={{ margin: 0, textAlign: "center", fontSize: sp(50), fontWeight: 500 }}>{title ?? ""}</h1>
+      {title && (
+        <h1 style={{ margin: 0, textAlign: "center", fontSize: sp(50), fontWeight: 500 }}>{title}</h1>
+      )}
     </header>
   );
 }
