@@ -74,7 +74,8 @@ afterEach(async () => {
 const topPage = (page: Page) => page.locator(".tk-page:not([hidden])");
 
 async function waitForRoute(page: Page, route: string, timeout = 10000): Promise<void> {
-  await page.locator(`.tk-page:not([hidden])[data-route="${route}"]`).waitFor({ timeout });
+  // Pages load on demand: the route's container stays empty until its page is there.
+  await page.locator(`.tk-page:not([hidden])[data-route="${route}"]:not(:empty)`).waitFor({ timeout });
 }
 
 async function openScanPage(page: Page): Promise<void> {

@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { afterEach, describe, expect, it, onTestFailed } from "vitest";
 import packageJson from "../package.json" with { type: "json" };
+import { freePort } from "../sandbox/lib/freePort.ts";
 import { shareSettings } from "../src/settings/shareSettings.ts";
 import { facts, type OpenedApp, openApp, preferenceStorage, services } from "./harness.ts";
 
@@ -183,8 +184,9 @@ describe("nodes", () => {
     await form.getByPlaceholder("请输入当前链的原生币名称").fill("nct");
     const url = form.getByPlaceholder("请输入节点URL");
     const confirm = form.getByRole("button", { name: "确认" });
-    // Nothing answers on the first; the second is a JSON-RPC server of another kind.
-    for (const [i, refused] of ["http://127.0.0.1:9", services.swtcNode].entries()) {
+    // Nothing listens on the first; the second is a JSON-RPC server of another kind.
+    const silent = `http://127.0.0.1:${await freePort()}`;
+    for (const [i, refused] of [silent, services.swtcNode].entries()) {
       await url.fill(refused);
       await confirm.click();
       // The first refusal's toast is still up when the second one comes.
