@@ -195,6 +195,34 @@ describe("DApp browser", () => {
     await expect(consent.count()).resolves.toBe(0);
   });
 
+  it("the web-view tools reach the page's own cookies through its bridge; ShareToSNS answers nothing", async () => {
+    const frame = await dappFrame(page);
+    await page.context().addCookies([
+      { name: "dapp_a", value: "1", url: `${dappOrigin}/` },
+      { name: "dapp_b", value: "two", url: `${dappOrigin}/` },
+    ]);
+    const tool = async (option: string) => {
+      await page.getByRole("button", { name: "web view tools" }).click();
+      await page.getByTestId(`web-menu-${option}`).click();
+    };
+    await tool("listCookies");
+    await page
+      .getByTestId("toast")
+      .filter({ hasText: "Cookies:" })
+      .filter({ hasText: "dapp_b=two" })
+      .waitFor();
+    await tool("clearCookies");
+    await page.getByText("There were cookies. Now, they are gone!").waitFor();
+    await tool("clearCookies");
+    await page.getByText("There are no cookies.").waitFor();
+    await expect(frame.evaluate(() => document.cookie)).resolves.toBe("");
+
+    const before = (await received(frame)).length;
+    await frame.locator('button[data-channel="ShareToSNS"]').click();
+    await expect(tap(frame, "GetAppInfo")).resolves.toMatchObject({ result: true });
+    expect((await received(frame)).slice(before).map((r) => r.channel)).toEqual(["GetAppInfo"]);
+  });
+
   it("a signature confirmed with the password is signed with the account's nonce and the node accepts it", async () => {
     const frame = await dappFrame(page);
     const to = freshAddress();

@@ -37,6 +37,7 @@ async function open(wallets: SeededWallet[] = [alpha, beta, gamma]): Promise<Pag
     permissions: ["clipboard-read", "clipboard-write"],
   });
   opened.push(app);
+  await recordToasts(app.page);
   onTestFailed(() => console.log(`app console:\n${app.consoleLines.slice(-30).join("\n")}`));
   return app.page;
 }
@@ -61,8 +62,39 @@ async function listOf(page: Page, list: string): Promise<{ address: string; name
   return typeof text === "string" && text !== "" ? JSON.parse(text).wallets : [];
 }
 
+/** Every toast the page showed, in order, so one that came and went between two steps is not missed. */
+async function recordToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    Object.assign(window, { shownToasts: shown });
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue;
+          const toasts = node.matches('[data-testid="toast"]')
+            ? [node]
+            : node.querySelectorAll('[data-testid="toast"]');
+          for (const toast of toasts) shown.push(toast.textContent ?? "");
+        }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+const toastsRead = new WeakMap<Page, number>();
+
+/** Waits for a toast with the text that came after the last one waited for. */
 async function expectToast(page: Page, text: string): Promise<void> {
-  await page.getByTestId("toast").filter({ hasText: text }).first().waitFor();
+  const from = toastsRead.get(page) ?? 0;
+  const handle = await page.waitForFunction(
+    ([wanted, start]) => {
+      const shown = (window as unknown as { shownToasts: string[] }).shownToasts;
+      const index = shown.findIndex((t, i) => i >= start && t.includes(wanted));
+      // One past the toast, never 0: the wait ends on a truthy answer.
+      return index >= 0 ? index + 1 : false;
+    },
+    [text, from] as const,
+  );
+  toastsRead.set(page, Number(await handle.jsonValue()));
 }
 
 async function toMine(page: Page): Promise<void> {
@@ -92,13 +124,16 @@ async function confirmPassword(page: Page, password: string): Promise<Locator> {
   return dialog;
 }
 
-async function savedQrText(page: Page): Promise<string | undefined> {
+/** Saves the shown tab's QR image and decodes it; the notice is watched from the tap on, as it shows only briefly. */
+async function savedQrText(page: Page, notice: string): Promise<string | undefined> {
   const download = page.waitForEvent("download");
+  const shown = expectToast(page, notice);
   await topPage(page)
     .locator('[role="tabpanel"]:not([hidden])')
     .getByRole("button", { name: "导出二维码" })
     .click();
   const file = await (await download).path();
+  await shown;
   const image = PNG.sync.read(readFileSync(file));
   return jsQR(new Uint8ClampedArray(image.data), image.width, image.height)?.data;
 }
@@ -141,14 +176,15 @@ describe("backup", () => {
     await expect(topPage(page).getByTestId("mnemonic-cell").allInnerTexts()).resolves.toEqual(
       words.map((word, k) => `${word}\n${k + 1}`),
     );
-    expect(await savedQrText(page)).toBe(`{"type": 0,"data":"${DEMO_MNEMONIC}"}`);
-    await expectToast(page, "助记词二维码导出成功");
+    expect(await savedQrText(page, "助记词二维码导出成功")).toBe(`{"type": 0,"data":"${DEMO_MNEMONIC}"}`);
 
     await tabs.filter({ hasText: "KeyStore" }).click();
     await topPage(page).getByRole("button", { name: "复制KeyStore" }).click();
     await expectToast(page, "KeyStore复制成功");
     expect(await clipboard(page)).toBe(alpha.keystore);
-    expect(await savedQrText(page)).toBe(`{"type": 1,"data":"${alpha.keystore.replaceAll('"', "'")}"}`);
+    expect(await savedQrText(page, "KeyStore二维码导出成功")).toBe(
+      `{"type": 1,"data":"${alpha.keystore.replaceAll('"', "'")}"}`,
+    );
 
     await tabs.filter({ hasText: "私钥" }).click();
     const privateKey = await topPage(page).getByTestId("private-key").textContent();
@@ -156,7 +192,7 @@ describe("backup", () => {
     await topPage(page).getByRole("button", { name: "复制私钥" }).click();
     await expectToast(page, "复制私钥成功");
     expect(await clipboard(page)).toBe(privateKey);
-    expect(await savedQrText(page)).toBe(`{"type": 2,"data":"${privateKey}"}`);
+    expect(await savedQrText(page, "私钥二维码导出成功")).toBe(`{"type": 2,"data":"${privateKey}"}`);
 
     // Nothing secret reached the URL, the history state or the store.
     const secrets = [DEMO_MNEMONIC, privateKey ?? ""];
@@ -188,6 +224,37 @@ describe("backup", () => {
     await confirmPassword(page, PASSWORD);
     await onRoute(page, "export_wallet");
     await expect(topPage(page).getByRole("tab").allTextContents()).resolves.toEqual(["KeyStore", "私钥"]);
+  });
+});
+
+describe("switching", () => {
+  it("switches wallets from the drawer; a copy leaves the drawer open and the wallet current", async () => {
+    const page = await open();
+    await page.getByTestId("home-title").click();
+    const switcher = page.getByTestId("wallet-switcher");
+    const chainTab = (name: string) => switcher.getByRole("tab", { name });
+    await expect(chainTab("井通").getAttribute("aria-selected")).resolves.toBe("true");
+    const cardIn = (name: string) => switcher.getByTestId("wallet-card").filter({ hasText: name });
+    await expect(cardIn("Alpha").getByRole("img", { name: "current" }).count()).resolves.toBe(1);
+
+    await cardIn("Alpha")
+      .getByRole("button", { name: /^地址复制/ })
+      .click();
+    await expectToast(page, `地址复制成功\n${alpha.record.address}`);
+    expect(await clipboard(page)).toBe(alpha.record.address);
+    await expect(switcher.isVisible()).resolves.toBe(true);
+
+    await chainTab("墨客").click();
+    await cardIn("Beta").getByRole("button", { name: "Beta", exact: true }).click();
+    await switcher.waitFor({ state: "detached" });
+    await expect(page.getByTestId("home-title").textContent()).resolves.toContain("Beta");
+    await expect
+      .poll(async () => JSON.parse(String((await stored(page)).CurrentWallet)).address)
+      .toBe(beta.record.address);
+
+    await page.getByTestId("home-title").click();
+    await expect(chainTab("墨客").getAttribute("aria-selected")).resolves.toBe("true");
+    await expect(cardIn("Beta").getByRole("img", { name: "current" }).count()).resolves.toBe(1);
   });
 });
 

@@ -93,13 +93,14 @@
     Object.defineProperty(window, name, { value: channel, enumerable: true });
   }
 
-  // Links open through the wallet, which applies its navigation rule and keeps the back and forward list.
+  // Links open through the wallet, which applies its navigation rule and keeps the back and forward list;
+  // one meant for a new window opens in this view, as a phone's web view does.
   document.addEventListener(
     "click",
     (event) => {
       if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey) return;
       const link = event.target instanceof Element ? event.target.closest("a[href]") : null;
-      if (!link || (link.target && link.target !== "_self") || link.hasAttribute("download")) return;
+      if (!link || link.hasAttribute("download")) return;
       const url = new URL(link.href, location.href);
       if (url.protocol !== "http:" && url.protocol !== "https:") return;
       const here = new URL(location.href);

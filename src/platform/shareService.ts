@@ -1,9 +1,9 @@
 // The WeChat/QQ share service. A browser has no such SDK: registration is kept nowhere, the menu
 // shares through the Web Share API where the browser has it, and otherwise answers not installed.
 
+/** The service's answer to the privacy permission. */
 export interface ShareReply {
-  ok: boolean;
-  reason: "not_installed";
+  success: boolean;
 }
 
 /** Credentials per platform number (997 WeChat, 998 QQ). */
@@ -22,6 +22,7 @@ export interface ShareOutcome {
 export interface ShareService {
   register(registration: ShareRegistration): void;
   showMenu(params: ShareParams): Promise<ShareOutcome>;
+  recordPrivacyConsent(status: number): Promise<ShareReply>;
 }
 
 interface WebShareNavigator {
@@ -32,8 +33,9 @@ const text = (value: unknown) => (typeof value === "string" && value !== "" ? va
 
 export function browserShareService(nav: WebShareNavigator | undefined = globalThis.navigator): ShareService {
   return {
-    // The browser sends the credentials nowhere.
+    // The browser sends the credentials nowhere and has no SDK to record a consent with.
     register: () => undefined,
+    recordPrivacyConsent: async () => ({ success: false }),
     async showMenu(params) {
       if (typeof nav?.share !== "function") return { state: "fail", error: { error: "not installed" } };
       try {
@@ -55,6 +57,7 @@ export function browserShareService(nav: WebShareNavigator | undefined = globalT
 export class MemoryShareService implements ShareService {
   registrations: ShareRegistration[] = [];
   shared: ShareParams[] = [];
+  consents: number[] = [];
   outcome: ShareOutcome = { state: "success", error: null };
 
   register(registration: ShareRegistration): void {
@@ -64,6 +67,11 @@ export class MemoryShareService implements ShareService {
   async showMenu(params: ShareParams): Promise<ShareOutcome> {
     this.shared.push(params);
     return this.outcome;
+  }
+
+  async recordPrivacyConsent(status: number): Promise<ShareReply> {
+    this.consents.push(status);
+    return { success: true };
   }
 }
 
@@ -90,8 +98,18 @@ export function showShareMenu(params: ShareParams, onResult: (outcome: ShareOutc
     .then(onResult, (error: unknown) => onResult({ state: "fail", error: { error: String(error) } }));
 }
 
-/** Records the user's privacy consent with the share SDK (status 1 = granted); the reply comes later. */
-export function sendSharePrivacyConsent(status: number, onReply: (reply: ShareReply) => void): void {
-  console.log(`share privacy consent: ${status}`);
-  queueMicrotask(() => onReply({ ok: false, reason: "not_installed" }));
+/**
+ * Records the user's privacy consent with the share SDK (status 1 = granted). The reply is
+ * printed when it comes and `onSuccess` gets its "success" value; a failure is only printed.
+ */
+export function sendSharePrivacyConsent(status: number, onSuccess?: (success: boolean) => void): void {
+  current()
+    .recordPrivacyConsent(status)
+    .then(
+      (reply) => {
+        console.log("share privacy consent:", JSON.stringify(reply));
+        onSuccess?.(reply.success);
+      },
+      (error: unknown) => console.warn("share privacy consent failed:", String(error)),
+    );
 }

@@ -165,7 +165,9 @@ class FrameController implements WebViewController {
   }
 
   reload(): void {
-    if (this.currentUrl !== null) this.navigate(this.currentUrl);
+    if (this.currentUrl === null) return;
+    this.dropConnection();
+    this.navigate(this.currentUrl);
   }
 
   canGoBack(): boolean {

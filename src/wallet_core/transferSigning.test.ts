@@ -146,7 +146,7 @@ describe("signTransfer", () => {
     });
   });
 
-  it.each(["0x1", "0x5", "0xaa36a7", "0x0", "0x3d", "0x20000000000001"])(
+  it.each(["0x1", "0x5", "0xaa36a7", "0x0", "0x3d", "0x20000000000001", "no id"])(
     "refuses to sign for the chain id %s an alliance node answers (public, or past 2^53)",
     async (id) => {
       current("VZN", ETH_ME);
@@ -156,6 +156,14 @@ describe("signTransfer", () => {
       expect(signed).toEqual([]);
     },
   );
+
+  it("signs nothing for a wallet whose keystore is not stored", async () => {
+    current("ETH", PEER);
+    nodes("0x1");
+    const result = await signTransfer("ETH", 0, 21000, 1, ZERO, "", "pw", ETH_ME, "ETH", 1);
+    expect(result.result).toBe(false);
+    expect(signed).toEqual([]);
+  });
 
   it("uses a given nonce without asking, and keeps a MOAC transfer with an empty issuer plain", async () => {
     current("MOAC", ETH_ME);

@@ -13,6 +13,7 @@ describe("toBaseUnits", () => {
     { text: "0.0", decimals: 18, units: 0n },
     { text: "0.000001", decimals: 6, units: 1n },
     { text: "1.50000000", decimals: 6, units: 1_500_000n },
+    { text: `0.${"0".repeat(98)}`, decimals: 18, units: 0n },
     { text: "1.5e-5", decimals: 6, units: 15n },
     { text: "123456789.123456789123456789", decimals: 18, units: 123456789123456789123456789n },
   ])("$text at $decimals decimals is $units", ({ text, decimals, units }) => {

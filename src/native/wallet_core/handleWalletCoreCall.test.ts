@@ -3,6 +3,7 @@ import { bytesToHex, concatBytes } from "@noble/hashes/utils.js";
 import { base58xrp } from "@scure/base";
 import { describe, expect, it } from "vitest";
 import { createWalletCore, handleWalletCoreCall } from "./handleWalletCoreCall.ts";
+import { sealSecret } from "./secretBox.ts";
 import { recoverAccountBlob, verifySwtcBlob } from "./signedBlobs.testSupport.ts";
 import web3Keystores from "./vectors/web3-keystore.json";
 
@@ -19,6 +20,12 @@ const swtcChecked = (version: number, payload: Uint8Array) => {
     .encode(concatBytes(body, sha256(sha256(body)).slice(0, 4)))
     .replace(/[rj]/g, (c) => (c === "r" ? "j" : "r"));
 };
+
+/** A keystore without an address around a secret of `size` bytes, as no wallet of this core writes it. */
+function sealedKeystore(size: number): string {
+  const crypto = sealSecret(new Uint8Array(size).fill(9), password, { n: 2 ** 10, r: 8, p: 1 });
+  return JSON.stringify({ version: 3, crypto });
+}
 
 interface Identity {
   mnemonics: string;
@@ -102,6 +109,16 @@ describe("identities", () => {
     expect(await importWords(spaced)).toBe(await importWords(words));
   });
 
+  it("ignores the ED25519 choice outside SWTC: an ETH mnemonic wallet keeps its secp256k1 address", async () => {
+    const mnemonics = "legal winner thank year wave sausage worth useful legal winner thank yellow";
+    const ethAddress = async (isED25519: boolean) =>
+      addressOf(
+        identityOf(await core("importMnemonic", { chainTypes: [60], mnemonics, password, isED25519 }))
+          .keyStores.ETH,
+      );
+    expect(await ethAddress(true)).toBe(await ethAddress(false));
+  });
+
   it("imports a mnemonic of the English list for several chains at once", async () => {
     const mnemonics = "legal winner thank year wave sausage worth useful legal winner thank yellow";
     const reply = identityOf(
@@ -127,6 +144,7 @@ describe("private keys", () => {
   it.each([
     { name: "ETH hex with 0x", coin: 60, key: `0x${HEX_KEY}`, ed: false, back: HEX_KEY },
     { name: "MOAC hex", coin: 314, key: HEX_KEY, ed: false, back: HEX_KEY },
+    { name: "hex with blanks around", coin: 60, key: ` ${HEX_KEY}\n`, ed: false, back: HEX_KEY },
     { name: "SWTC hex secp256k1", coin: 315, key: HEX_KEY, ed: false, back: HEX_KEY },
     { name: "SWTC hex ed25519", coin: 315, key: HEX_KEY, ed: true, back: HEX_KEY },
     {
@@ -175,6 +193,8 @@ describe("signing: the signer recovered from the blob is the wallet", () => {
     expect(valid).toBe(true);
     expect(signer).toBe(addressOf(keyStores.SWTC));
     expect(account).toBe(signer);
+    expect(byId(0x73)[0] === 0xed).toBe(ed);
+    expect(JSON.parse(keyStores.SWTC).keyType).toBe(ed ? "ed25519" : "secp256k1");
     expect(bytesToHex(byId(0x24))).toBe("00000007");
     expect(bytesToHex(byId(0x61))).toBe("400000000016e360"); // 1.5 SWT = 1500000 drops
     expect(bytesToHex(byId(0x68))).toBe("4000000000002710"); // 0.01 SWT = 10000 drops
@@ -356,6 +376,44 @@ describe("bad input is a clear error", () => {
       code: "invalid_key",
     },
     {
+      name: "an SWTC secret as an ETH key",
+      method: "importPrivateKey",
+      args: { chainType: 60, privateKey: "snoPBjXtMeMyMHUVTgbuqAfg1SUTb", password },
+      code: "invalid_key",
+    },
+    ...[
+      { name: "keystore that is a JSON array", keyStore: "[]" },
+      { name: "keystore that is null", keyStore: "null" },
+      {
+        name: "keystore of version 2",
+        keyStore: JSON.stringify({ ...web3Keystores.valid[0].keystore, version: 2 }),
+      },
+      { name: "ETH keystore sealing 20 bytes", keyStore: sealedKeystore(20) },
+      { name: "ETH keystore sealing 16 bytes", keyStore: sealedKeystore(16) },
+    ].map(({ name, keyStore }) => ({
+      name,
+      method: "exportPrivateKey",
+      args: { chainType: 60, keyStore, password },
+      code: "invalid_keystore",
+    })),
+    {
+      // opens with this password, if only it were shorter
+      name: "keystore text over 64 KiB",
+      method: "exportPrivateKey",
+      args: {
+        chainType: 60,
+        keyStore: JSON.stringify({ ...web3Keystores.valid[0].keystore, pad: "x".repeat(65536) }),
+        password: web3Keystores.password,
+      },
+      code: "invalid_keystore",
+    },
+    {
+      name: "SWTC keystore sealing 20 bytes",
+      method: "exportPrivateKey",
+      args: { chainType: 315, keyStore: sealedKeystore(20), password },
+      code: "invalid_keystore",
+    },
+    {
       name: "private key out of range",
       method: "importPrivateKey",
       args: { chainType: 60, privateKey: "f".repeat(64), password },
@@ -377,6 +435,12 @@ describe("bad input is a clear error", () => {
       name: "bad path",
       method: "createIdentity",
       args: { ...base, chainTypes: [60], language: 0, wordCount: 12, addressIndex: "m/44'/x" },
+      code: "invalid_argument",
+    },
+    {
+      name: "other word list",
+      method: "createIdentity",
+      args: { ...base, chainTypes: [60], language: 1, wordCount: 12 },
       code: "invalid_argument",
     },
     {
@@ -476,6 +540,15 @@ describe("bad input is a clear error", () => {
     { name: "SWTC issued currency without issuer", coin: 315, extra: { token: "CNY", issuer: "" } },
     { name: "SWTC amount finer than a drop", coin: 315, extra: { value: "0.0000001" } },
     { name: "SWTC sequence beyond 32 bits", coin: 315, extra: { nonce: "4294967296" } },
+    ...["-1", "1.5", "0x10", " 7", "7 ", ""].flatMap((nonce) => [
+      { name: `nonce ${JSON.stringify(nonce)}`, coin: 60, extra: { nonce } },
+      { name: `SWTC sequence ${JSON.stringify(nonce)}`, coin: 315, extra: { nonce } },
+    ]),
+    ...["CN", "CNY!", "!CNY", "ABCDEFGHI", `${"0".repeat(39)}`, `${"0".repeat(41)}`].map((token) => ({
+      name: `SWTC currency ${JSON.stringify(token)}`,
+      coin: 315,
+      extra: { token, issuer: SWTC_DEST },
+    })),
   ])("signing refuses $name", async ({ coin, extra }) => {
     const keyStore = await core("importPrivateKey", { chainType: coin, privateKey: HEX_KEY, password });
     await expect(core("signTransaction", signArgs(coin, keyStore as string, extra))).rejects.toMatchObject({

@@ -91,6 +91,8 @@ describe("SWTC payments read back by an independent codec", () => {
     { name: "a memo of 192 bytes (one-byte length)", memo: "a".repeat(192) },
     { name: "a memo of 300 bytes (two-byte length)", memo: "b".repeat(300) },
     { name: "65 Chinese characters (195 bytes)", memo: "链".repeat(65) },
+    { name: "a memo of 1000 bytes", memo: "c".repeat(1000) },
+    { name: "the longest memo, 12480 bytes", memo: "d".repeat(12480) },
   ])("carries $name whole", async ({ memo }) => {
     const blob = await sign(315, (await keystore(315)).text, { memo });
     const { tx, reencoded, valid } = decodeSwtcBlob(blob);
@@ -109,7 +111,15 @@ describe("SWTC payments read back by an independent codec", () => {
     { name: "the smallest issued exponent", field: "value", text: "1e-81", token: "CNY" },
     { name: "the largest issued exponent", field: "value", text: "9.999999999999999e95", token: "CNY" },
     { name: "sequence 4294967295", field: "nonce", text: "4294967295", sequence: 4294967295 },
-  ])("signs $name", async ({ field, text, token, amount, sequence }) => {
+    { name: "an issued zero", field: "value", text: "0.0", token: "CNY", issued: "0" },
+    {
+      name: "a 40-digit currency code",
+      field: "value",
+      text: "2",
+      token: "0158415500000000C1F76FF6ECB0BAC600000000",
+      issued: "2",
+    },
+  ])("signs $name", async ({ field, text, token, amount, sequence, issued }) => {
     const blob = await sign(315, (await keystore(315)).text, {
       [field]: text,
       ...(token ? { token, issuer: ISSUER } : {}),
@@ -118,6 +128,7 @@ describe("SWTC payments read back by an independent codec", () => {
     expect([reencoded === blob, valid]).toEqual([true, true]);
     if (amount) expect(tx.Amount).toBe(amount);
     if (sequence) expect(tx.Sequence).toBe(sequence);
+    if (issued) expect(tx.Amount).toEqual({ currency: token, issuer: ISSUER, value: issued });
   });
 });
 

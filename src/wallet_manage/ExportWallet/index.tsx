@@ -81,6 +81,9 @@ function ExportTabViews({
   onSelect: (index: number) => void;
 }) {
   const start = useRef<{ x: number; y: number } | null>(null);
+  // A tab is built when first shown, so opening the page paints one QR code, not three.
+  const [visited, setVisited] = useState(() => new Set([selected]));
+  if (!visited.has(selected)) setVisited(new Set([...visited, selected]));
   const onTouchStart = (e: TouchEvent) => {
     const touch = e.touches[0];
     start.current = touch ? { x: touch.clientX, y: touch.clientY } : null;
@@ -111,7 +114,7 @@ function ExportTabViews({
           hidden={selected !== i}
           style={{ padding: `${h(40)}px ${w(50)}px`, display: "flex", flexDirection: "column", gap: h(30) }}
         >
-          {views[tab]()}
+          {visited.has(i) && views[tab]()}
         </div>
       ))}
     </div>
