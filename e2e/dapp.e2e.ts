@@ -408,7 +408,7 @@ describe("DApp browser", () => {
     const result = page.frameLocator('[data-testid="dapp-browser"] iframe').locator("#result");
     await result.filter({ hasText: "own" }).waitFor();
     await expect(result.textContent()).resolves.toBe("own: blocked, app: blocked, appWindow: blocked");
-    await page.getByRole("button", { name: "back" }).first().click();
+    await page.getByRole("button", { name: "返回" }).first().click();
     await waitForRoute(page, "Home");
   });
 
@@ -418,7 +418,7 @@ describe("DApp browser", () => {
       await openAddress(page, address);
       await page.getByTestId("dapp-refused-address").waitFor();
       await expect(page.locator('[data-testid="dapp-browser"] iframe').count()).resolves.toBe(0);
-      await page.getByRole("button", { name: "back" }).first().click();
+      await page.getByRole("button", { name: "返回" }).first().click();
       await waitForRoute(page, "Home");
       await expect(
         page.evaluate(() => (window as unknown as { pwned?: unknown }).pwned),

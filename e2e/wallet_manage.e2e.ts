@@ -143,6 +143,7 @@ const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readTe
 /** Taps the buttons of the order check that show these words, each copy of a word by its own button. */
 async function tapWords(page: Page, words: string[]): Promise<void> {
   const buttons = topPage(page).getByTestId("mnemonic-word");
+  await buttons.first().waitFor();
   const shown = await buttons.allTextContents();
   const used = new Set<number>();
   for (const word of words) {
@@ -223,6 +224,7 @@ describe("backup", () => {
     await topPage(page).getByRole("button", { name: "导出钱包" }).click();
     await confirmPassword(page, PASSWORD);
     await onRoute(page, "export_wallet");
+    await topPage(page).getByRole("tab").first().waitFor();
     await expect(topPage(page).getByRole("tab").allTextContents()).resolves.toEqual(["KeyStore", "私钥"]);
   });
 });

@@ -44,6 +44,7 @@ export function MinePage() {
 
 function MineHeader() {
   const { w, h, sp } = useDesignUnits();
+  const messages = messagesOf();
   const current = AppGlobals.currentWallet;
   const wallet = current?.address != null ? current : null;
   const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", margin: 0 } as const;
@@ -67,7 +68,7 @@ function MineHeader() {
     >
       <button
         type="button"
-        aria-label="wallet QR"
+        aria-label={messages.walletQrCode}
         data-testid="mine-qr"
         onClick={() => void AppNavigator.toWalletQr()}
         style={{
@@ -92,7 +93,7 @@ function MineHeader() {
         </div>
         <button
           type="button"
-          aria-label="wallet detail"
+          aria-label={messages.walletDetail}
           data-testid="mine-wallet-detail"
           onClick={openDetail}
           style={{ background: "none", border: "none", cursor: "pointer" }}

@@ -133,9 +133,12 @@ const AssetCard = memo(function AssetCard({ row, visible }: { row: TokenBalance;
       <span
         style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "flex-end" }}
       >
+        {/* A region that scrolls inside the card's button could not be reached by keyboard; the row is
+            cut with an ellipsis instead, and the button's name reads it whole. */}
         <span
           style={{
-            overflowX: "auto",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
             maxWidth: "100%",
             whiteSpace: "nowrap",
             color: appColors.grey,

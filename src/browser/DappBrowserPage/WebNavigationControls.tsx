@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { appBarIconButton } from "../../controls/BackTitleBar.tsx";
 import { appColors } from "../../controls/colors.ts";
 import { toastBox, toastPlaces } from "../../controls/toastBox.tsx";
+import { messagesOf } from "../../messages/messagesOf.ts";
 import type { WebViewController } from "../../platform/webViewFrame.tsx";
 import { showToast } from "../../toolkit/overlays.tsx";
 
@@ -33,6 +34,7 @@ const RELOAD =
 
 /** Back, forward and reload, disabled until the web view exists. */
 export function WebNavigationControls({ controller }: { controller: Promise<WebViewController> }) {
+  const messages = messagesOf();
   const [ready, setReady] = useState<WebViewController | null>(null);
   useEffect(() => {
     let live = true;
@@ -70,7 +72,7 @@ export function WebNavigationControls({ controller }: { controller: Promise<WebV
       </button>
       <button
         type="button"
-        aria-label="reload"
+        aria-label={messages.reload}
         disabled={!ready}
         style={style}
         onClick={() => ready?.reload()}
