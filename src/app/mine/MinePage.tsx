@@ -3,8 +3,10 @@ import { appColors, argb } from "../../controls/colors.ts";
 import type { AppMessages } from "../../messages/AppMessages.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import { AppGlobals } from "../../store/AppGlobals.ts";
+import { CurrentWalletModel } from "../../store/CurrentWalletModel.ts";
 import { useDesignUnits } from "../../toolkit/designUnits.ts";
 import { useNavigator } from "../../toolkit/navigator.tsx";
+import { useModel } from "../../toolkit/provider.tsx";
 import { AppNavigator } from "../AppNavigator.ts";
 import { AppUtils } from "../AppUtils.ts";
 import { MenuIcon, type MenuIconName } from "./menuIcons.tsx";
@@ -45,6 +47,8 @@ export function MinePage() {
 function MineHeader() {
   const { w, h, sp } = useDesignUnits();
   const messages = messagesOf();
+  // Follows a switch or a deletion of the current wallet.
+  useModel(CurrentWalletModel);
   const current = AppGlobals.currentWallet;
   const wallet = current?.address != null ? current : null;
   const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", margin: 0 } as const;
