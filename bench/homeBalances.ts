@@ -2,33 +2,41 @@
 // app start to balances shown against the slowest request the home needed, the round trips of an
 // alliance wallet with 20 tokens, and rendering and scrolling 500 asset rows at 4x CPU throttling.
 import type { Page } from "playwright-core";
-import { preferenceStorage } from "../e2e/harness.ts";
-import type { PreferenceValue } from "../src/platform/preferences.ts";
+import { type PreferenceValue, storageItemOf } from "../src/platform/preferences.ts";
 import { longTasks, openPhonePage, watchLongTasks } from "./lib/chromium.ts";
 import { bench, report } from "./lib/report.ts";
 import { ensureSandbox, sandboxFacts, sandboxServices, serveSandboxApp } from "./lib/sandbox.ts";
 
 ensureSandbox(import.meta.filename);
 
+/** localStorage items that make the app start with these preferences. */
+const preferenceStorage = (prefs: Record<string, PreferenceValue>) =>
+  Object.fromEntries(Object.entries(prefs).map(([key, value]) => storageItemOf(key, value)));
+
 const DELAY_MS = 150;
 const services = sandboxServices();
 const facts = sandboxFacts();
 
-/** Scrolls the home list a step per animation frame for 3 s and records the gaps between frames. */
+/**
+ * Scrolls the home list a step per animation frame for 3 s. A frame's work runs from its animation
+ * callback through style, layout and paint to the first task after it; that span is recorded per frame.
+ */
 // Passed as text: the script runner would wrap named inner functions in a helper the page lacks.
 const SCROLL_SCRIPT = `new Promise((done) => {
   const scroller = document.querySelector('[data-testid="wallet-home"] .tk-refresh');
-  const gaps = [];
-  let last = performance.now();
-  const end = last + 3000;
+  const work = [];
+  const end = performance.now() + 3000;
   let maxCards = 0;
+  const channel = new MessageChannel();
+  let frameStart = 0;
+  channel.port1.onmessage = () => work.push(performance.now() - frameStart);
   const step = (now) => {
-    gaps.push(now - last);
-    last = now;
+    frameStart = performance.now();
     scroller.scrollTop += 120;
     maxCards = Math.max(maxCards, document.querySelectorAll('[data-testid="asset-card"]').length);
+    channel.port2.postMessage(0);
     if (now < end && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight) requestAnimationFrame(step);
-    else done({ gaps: gaps.slice(1), maxCards });
+    else setTimeout(() => done({ work, maxCards }), 50);
   };
   requestAnimationFrame(step);
 })`;
@@ -174,12 +182,12 @@ await bench(async () => {
     await phone.page.getByTestId("wallet-home").waitFor({ state: "attached", timeout: 30000 });
     await watchLongTasks(phone.page);
     await phone.page.getByTestId("asset-card").first().waitFor({ timeout: 30000 });
-    const scrolled = (await phone.page.evaluate(SCROLL_SCRIPT)) as { gaps: number[]; maxCards: number };
+    const scrolled = (await phone.page.evaluate(SCROLL_SCRIPT)) as { work: number[]; maxCards: number };
     const tasks = await longTasks(phone.page);
-    // A frame over 16 ms shows as a missed vsync: the gap between two animation frames reaches a second interval.
-    const slowFrames = scrolled.gaps.filter((gap) => gap > 16.7 * 1.5).length;
+    const slowFrames = scrolled.work.filter((ms) => ms > 16).length;
+    const sorted = [...scrolled.work].sort((a, b) => a - b);
     process.stdout.write(
-      `  500 rows: ${scrolled.gaps.length} frames scrolled, at most ${scrolled.maxCards} cards in the page, long tasks ${tasks.map((t) => t.toFixed(0)).join(", ") || "none"} ms\n`,
+      `  500 rows: ${sorted.length} frames scrolled, frame work median ${sorted[Math.floor(sorted.length / 2)]?.toFixed(1)} ms, longest ${sorted.at(-1)?.toFixed(1)} ms; at most ${scrolled.maxCards} cards in the page; long tasks ${tasks.map((t) => t.toFixed(0)).join(", ") || "none"}\n`,
     );
     report("500 rows at 4x CPU: frames over 16 ms while scrolling", slowFrames, 0, { digits: 0 });
     report("500 rows at 4x CPU: longest task", Math.max(0, ...tasks), 50, { unit: "ms", digits: 0 });

@@ -135,11 +135,17 @@ describe("scan page", () => {
     await chooser.setFiles(picture);
     await waitForRoute(page, "wallet/import");
     await expect(page.locator(".tk-page").count()).resolves.toBe(2);
-    const filled = await topPage(page)
-      .locator("textarea, input")
-      .evaluateAll((fields) => fields.map((f) => (f as HTMLInputElement).value));
     // The mnemonic tab takes the words one per field.
-    expect(filled.filter(Boolean).join(" ")).toContain(MNEMONIC);
+    const filled = () =>
+      topPage(page)
+        .locator("textarea, input")
+        .evaluateAll((fields) =>
+          fields
+            .map((f) => (f as HTMLInputElement).value)
+            .filter(Boolean)
+            .join(" "),
+        );
+    await expect.poll(filled).toContain(MNEMONIC);
   });
 
   it("shows the scan-failed toast for a picture without a code", async () => {
@@ -165,10 +171,11 @@ describe("scan page", () => {
     });
     await openScanPage(page);
     await waitForRoute(page, "wallet/import", 20000);
-    const filled = await topPage(page)
-      .locator("textarea, input")
-      .evaluateAll((fields) => fields.map((f) => (f as HTMLInputElement).value));
-    expect(filled).toContain(PRIVATE_KEY);
+    const filled = () =>
+      topPage(page)
+        .locator("textarea, input")
+        .evaluateAll((fields) => fields.map((f) => (f as HTMLInputElement).value));
+    await expect.poll(filled).toContain(PRIVATE_KEY);
   });
 });
 

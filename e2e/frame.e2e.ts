@@ -212,7 +212,8 @@ describe("update check", () => {
 
 describe("error zone", () => {
   it("prints an uncaught error with its stack and the notice, and the app keeps running", async () => {
-    const { page, consoleLines } = await open();
+    const { page, consoleLines, allowConsoleError } = await open();
+    allowConsoleError(/boom from a handler/);
     await waitForRoute(page, "no_wallet");
     await page.evaluate(() => {
       setTimeout(() => {

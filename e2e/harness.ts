@@ -1,9 +1,13 @@
-// Opens the sandbox build of the app in Debian's Chromium at phone size.
+// Opens the sandbox build of the app in Debian's Chromium at phone size. Every opened app is held to
+// the page checks (console errors, failed same-origin requests, axe on every view): a test that trips
+// one fails after it, naming the page and what was found.
 import { execFileSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { afterAll, afterEach } from "vitest";
 import { type PreferenceValue, storageItemOf } from "../src/platform/preferences.ts";
+import { PageChecks } from "./pageChecks.ts";
 
 const runtimeDir = process.env.SANDBOX_RUNTIME_DIR ?? "";
 
@@ -58,8 +62,33 @@ export interface OpenedApp {
   browser: Browser;
   /** Every console line and page error the app printed. */
   consoleLines: string[];
+  /** Lets a console or uncaught error through whose text matches; for tests that provoke one. */
+  allowConsoleError(pattern: RegExp): void;
+  /** Runs the accessibility check on what the page shows now (views are checked as they change). */
+  checkAccessibility(): Promise<void>;
+  /** Holds the accessibility checks while `during` runs, for tests that time the page's thread. */
+  withoutAccessibilityChecks<T>(during: () => Promise<T>): Promise<T>;
+  /** Checks the last view, then closes the browser. */
   close(): Promise<void>;
 }
+
+// Apps opened in this test file; their problems are reported after each test and at the end of the file.
+const checked = new Set<PageChecks>();
+
+async function reportProblems(): Promise<void> {
+  const problems: string[] = [];
+  for (const checks of checked) {
+    await checks.settled();
+    problems.push(...checks.take());
+    if (checks.isClosed) checked.delete(checks);
+  }
+  if (problems.length > 0) {
+    throw new Error(`the app showed ${problems.length} problem(s):\n- ${problems.join("\n- ")}`);
+  }
+}
+
+afterEach(reportProblems);
+afterAll(reportProblems);
 
 export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> {
   const browser = await chromium.launch({
@@ -85,11 +114,16 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
   });
   const storage = options.storage ?? {};
   await context.addInitScript((entries: Record<string, string>) => {
-    if (sessionStorage.getItem("__seeded")) return;
+    // Frames (some of them sandboxed, without storage) keep their own.
+    if (window.top !== window || sessionStorage.getItem("__seeded")) return;
     sessionStorage.setItem("__seeded", "1");
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, storage);
+  const checks = new PageChecks(new URL(appUrl()).origin);
+  checked.add(checks);
+  await checks.prepare(context);
   const page = await context.newPage();
+  checks.watch(page);
   const consoleLines: string[] = [];
   page.on("console", (message) => consoleLines.push(message.text()));
   page.on("pageerror", (error) => consoleLines.push(`pageerror: ${error.message}`));
@@ -99,7 +133,11 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
     context,
     browser,
     consoleLines,
+    allowConsoleError: (pattern) => checks.allowConsoleError(pattern),
+    checkAccessibility: () => checks.check(),
+    withoutAccessibilityChecks: (during) => checks.without(during),
     close: async () => {
+      await checks.finish().catch(() => undefined);
       await context.close().catch(() => undefined);
       await browser.close().catch(() => undefined);
     },

@@ -49,7 +49,9 @@ async function fromMine(page: Page, row: string): Promise<void> {
 }
 
 async function back(page: Page): Promise<void> {
-  await top(page).getByRole("button", { name: "back" }).click();
+  await top(page)
+    .getByRole("button", { name: /^(返回|Back)$/ })
+    .click();
 }
 
 async function toast(page: Page, text: string): Promise<void> {
@@ -172,7 +174,7 @@ describe("nodes", () => {
     const { page } = await open();
     await fromMine(page, "wallet/node");
     const list = top(page);
-    await expect(list.getByTestId("node-row").count()).resolves.toBe(2);
+    await expect.poll(() => list.getByTestId("node-row").count()).toBe(2);
     await expect(
       list.locator('[data-testid="node-row"][aria-current="true"]').textContent(),
     ).resolves.toContain("社区链");

@@ -82,7 +82,7 @@ async function openFromMine(page: Page, testId: string, route: string): Promise<
 }
 
 async function back(page: Page): Promise<void> {
-  await topPage(page).getByRole("button", { name: "back" }).click();
+  await topPage(page).getByRole("button", { name: "返回" }).click();
 }
 
 async function expectToast(page: Page, text: string): Promise<void> {

@@ -19,19 +19,20 @@ it("creating a wallet shows no long task on the page's thread", async () => {
   await form.getByPlaceholder("8-64位大小写字母、数字组合").fill("Wallet2024x");
   await form.getByPlaceholder("请再次输入密码").fill("Wallet2024x");
   await form.getByRole("checkbox").click();
-  await page.evaluate(() => {
-    const seen: number[] = [];
-    (window as unknown as { longTasks: number[] }).longTasks = seen;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) seen.push(Math.round(entry.duration));
-    }).observe({ type: "longtask" });
+  // The accessibility checks run on the page's thread too; they wait until the measurement is done.
+  const longTasks = await app.withoutAccessibilityChecks(async () => {
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      (window as unknown as { longTasks: number[] }).longTasks = seen;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) seen.push(Math.round(entry.duration));
+      }).observe({ type: "longtask" });
+    });
+    await form.getByRole("button", { name: "创建钱包" }).click();
+    await page
+      .locator('.tk-page[data-route="wallet/create/success"]:not([hidden])')
+      .waitFor({ timeout: 30000 });
+    return page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
   });
-
-  await form.getByRole("button", { name: "创建钱包" }).click();
-  await page
-    .locator('.tk-page[data-route="wallet/create/success"]:not([hidden])')
-    .waitFor({ timeout: 30000 });
-
-  const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
   expect(longTasks).toEqual([]);
 });

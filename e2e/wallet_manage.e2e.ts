@@ -4,26 +4,31 @@ import jsQR from "jsqr";
 import type { Locator, Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { afterEach, beforeAll, describe, expect, it, onTestFailed } from "vitest";
-import { DEMO_MNEMONIC } from "../sandbox/lib/demoKeys.ts";
+import { DEMO_MNEMONIC, demoAddress } from "../sandbox/lib/demoKeys.ts";
+import { evmBalance, evmSetBalance } from "./fixtures/transfer/ledgers.ts";
 import {
   fromPrivateKey,
   type SeededWallet,
   swtcFromMnemonic,
   walletPreferences,
 } from "./fixtures/wallet_manage/seedWallets.ts";
-import { type OpenedApp, openApp, preferenceStorage } from "./harness.ts";
+import { type OpenedApp, openApp, preferenceStorage, services } from "./harness.ts";
 
 const PASSWORD = "Wallet2024x";
 const NEW_PASSWORD = "Changed2025y";
+const GAMMA_INDEX = 21;
 
 let alpha: SeededWallet;
 let beta: SeededWallet;
 let gamma: SeededWallet;
+/** The keystore text as the export page copied it, for the re-import in a fresh profile. */
+let exportedKeystore = "";
 
 beforeAll(async () => {
   alpha = await swtcFromMnemonic("Alpha", PASSWORD);
   beta = await fromPrivateKey("MOAC", "Beta", PASSWORD);
-  gamma = await fromPrivateKey("ETH", "Gamma", PASSWORD);
+  // A sender of its own, so no other test spends from it.
+  gamma = await fromPrivateKey("ETH", "Gamma", PASSWORD, GAMMA_INDEX);
 });
 
 const opened: OpenedApp[] = [];
@@ -138,11 +143,27 @@ async function savedQrText(page: Page, notice: string): Promise<string | undefin
   return jsQR(new Uint8ClampedArray(image.data), image.width, image.height)?.data;
 }
 
+/** Makes the browser store refuse writes under one key, as a full storage does. */
+async function refuseWrites(page: Page, key: string): Promise<void> {
+  await page.evaluate((refused) => {
+    const setItem = Storage.prototype.setItem;
+    Object.assign(window, { allowWrites: () => Object.assign(Storage.prototype, { setItem }) });
+    Storage.prototype.setItem = function (name: string, value: string) {
+      if (name === refused) throw new DOMException("full", "QuotaExceededError");
+      setItem.call(this, name, value);
+    };
+  }, key);
+}
+
+const allowWrites = (page: Page) =>
+  page.evaluate(() => (window as unknown as { allowWrites(): void }).allowWrites());
+
 const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
 /** Taps the buttons of the order check that show these words, each copy of a word by its own button. */
 async function tapWords(page: Page, words: string[]): Promise<void> {
   const buttons = topPage(page).getByTestId("mnemonic-word");
+  await buttons.first().waitFor();
   const shown = await buttons.allTextContents();
   const used = new Set<number>();
   for (const word of words) {
@@ -171,7 +192,7 @@ describe("backup", () => {
     await onRoute(page, "export_wallet");
 
     const tabs = topPage(page).getByRole("tab");
-    await expect(tabs.allTextContents()).resolves.toEqual(["助记词", "KeyStore", "私钥"]);
+    await expect.poll(() => tabs.allTextContents()).toEqual(["助记词", "KeyStore", "私钥"]);
     const words = DEMO_MNEMONIC.split(" ");
     await expect(topPage(page).getByTestId("mnemonic-cell").allInnerTexts()).resolves.toEqual(
       words.map((word, k) => `${word}\n${k + 1}`),
@@ -181,7 +202,8 @@ describe("backup", () => {
     await tabs.filter({ hasText: "KeyStore" }).click();
     await topPage(page).getByRole("button", { name: "复制KeyStore" }).click();
     await expectToast(page, "KeyStore复制成功");
-    expect(await clipboard(page)).toBe(alpha.keystore);
+    exportedKeystore = await clipboard(page);
+    expect(exportedKeystore).toBe(alpha.keystore);
     expect(await savedQrText(page, "KeyStore二维码导出成功")).toBe(
       `{"type": 1,"data":"${alpha.keystore.replaceAll('"', "'")}"}`,
     );
@@ -223,7 +245,80 @@ describe("backup", () => {
     await topPage(page).getByRole("button", { name: "导出钱包" }).click();
     await confirmPassword(page, PASSWORD);
     await onRoute(page, "export_wallet");
-    await expect(topPage(page).getByRole("tab").allTextContents()).resolves.toEqual(["KeyStore", "私钥"]);
+    await expect.poll(() => topPage(page).getByRole("tab").allTextContents()).toEqual(["KeyStore", "私钥"]);
+  });
+});
+
+/** The open tab of the import page. */
+const importForm = (page: Page) => topPage(page).locator('[role="tabpanel"]:not([hidden])');
+
+async function chooseChain(page: Page, name: string): Promise<void> {
+  await importForm(page).locator('button[aria-haspopup="listbox"]').click();
+  const sheet = page.getByRole("dialog");
+  await sheet.getByRole("option", { name, exact: true }).click();
+  // The wheel glides to the tapped row; confirm once it has come to rest there.
+  const wheel = sheet.getByRole("listbox");
+  let last = -1;
+  for (;;) {
+    await page.waitForTimeout(150);
+    const top = await wheel.evaluate((el) => el.scrollTop);
+    if (top === last) break;
+    last = top;
+  }
+  await sheet.getByRole("button", { name: "确认" }).click();
+  await sheet.waitFor({ state: "detached" });
+}
+
+/** Makes the mnemonic import go into the SWTC chain alone (the alliance chain is chosen at first). */
+async function chooseSwtcOnly(page: Page): Promise<void> {
+  await importForm(page)
+    .getByRole("button", { name: /选择区块链底层/ })
+    .click();
+  const sheet = page.getByRole("dialog");
+  const item = (name: string) => sheet.getByRole("listitem").filter({ hasText: name });
+  await item("井通（SWTC）").locator("span").first().click();
+  await item("联盟链（RQT）").locator("span").first().click();
+  await page.getByTestId("overlay-barrier").click({ position: { x: 10, y: 10 } });
+  await sheet.waitFor({ state: "detached" });
+}
+
+async function finishImport(page: Page, name: string): Promise<void> {
+  const form = importForm(page);
+  await form.getByPlaceholder("请输入钱包名称").fill(name);
+  await form.getByPlaceholder("8-64位大小写字母、数字组合").fill(PASSWORD);
+  const again = form.getByPlaceholder("请再次输入密码");
+  if ((await again.count()) > 0) await again.fill(PASSWORD);
+  await form.getByRole("checkbox").click();
+  await form.getByRole("button", { name: "导入钱包" }).click();
+  await page.getByTestId("home-frame").waitFor({ timeout: 30000 });
+}
+
+describe("restore", () => {
+  it("re-imports the exported mnemonic and keystore in a fresh profile to the same address", async () => {
+    expect(exportedKeystore).not.toBe("");
+    const page = await open([]);
+    await onRoute(page, "no_wallet");
+    await topPage(page).getByRole("button", { name: "导入钱包" }).click();
+    await onRoute(page, "wallet/import");
+    await chooseSwtcOnly(page);
+    const cells = importForm(page).getByTestId("mnemonic-cells").locator("input");
+    const words = DEMO_MNEMONIC.split(" ");
+    for (let i = 0; i < words.length; i++) await cells.nth(i).fill(words[i]);
+    await finishImport(page, "From words");
+    expect((await listOf(page, "swtc")).map((w) => w.address)).toEqual([alpha.record.address]);
+
+    // The keystore goes in through the manage page's add sheet.
+    await toManage(page);
+    await topPage(page).getByRole("button", { name: "创建钱包 / 导入钱包" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "导入钱包" }).click();
+    await onRoute(page, "wallet/import");
+    await topPage(page).getByRole("tab", { name: "KeyStore" }).click();
+    await chooseChain(page, "井通（SWTC）");
+    await importForm(page).getByPlaceholder("请输入KeyStore文本").fill(exportedKeystore);
+    await finishImport(page, "From keystore");
+    expect(await listOf(page, "swtc")).toEqual([
+      expect.objectContaining({ address: alpha.record.address, name: "From keystore" }),
+    ]);
   });
 });
 
@@ -259,12 +354,18 @@ describe("switching", () => {
 });
 
 describe("management", () => {
-  it("renames, changes the password all or nothing, and deletes down to the no-wallet page", async () => {
-    const page = await open();
+  it("renames, changes the password all or nothing, signs with the new one, and deletes down to no wallet", async () => {
+    const node = services.ethNode;
+    const recipient = demoAddress(60, GAMMA_INDEX + 1);
+    await evmSetBalance(node, gamma.record.address, 10n ** 18n);
+    const page = await open([gamma, alpha, beta]);
     await toManage(page);
+    await expect(
+      topPage(page).getByRole("tab", { name: "以太坊" }).getAttribute("aria-selected"),
+    ).resolves.toBe("true");
     await openDetail(page, "以太坊", "Gamma");
 
-    // Rename: the manage page underneath follows.
+    // Rename: stored at once, and the manage page underneath follows.
     await topPage(page).getByRole("button", { name: "修改名称" }).click();
     await page.getByRole("dialog").getByPlaceholder("请输入新的钱包名称").fill("Gamma Two");
     await page.getByRole("dialog").getByRole("button", { name: "确认" }).click();
@@ -284,28 +385,18 @@ describe("management", () => {
     await topPage(page).getByText("密码格式错误，请重新输入！").waitFor();
     await fill("Wrong2024x", NEW_PASSWORD);
     await expectToast(page, "密码错误");
-    const keystoreKey = `app.${gamma.record.address}`;
-    await page.evaluate((key) => {
-      const setItem = Storage.prototype.setItem;
-      (window as unknown as { restoreSetItem: () => void }).restoreSetItem = () => {
-        Storage.prototype.setItem = setItem;
-      };
-      Storage.prototype.setItem = function (name: string, value: string) {
-        if (name === key) throw new DOMException("full", "QuotaExceededError");
-        setItem.call(this, name, value);
-      };
-    }, keystoreKey);
+    await refuseWrites(page, `app.${gamma.record.address}`);
     await fill(PASSWORD, NEW_PASSWORD);
     await expectToast(page, "修改失败，请重试");
     expect((await stored(page))[gamma.record.address]).toBe(gamma.keystore);
-    await page.evaluate(() => (window as unknown as { restoreSetItem: () => void }).restoreSetItem());
+    await allowWrites(page);
     await fill(PASSWORD, NEW_PASSWORD);
     await expectToast(page, "密码修改成功");
     await onRoute(page, "wallet_detail");
     const resealed = JSON.parse(String((await stored(page))[gamma.record.address]));
     expect(`0x${resealed.address}`).toBe(gamma.record.address);
 
-    // The old password is refused, the new one opens the wallet.
+    // The old password is refused, the new one opens the wallet and signs a transfer the node takes.
     await topPage(page).getByRole("button", { name: "导出钱包" }).click();
     await confirmPassword(page, PASSWORD);
     await expectToast(page, "密码错误");
@@ -313,42 +404,60 @@ describe("management", () => {
     await onRoute(page, "export_wallet");
     await page.goBack();
     await onRoute(page, "wallet_detail");
+    await page.goBack();
+    await onRoute(page, "wallet/manage");
+    await page.goBack();
+    await page.getByTestId("mine-transfer").click();
+    await onRoute(page, "wallet/transfer");
+    const form = topPage(page);
+    await form.getByLabel("转账地址", { exact: true }).fill(recipient);
+    await form.getByLabel("转账数量", { exact: true }).fill("0.5");
+    await form.getByRole("button", { name: "账户转账" }).click();
+    const sheet = page.getByTestId("transfer-password-sheet");
+    await sheet.getByPlaceholder("请输入交易密码").fill(PASSWORD);
+    await sheet.getByRole("button", { name: "确认" }).click();
+    await expect(page.getByTestId("transfer-password-error").textContent()).resolves.toBe("密码错误");
+    await sheet.getByPlaceholder("请输入交易密码").fill(NEW_PASSWORD);
+    await sheet.getByRole("button", { name: "确认" }).click();
+    await sheet.waitFor({ state: "detached", timeout: 30000 });
+    await expect.poll(() => evmBalance(node, "eth", recipient)).toBe(5n * 10n ** 17n);
+    await page.goBack();
 
     // A refused list write keeps the wallet whole; the next delete goes through.
-    await page.evaluate(() => {
-      const setItem = Storage.prototype.setItem;
-      (window as unknown as { restoreSetItem: () => void }).restoreSetItem = () => {
-        Storage.prototype.setItem = setItem;
-      };
-      Storage.prototype.setItem = function (name: string, value: string) {
-        if (name === "app.eth") throw new DOMException("full", "QuotaExceededError");
-        setItem.call(this, name, value);
-      };
-    });
+    await toManage(page);
+    await openDetail(page, "以太坊", "Gamma Two");
+    await refuseWrites(page, "app.eth");
     await topPage(page).getByRole("button", { name: "删除钱包" }).click();
     await confirmPassword(page, NEW_PASSWORD);
     await expectToast(page, "删除失败，请重试！");
-    const after = await stored(page);
-    expect(after[gamma.record.address]).toEqual(expect.any(String));
+    expect((await stored(page))[gamma.record.address]).toEqual(expect.any(String));
     expect((await listOf(page, "eth")).map((w) => w.address)).toEqual([gamma.record.address]);
-    await page.evaluate(() => (window as unknown as { restoreSetItem: () => void }).restoreSetItem());
+    await allowWrites(page);
+
+    // Deleting the current wallet makes the first of the other chains current; the home follows.
     await topPage(page).getByRole("button", { name: "删除钱包" }).click();
     await confirmPassword(page, NEW_PASSWORD);
     await expectToast(page, "删除成功");
     await page.locator('.tk-page[data-route="wallet_detail"]').waitFor({ state: "detached" });
+    expect((await stored(page))[gamma.record.address]).toBeUndefined();
+    expect(JSON.parse(String((await stored(page)).CurrentWallet)).address).toBe(alpha.record.address);
     await topPage(page).getByRole("tab", { name: "以太坊" }).click();
     await topPage(page).getByTestId("empty-chain").first().waitFor();
-    expect((await stored(page))[gamma.record.address]).toBeUndefined();
+    await page.goBack();
+    await expect(page.getByTestId("mine-wallet-name").textContent()).resolves.toBe("Alpha");
 
-    // Deleting the current wallet makes the next one of any chain current; the last leaves no wallet.
-    await openDetail(page, "井通", "Alpha");
-    await topPage(page).getByRole("button", { name: "删除钱包" }).click();
-    await confirmPassword(page, PASSWORD);
-    await page.locator('.tk-page[data-route="wallet_detail"]').waitFor({ state: "detached" });
-    expect(JSON.parse(String((await stored(page)).CurrentWallet)).address).toBe(beta.record.address);
-    await openDetail(page, "墨客", "Beta");
-    await topPage(page).getByRole("button", { name: "删除钱包" }).click();
-    await confirmPassword(page, PASSWORD);
+    // The last wallet's deletion leaves the no-wallet page alone on the stack.
+    await page.getByTestId("mine-row-wallet/manage").click();
+    await onRoute(page, "wallet/manage");
+    for (const [chain, name] of [
+      ["井通", "Alpha"],
+      ["墨客", "Beta"],
+    ]) {
+      await openDetail(page, chain, name);
+      await topPage(page).getByRole("button", { name: "删除钱包" }).click();
+      await confirmPassword(page, PASSWORD);
+      await page.locator('.tk-page[data-route="wallet_detail"]').waitFor({ state: "detached" });
+    }
     await onRoute(page, "no_wallet");
     await expect(page.locator(".tk-page").count()).resolves.toBe(1);
   });

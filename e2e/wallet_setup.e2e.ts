@@ -486,7 +486,7 @@ describe("scan to fill", () => {
     });
 
   async function scanPicture(page: Page, file: string): Promise<void> {
-    await topPage(page).getByRole("button", { name: "scan" }).click();
+    await topPage(page).getByRole("button", { name: "扫一扫" }).click();
     const album = topPage(page).getByRole("button", { name: "相册" });
     await album.waitFor({ timeout: 20000 });
     const chooser = page.waitForEvent("filechooser");
@@ -541,8 +541,8 @@ describe("terms page", () => {
       .frameLocator("iframe")
       .getByRole("heading", { name: /服务及隐私条款/ })
       .waitFor();
-    await expect(terms.getByRole("button", { name: "reload" }).isEnabled()).resolves.toBe(true);
-    await terms.getByRole("button", { name: "back" }).click();
+    await expect(terms.getByRole("button", { name: "刷新" }).isEnabled()).resolves.toBe(true);
+    await terms.getByRole("button", { name: "返回" }).click();
     await terms.waitFor({ state: "detached" });
   }
 
@@ -569,7 +569,7 @@ describe("terms page", () => {
     const terms = page.locator('.tk-page[data-route="web"]:not([hidden])');
     const heading = terms.frameLocator("iframe").getByRole("heading", { name: /服务及隐私条款/ });
     await heading.waitFor();
-    await terms.getByRole("button", { name: "reload" }).click();
+    await terms.getByRole("button", { name: "刷新" }).click();
     await heading.waitFor();
     await page.goBack();
     await terms.waitFor({ state: "detached" });

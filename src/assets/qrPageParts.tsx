@@ -5,6 +5,7 @@ import { BackIcon } from "../controls/icons.tsx";
 import { saveQrImage } from "../controls/saveQrImage.ts";
 import { toastBox, toastPlaces } from "../controls/toastBox.tsx";
 import type { AppMessages } from "../messages/AppMessages.ts";
+import { messagesOf } from "../messages/messagesOf.ts";
 import { setClipboardText } from "../platform/clipboard.ts";
 import { h, sp, w } from "../toolkit/designUnits.ts";
 import { dismissKeyboard } from "../toolkit/form.tsx";
@@ -15,6 +16,7 @@ import { CopyIcon, SaveIcon } from "./assetIcons.tsx";
 /** A bar without shadow in the page's colour: white back arrow and centred title. */
 export function ColouredBar({ title, color }: { title?: string; color: string }) {
   const navigator = useNavigator();
+  const messages = messagesOf();
   return (
     <header
       style={{
@@ -29,7 +31,7 @@ export function ColouredBar({ title, color }: { title?: string; color: string })
     >
       <button
         type="button"
-        aria-label="back"
+        aria-label={messages.back}
         onClick={() => {
           dismissKeyboard();
           void navigator.maybePop();
@@ -45,7 +47,11 @@ export function ColouredBar({ title, color }: { title?: string; color: string })
       >
         <BackIcon size={24} />
       </button>
-      <h1 style={{ margin: 0, textAlign: "center", fontSize: sp(50), fontWeight: 500 }}>{title ?? ""}</h1>
+      {title ? (
+        <h1 style={{ margin: 0, textAlign: "center", fontSize: sp(50), fontWeight: 500 }}>{title}</h1>
+      ) : (
+        <span />
+      )}
     </header>
   );
 }

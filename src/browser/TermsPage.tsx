@@ -51,7 +51,7 @@ export function TermsPage() {
         actions={
           <button
             type="button"
-            aria-label="reload"
+            aria-label={messages.reload}
             disabled={controller === null}
             style={{
               ...appBarIconButton,

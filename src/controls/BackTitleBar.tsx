@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { messagesOf } from "../messages/messagesOf.ts";
 import { sp } from "../toolkit/designUnits.ts";
 import { useNavigator } from "../toolkit/navigator.tsx";
 import { appColors } from "./colors.ts";
@@ -20,6 +21,7 @@ const iconButton = {
 /** A white bar without shadow: back arrow, centred title, actions at the end. */
 export function BackTitleBar({ title, actions }: { title: string; actions?: ReactNode }) {
   const navigator = useNavigator();
+  const messages = messagesOf();
   return (
     <header
       style={{
@@ -31,7 +33,12 @@ export function BackTitleBar({ title, actions }: { title: string; actions?: Reac
         background: appColors.white,
       }}
     >
-      <button type="button" aria-label="back" style={iconButton} onClick={() => void navigator.maybePop()}>
+      <button
+        type="button"
+        aria-label={messages.back}
+        style={iconButton}
+        onClick={() => void navigator.maybePop()}
+      >
         <BackIcon size={24} />
       </button>
       <h1 style={{ margin: 0, textAlign: "center", fontSize: sp(50), fontWeight: 500, color: appColors.ink }}>

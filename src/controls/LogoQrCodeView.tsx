@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { messagesOf } from "../messages/messagesOf";
 import { devicePixelRatio } from "../platform/screenDensity";
 import { paintLogoQr } from "./logoQrPainter";
 import qrLogoUrl from "./qrLogo.svg";
@@ -53,6 +54,7 @@ export function LogoQrCodeView({
   background,
 }: LogoQrCodeViewProps) {
   const logo = useLoadedImage(logoSrc);
+  const messages = messagesOf();
   const canvasRef = useRef<HTMLCanvasElement>(null);
 
   useEffect(() => {
@@ -103,7 +105,7 @@ export function LogoQrCodeView({
             ref={canvasRef}
             data-logo-qr=""
             role="img"
-            aria-label="QR code"
+            aria-label={messages.qrCode}
             style={{ width: size, height: size, display: "block" }}
           />
         )}

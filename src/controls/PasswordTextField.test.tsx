@@ -61,16 +61,16 @@ describe("PasswordTextField", () => {
 
   it("shows the clear button only while there is text", () => {
     const { controller, input } = setup();
-    expect(screen.queryByRole("button", { name: "clear" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "清除" })).toBeNull();
     fireEvent.change(input, { target: { value: "a" } });
-    expect(screen.getByRole("button", { name: "clear" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "清除" })).toBeTruthy();
     fireEvent.change(input, { target: { value: "" } });
-    expect(screen.queryByRole("button", { name: "clear" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "清除" })).toBeNull();
     fireEvent.change(input, { target: { value: "abc" } });
-    fireEvent.click(screen.getByRole("button", { name: "clear" }));
+    fireEvent.click(screen.getByRole("button", { name: "清除" }));
     expect(controller.value).toBe("");
     expect(input.value).toBe("");
-    expect(screen.queryByRole("button", { name: "clear" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "清除" })).toBeNull();
   });
 
   it("follows a text filled in by code", () => {
@@ -78,12 +78,12 @@ describe("PasswordTextField", () => {
     act(() => {
       controller.value = "Filled1";
     });
-    expect(screen.getByRole("button", { name: "clear" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "清除" })).toBeTruthy();
   });
 
   it("hides the text until the eye is tapped", () => {
     const { input } = setup();
-    const eye = screen.getByRole("button", { name: "show password" });
+    const eye = screen.getByRole("button", { name: "显示密码" });
     expect(input.type).toBe("password");
     expect(eye.getAttribute("aria-pressed")).toBe("false");
     fireEvent.click(eye);

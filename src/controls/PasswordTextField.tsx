@@ -1,7 +1,9 @@
 import { type CSSProperties, useState, useSyncExternalStore } from "react";
+import { messagesOf } from "../messages/messagesOf";
 import { h, sp, w } from "../toolkit/designUnits";
 import { type FocusNode, type TextController, TextFormField, type Validator } from "../toolkit/form";
 import { argb } from "./colors";
+import { hitArea } from "./hitArea";
 import { CancelIcon, EyeIcon } from "./icons";
 import "./controls.css";
 
@@ -47,6 +49,7 @@ const iconButton = {
 /** The hidden-text password input of the wallet forms, with clear and show/hide buttons. */
 export function PasswordTextField(props: PasswordTextFieldProps) {
   const [visible, setVisible] = useState(false);
+  const messages = messagesOf();
   const { controller } = props;
   const unlocks = props.purpose === "unlock";
   // The clear button follows the text, however it changes.
@@ -58,14 +61,15 @@ export function PasswordTextField(props: PasswordTextFieldProps) {
     () => controller.value.length > 0,
   );
   const iconSize = w(50);
-  const minSize = w(30);
+  const clearRight = w(25);
+  const eyeTop = h(35);
   const suffix = (
     <>
       {hasText && (
         <button
           type="button"
-          aria-label="clear"
-          style={{ ...iconButton, minWidth: minSize, minHeight: minSize, paddingRight: w(25) }}
+          aria-label={messages.clearText}
+          style={{ ...iconButton, ...hitArea(iconSize + clearRight, iconSize), paddingRight: clearRight }}
           onClick={() => controller.clear()}
         >
           <CancelIcon size={iconSize} color={argb(0x999e9e9e)} />
@@ -73,9 +77,9 @@ export function PasswordTextField(props: PasswordTextFieldProps) {
       )}
       <button
         type="button"
-        aria-label="show password"
+        aria-label={messages.showPassword}
         aria-pressed={visible}
-        style={{ ...iconButton, minWidth: minSize, minHeight: minSize, paddingTop: h(35) }}
+        style={{ ...iconButton, ...hitArea(iconSize, iconSize + eyeTop), paddingTop: eyeTop }}
         onClick={() => setVisible((v) => !v)}
       >
         <EyeIcon open={visible} size={iconSize} color={argb(0xff888888)} />

@@ -131,6 +131,9 @@ export class AppMessages {
   get autoBySystem(): string {
     return text("autoBySystem");
   }
+  get back(): string {
+    return text("back");
+  }
   get backup(): string {
     return text("backup");
   }
@@ -157,6 +160,9 @@ export class AppMessages {
   }
   get chooseCoin(): string {
     return text("chooseCoin");
+  }
+  get clearText(): string {
+    return text("clearText");
   }
   get collection(): string {
     return text("collection");
@@ -458,6 +464,9 @@ export class AppMessages {
   get offerCreate(): string {
     return text("offerCreate");
   }
+  get open(): string {
+    return text("open");
+  }
   get optionalRemarks(): string {
     return text("optionalRemarks");
   }
@@ -494,6 +503,9 @@ export class AppMessages {
   get privateKeyImportErr(): string {
     return text("privateKeyImportErr");
   }
+  get qrCode(): string {
+    return text("qrCode");
+  }
   get quit(): string {
     return text("quit");
   }
@@ -502,6 +514,9 @@ export class AppMessages {
   }
   get recommend(): string {
     return text("recommend");
+  }
+  get reload(): string {
+    return text("reload");
   }
   get removeAsset(): string {
     return text("removeAsset");
@@ -554,6 +569,9 @@ export class AppMessages {
   get shareTtile(): string {
     return text("shareTtile");
   }
+  get showPassword(): string {
+    return text("showPassword");
+  }
   get skip(): string {
     return text("skip");
   }
@@ -571,6 +589,9 @@ export class AppMessages {
   }
   get tokenName(): string {
     return text("tokenName");
+  }
+  get torch(): string {
+    return text("torch");
   }
   get transfer(): string {
     return text("transfer");
@@ -698,6 +719,9 @@ export class AppMessages {
   get walletCreateTitle(): string {
     return text("walletCreateTitle");
   }
+  get walletDetail(): string {
+    return text("walletDetail");
+  }
   get walletImport(): string {
     return text("walletImport");
   }
@@ -739,5 +763,17 @@ export class AppMessages {
   }
   get walletPwdLab(): string {
     return text("walletPwdLab");
+  }
+  get walletQrCode(): string {
+    return text("walletQrCode");
+  }
+  get webBack(): string {
+    return text("webBack");
+  }
+  get webForward(): string {
+    return text("webForward");
+  }
+  get webTools(): string {
+    return text("webTools");
   }
 }

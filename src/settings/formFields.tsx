@@ -1,8 +1,8 @@
 // Text fields of the settings forms: a label, a hint, a clear button while there is text, an error under it.
 import { useSyncExternalStore } from "react";
 import { StringChecks } from "../app/StringChecks.ts";
-import { appColors, argb } from "../controls/colors.ts";
-import { CancelIcon } from "../controls/icons.tsx";
+import { ClearButton } from "../controls/ClearButton.tsx";
+import { appColors } from "../controls/colors.ts";
 import type { AppMessages } from "../messages/AppMessages.ts";
 import { h, sp, w } from "../toolkit/designUnits.ts";
 import { type FocusNode, type TextController, TextFormField } from "../toolkit/form.tsx";
@@ -46,18 +46,7 @@ export function ClearableField(props: {
         onChange={props.onChange}
         onEditingComplete={props.onEditingComplete ?? (() => undefined)}
         inputStyle={{ fontSize: sp(38), padding: `${h(20)}px 0` }}
-        suffix={
-          text.length > 0 && (
-            <button
-              type="button"
-              aria-label="clear"
-              onClick={() => props.controller.clear()}
-              style={{ border: "none", background: "none", padding: 0, cursor: "pointer", display: "flex" }}
-            >
-              <CancelIcon size={w(50)} color={argb(0x999e9e9e)} />
-            </button>
-          )
-        }
+        suffix={text.length > 0 && <ClearButton onPress={() => props.controller.clear()} />}
       />
       {props.errorText && (
         <div role="alert" style={{ color: appColors.red, fontSize: sp(32), marginTop: h(8) }}>

@@ -29,14 +29,15 @@ export function SettingsPage({
     <div style={{ display: "flex", flexDirection: "column", minHeight: "100%", background }}>
       <BackTitleBar title={title} actions={actions} />
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: background taps only close the keyboard; keyboard users move focus themselves */}
-      <main
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the navigator's page is the main landmark; this is its background */}
+      <div
         style={{ flex: 1, display: "flex", flexDirection: "column" }}
         onClick={(e) => {
           if (!(e.target instanceof Element) || !e.target.closest(CONTROLS)) dismissKeyboard();
         }}
       >
         {children}
-      </main>
+      </div>
     </div>
   );
 }

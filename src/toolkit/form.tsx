@@ -124,6 +124,8 @@ export function Form({
 export interface TextFormFieldProps {
   name: string;
   label?: ReactNode;
+  /** The field's name for screen readers where no visible label names it. */
+  ariaLabel?: string;
   placeholder?: string;
   obscure?: boolean;
   validator?: Validator;
@@ -244,6 +246,7 @@ export function TextFormField(props: TextFormFieldProps) {
     style: props.inputStyle,
     value: shown,
     placeholder: props.placeholder,
+    "aria-label": props.ariaLabel,
     maxLength: props.maxLength,
     inputMode: props.inputMode,
     ...(props.secret ? secretInputAttributes : {}),

@@ -228,3 +228,70 @@ describe("NavigatorView", () => {
     expect(history.leftApp).toBe(false);
   });
 });
+
+function Titled({ title }: { title: string }) {
+  return (
+    <>
+      <button type="button">back</button>
+      <h1>{title}</h1>
+      <input aria-label={`${title} field`} />
+    </>
+  );
+}
+
+function FieldOnly() {
+  return (
+    <>
+      <button type="button">action</button>
+      <input aria-label="only field" />
+    </>
+  );
+}
+
+describe("focus on page changes", () => {
+  function focusNavigator() {
+    const nav = createNavigator({
+      onGenerateRoute: (s) => (s.name === "field" ? <FieldOnly /> : <Titled title={s.name ?? ""} />),
+      initialRoute: "home",
+      history: null,
+    });
+    render(
+      <>
+        <NavigatorView navigator={nav} />
+        <OverlayHost />
+      </>,
+    );
+    return nav;
+  }
+
+  it("leaves the first page's focus alone, then lands on a new page's first heading or field", () => {
+    const nav = focusNavigator();
+    expect(document.activeElement).toBe(document.body);
+    act(() => void nav.push("second"));
+    const heading = screen.getByRole("heading", { name: "second" });
+    expect(document.activeElement).toBe(heading);
+    expect(heading.getAttribute("tabindex")).toBe("-1");
+    act(() => void nav.push("field"));
+    expect(document.activeElement).toBe(screen.getByLabelText("only field"));
+  });
+
+  it("gives a page it comes back to the focus it had there", () => {
+    const nav = focusNavigator();
+    act(() => void nav.push("second"));
+    const field = screen.getByLabelText("second field");
+    act(() => field.focus());
+    act(() => void nav.push("third"));
+    act(() => nav.pop());
+    expect(document.activeElement).toBe(field);
+  });
+
+  it("makes the pages inert while a dialog is open", () => {
+    focusNavigator();
+    const pages = document.querySelector(".tk-navigator") as HTMLElement;
+    expect(pages.hasAttribute("inert")).toBe(false);
+    act(() => void showDialog(() => <p>on top</p>));
+    expect(pages.hasAttribute("inert")).toBe(true);
+    act(() => void dismissTopModal());
+    expect(pages.hasAttribute("inert")).toBe(false);
+  });
+});

@@ -1,5 +1,8 @@
 // A page stack with awaitable pushes; the browser's back button acts as a phone's back key.
+// A page that comes up takes the focus on its first heading or field, or, when the user comes back to
+// it, on what had the focus there before; the pages are inert while a dialog or sheet is open.
 import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import { landingOf } from "./focus.ts";
 import { dismissTopModal, hasOpenModal, subscribeOverlays } from "./overlays.tsx";
 import "./toolkit.css";
 
@@ -244,26 +247,101 @@ export function createNavigator(opts: {
 const NavigatorContext = createContext<AppNavigatorCore | null>(null);
 const PageContext = createContext<NavigatorPage | null>(null);
 
+// A page whose content comes late (a lazily loaded chunk) still gets its focus moved, within this time.
+const LANDING_WAIT_MS = 3000;
+
+/** Moves the focus into the page that just came up; answers a function that stops waiting for it. */
+function focusPage(page: HTMLElement, remembered: HTMLElement | undefined): () => void {
+  if (remembered?.isConnected && page.contains(remembered)) {
+    remembered.focus();
+    return () => {};
+  }
+  const land = (): boolean => {
+    const target = landingOf(page);
+    if (!target) return false;
+    if (!target.matches("input, textarea, select") && !target.hasAttribute("tabindex")) {
+      target.setAttribute("tabindex", "-1");
+    }
+    target.focus();
+    return true;
+  };
+  if (land()) return () => {};
+  page.focus();
+  const observer = new MutationObserver(() => {
+    // Stop once the page or the user has put the focus somewhere else.
+    if (document.activeElement !== page || land()) stop();
+  });
+  const timer = setTimeout(() => stop(), LANDING_WAIT_MS);
+  const stop = () => {
+    observer.disconnect();
+    clearTimeout(timer);
+  };
+  observer.observe(page, { childList: true, subtree: true });
+  return stop;
+}
+
+/** Keeps, for each page, the element that last had the focus on it. */
+function useFocusMemory(): Map<number, HTMLElement> {
+  const memory = useRef(new Map<number, HTMLElement>()).current;
+  useEffect(() => {
+    const onFocusIn = (event: FocusEvent) => {
+      const target = event.target;
+      if (!(target instanceof HTMLElement)) return;
+      const key = target.closest<HTMLElement>(".tk-page")?.dataset.pageKey;
+      if (key !== undefined) memory.set(Number(key), target);
+    };
+    document.addEventListener("focusin", onFocusIn);
+    return () => document.removeEventListener("focusin", onFocusIn);
+  }, [memory]);
+  return memory;
+}
+
 export function NavigatorView({ navigator }: { navigator: AppNavigatorCore }) {
   const pages = useSyncExternalStore(
     navigator.subscribe,
     () => navigator.pages,
     () => navigator.pages,
   );
+  const modalOpen = useSyncExternalStore(subscribeOverlays, hasOpenModal, hasOpenModal);
   const topKey = pages[pages.length - 1]?.key;
+  const focusMemory = useFocusMemory();
+  const shownKey = useRef(topKey);
+  const pageElements = useRef(new Map<number, HTMLElement>()).current;
+
+  useEffect(() => {
+    for (const key of [...focusMemory.keys()]) {
+      if (!pages.some((p) => p.key === key)) focusMemory.delete(key);
+    }
+  }, [pages, focusMemory]);
+
+  useEffect(() => {
+    // The first page keeps the focus where the browser put it.
+    if (topKey === undefined || shownKey.current === topKey) return;
+    shownKey.current = topKey;
+    const element = pageElements.get(topKey);
+    if (!element) return;
+    return focusPage(element, focusMemory.get(topKey));
+  }, [topKey, focusMemory, pageElements]);
+
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="tk-navigator">
+      <div className="tk-navigator" inert={modalOpen}>
         {pages.map((p) => (
-          <div
+          <main
             key={p.key}
+            ref={(element) => {
+              if (element) pageElements.set(p.key, element);
+              else pageElements.delete(p.key);
+            }}
             className="tk-page"
             data-route={p.settings.name ?? ""}
+            data-page-key={p.key}
+            tabIndex={-1}
             hidden={p.key !== topKey}
             aria-hidden={p.key !== topKey}
           >
             <PageContext.Provider value={p}>{p.node}</PageContext.Provider>
-          </div>
+          </main>
         ))}
       </div>
     </NavigatorContext.Provider>

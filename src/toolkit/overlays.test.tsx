@@ -80,6 +80,104 @@ describe("dialogs and sheets", () => {
   });
 });
 
+function Opener({ show }: { show: () => Promise<unknown> }) {
+  return (
+    <button type="button" onClick={() => void show()}>
+      open
+    </button>
+  );
+}
+
+describe("focus in dialogs and sheets", () => {
+  function openFrom(show: () => Promise<unknown>): HTMLElement {
+    render(
+      <>
+        <Opener show={show} />
+        <OverlayHost />
+      </>,
+    );
+    const opener = screen.getByText("open");
+    opener.focus();
+    act(() => fireEvent.click(opener));
+    return opener;
+  }
+
+  const twoButtons = (close: () => void) => (
+    <>
+      <button type="button" onClick={() => close()}>
+        first
+      </button>
+      <button type="button">last</button>
+    </>
+  );
+
+  it("takes the focus on open and gives it back to the opener on close", () => {
+    const opener = openFrom(() => showDialog(twoButtons));
+    expect(document.activeElement).toBe(screen.getByRole("dialog"));
+    act(() => fireEvent.click(screen.getByText("first")));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it("focuses the control marked for it", () => {
+    openFrom(() => showBottomSheet(() => <input aria-label="password" data-autofocus="" />));
+    expect(document.activeElement).toBe(screen.getByLabelText("password"));
+  });
+
+  it("keeps Tab and Shift+Tab inside, going round", () => {
+    openFrom(() => showDialog(twoButtons));
+    const dialog = screen.getByRole("dialog");
+    const [first, last] = [screen.getByText("first"), screen.getByText("last")];
+    fireEvent.keyDown(dialog, { key: "Tab" });
+    expect(document.activeElement).toBe(first);
+    act(() => last.focus());
+    fireEvent.keyDown(last, { key: "Tab" });
+    expect(document.activeElement).toBe(first);
+    fireEvent.keyDown(first, { key: "Tab", shiftKey: true });
+    expect(document.activeElement).toBe(last);
+  });
+
+  it.each([
+    { name: "a dismissible dialog closes on Escape", show: () => showDialog(twoButtons), closes: true },
+    {
+      name: "a non-dismissible dialog stays on Escape",
+      show: () => showDialog(twoButtons, { barrierDismissible: false }),
+      closes: false,
+    },
+    { name: "a sheet closes on Escape", show: () => showBottomSheet(twoButtons), closes: true },
+  ])("$name", ({ show, closes }) => {
+    const opener = openFrom(show);
+    act(() => fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" }));
+    expect(screen.queryByRole("dialog") === null).toBe(closes);
+    if (closes) expect(document.activeElement).toBe(opener);
+  });
+
+  it("pulls a focus that lands outside back in, and takes Escape wherever the focus is", () => {
+    const opener = openFrom(() => showDialog(twoButtons));
+    act(() => opener.focus());
+    expect(document.activeElement).toBe(screen.getByRole("dialog"));
+    act(() => (document.activeElement as HTMLElement).blur());
+    act(() => void fireEvent.keyDown(document.body, { key: "Escape" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("is named by its label, else by its first heading", () => {
+    openFrom(() => showBottomSheet(twoButtons, { label: "choose a chain" }));
+    expect(screen.getByRole("dialog", { name: "choose a chain" })).toBeTruthy();
+    act(() => void dismissTopModal());
+    void opened(() => showDialog(() => <h2>Update</h2>));
+    expect(screen.getByRole("dialog", { name: "Update" })).toBeTruthy();
+  });
+
+  it("leaves only the topmost of stacked dialogs open to the focus", () => {
+    openFrom(() => showDialog(twoButtons));
+    void opened(() => showDialog(() => <p>second</p>));
+    const [lower, upper] = document.querySelectorAll(".tk-modal");
+    expect(lower.hasAttribute("inert")).toBe(true);
+    expect(upper.hasAttribute("inert")).toBe(false);
+  });
+});
+
 describe("toasts", () => {
   it("shows for its time, fades, then goes and resolves", async () => {
     vi.useFakeTimers();

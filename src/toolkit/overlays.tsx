@@ -1,5 +1,8 @@
 // Dialogs, bottom sheets and toasts drawn above the navigator by one <OverlayHost />; each show call is awaitable.
-import { type ReactNode, useSyncExternalStore } from "react";
+// A dialog or sheet takes the focus, keeps it while it is on top, closes on Escape when it may be
+// dismissed, and gives the focus back to what had it before.
+import { type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
+import { focusableIn } from "./focus.ts";
 import "./toolkit.css";
 
 type ToastPosition = "top" | "center" | "bottom";
@@ -9,6 +12,10 @@ interface ModalEntry {
   kind: "dialog" | "sheet";
   node: ReactNode;
   dismissible: boolean;
+  /** The accessible name; without it the dialog is named by its first heading, else by its text. */
+  label?: string;
+  /** What had the focus when the dialog opened; it gets it back on close. */
+  opener: Element | null;
   close: (result?: unknown) => void;
 }
 
@@ -58,6 +65,7 @@ function showModal<T>(
   kind: ModalEntry["kind"],
   build: (close: (result?: T) => void) => ReactNode,
   dismissible: boolean,
+  label: string | undefined,
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
@@ -69,22 +77,25 @@ function showModal<T>(
       resolve(result as T | undefined);
     };
     const node = build(close);
-    update({ modals: [...state.modals, { id, kind, node, dismissible, close }] });
+    const opener = typeof document === "undefined" ? null : document.activeElement;
+    update({ modals: [...state.modals, { id, kind, node, dismissible, label, opener, close }] });
   });
 }
 
+/** `label` names the dialog for screen readers when it has no heading of its own. */
 export function showDialog<T>(
   build: (close: (result?: T) => void) => ReactNode,
-  opts?: { barrierDismissible?: boolean },
+  opts?: { barrierDismissible?: boolean; label?: string },
 ): Promise<T | undefined> {
-  return showModal("dialog", build, opts?.barrierDismissible ?? true);
+  return showModal("dialog", build, opts?.barrierDismissible ?? true, opts?.label);
 }
 
+/** `label` names the sheet for screen readers when it has no heading of its own. */
 export function showBottomSheet<T>(
   build: (close: (result?: T) => void) => ReactNode,
-  opts?: { dismissible?: boolean },
+  opts?: { dismissible?: boolean; label?: string },
 ): Promise<T | undefined> {
-  return showModal("sheet", build, opts?.dismissible ?? true);
+  return showModal("sheet", build, opts?.dismissible ?? true, opts?.label);
 }
 
 export const DEFAULT_TOAST_MS = 2300;
@@ -131,19 +142,89 @@ export function dismissAllToasts(): void {
   for (const t of [...state.toasts]) t.remove();
 }
 
-function Modal({ entry }: { entry: ModalEntry }) {
+let nextLabelId = 1;
+
+/** Names an unlabelled dialog by its first heading, else by its own text. */
+function nameDialog(box: HTMLElement): void {
+  if (box.hasAttribute("aria-label")) return;
+  const heading = box.querySelector<HTMLElement>("h1, h2, h3, h4, h5, h6, [role='heading']");
+  const named = heading ?? box;
+  if (!named.id) named.id = `tk-dialog-label-${nextLabelId++}`;
+  box.setAttribute("aria-labelledby", named.id);
+}
+
+/** Tab and Shift+Tab go round the focusable elements of `box`. */
+function moveFocusRound(box: HTMLElement, backwards: boolean): void {
+  const items = focusableIn(box);
+  if (items.length === 0) {
+    box.focus();
+    return;
+  }
+  const at = items.indexOf(document.activeElement as HTMLElement);
+  const next = backwards ? (at <= 0 ? items.length - 1 : at - 1) : at === items.length - 1 ? 0 : at + 1;
+  items[next].focus();
+}
+
+function Modal({ entry, top }: { entry: ModalEntry; top: boolean }) {
   const sheet = entry.kind === "sheet";
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    nameDialog(element);
+    const wanted = element.querySelector<HTMLElement>("[autofocus], [data-autofocus]");
+    (wanted ?? element).focus();
+    return () => {
+      // Runs once the dialog is gone and the views below it are no longer inert.
+      const opener = entry.opener;
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+    };
+  }, [entry]);
+
+  // While on top, the dialog keeps the keys and the focus wherever the focus happens to be.
+  useEffect(() => {
+    const element = box.current;
+    if (!top || !element) return;
+    const onKeyDown = (event: globalThis.KeyboardEvent) => {
+      if (event.key === "Escape" && !event.isComposing) {
+        event.preventDefault();
+        if (entry.dismissible) entry.close(undefined);
+      } else if (event.key === "Tab") {
+        event.preventDefault();
+        moveFocusRound(element, event.shiftKey);
+      }
+    };
+    const onFocusIn = (event: FocusEvent) => {
+      if (event.target instanceof Node && !element.contains(event.target)) element.focus();
+    };
+    document.addEventListener("keydown", onKeyDown);
+    document.addEventListener("focusin", onFocusIn);
+    return () => {
+      document.removeEventListener("keydown", onKeyDown);
+      document.removeEventListener("focusin", onFocusIn);
+    };
+  }, [entry, top]);
+
   return (
-    <div className={sheet ? "tk-modal tk-modal-sheet" : "tk-modal tk-modal-dialog"}>
+    <div className={sheet ? "tk-modal tk-modal-sheet" : "tk-modal tk-modal-dialog"} inert={!top}>
       <div
         className="tk-barrier"
         data-testid="overlay-barrier"
         aria-hidden="true"
+        // A tap outside leaves the focus in the dialog.
+        onMouseDown={(event) => event.preventDefault()}
         onClick={() => {
           if (entry.dismissible) entry.close(undefined);
         }}
       />
-      <div className={sheet ? "tk-sheet" : "tk-dialog"} role="dialog" aria-modal="true">
+      <div
+        ref={box}
+        className={sheet ? "tk-sheet" : "tk-dialog"}
+        role="dialog"
+        aria-modal="true"
+        aria-label={entry.label}
+        tabIndex={-1}
+      >
         {entry.node}
       </div>
     </div>
@@ -181,8 +262,8 @@ export function OverlayHost() {
   );
   return (
     <>
-      {s.modals.map((m) => (
-        <Modal key={m.id} entry={m} />
+      {s.modals.map((m, i) => (
+        <Modal key={m.id} entry={m} top={i === s.modals.length - 1} />
       ))}
       {positions.map((p) => (
         <ToastColumn key={p} position={p} toasts={s.toasts.filter((t) => t.position === p)} />

@@ -2,15 +2,15 @@
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { AppNavigator } from "../app/AppNavigator.ts";
 import { HomePage } from "../app/home/HomePage.tsx";
+import { ClearButton } from "../controls/ClearButton.tsx";
 import { appColors, argb } from "../controls/colors.ts";
-import { CancelIcon } from "../controls/icons.tsx";
 import { type PasswordPurpose, PasswordTextField } from "../controls/PasswordTextField.tsx";
 import type { QrEnvelope } from "../controls/QrEnvelope.ts";
 import { MyCheckBox } from "../controls/RoundCheckbox.tsx";
 import { toastBox, toastPlaces } from "../controls/toastBox.tsx";
 import { messagesOf } from "../messages/messagesOf.ts";
 import { sendSharePrivacyConsent } from "../platform/shareService.ts";
-import { h, sp, w } from "../toolkit/designUnits.ts";
+import { h, sp } from "../toolkit/designUnits.ts";
 import {
   dismissKeyboard,
   FocusNode,
@@ -77,18 +77,7 @@ export function WalletNameField(props: {
       focusDelayMs={props.focusDelayMs}
       validator={walletNameRule(messages)}
       inputStyle={{ fontSize: sp(38) }}
-      suffix={
-        text.length > 0 && (
-          <button
-            type="button"
-            aria-label="clear"
-            onClick={() => props.controller.clear()}
-            style={{ border: "none", background: "none", padding: 0, cursor: "pointer", display: "flex" }}
-          >
-            <CancelIcon size={w(50)} color={argb(0x999e9e9e)} />
-          </button>
-        )
-      }
+      suffix={text.length > 0 && <ClearButton onPress={() => props.controller.clear()} />}
     />
   );
 }

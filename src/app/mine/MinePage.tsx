@@ -3,8 +3,10 @@ import { appColors, argb } from "../../controls/colors.ts";
 import type { AppMessages } from "../../messages/AppMessages.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import { AppGlobals } from "../../store/AppGlobals.ts";
+import { CurrentWalletModel } from "../../store/CurrentWalletModel.ts";
 import { useDesignUnits } from "../../toolkit/designUnits.ts";
 import { useNavigator } from "../../toolkit/navigator.tsx";
+import { useModel } from "../../toolkit/provider.tsx";
 import { AppNavigator } from "../AppNavigator.ts";
 import { AppUtils } from "../AppUtils.ts";
 import { MenuIcon, type MenuIconName } from "./menuIcons.tsx";
@@ -44,6 +46,9 @@ export function MinePage() {
 
 function MineHeader() {
   const { w, h, sp } = useDesignUnits();
+  const messages = messagesOf();
+  // Follows a switch or a deletion of the current wallet.
+  useModel(CurrentWalletModel);
   const current = AppGlobals.currentWallet;
   const wallet = current?.address != null ? current : null;
   const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", margin: 0 } as const;
@@ -67,7 +72,7 @@ function MineHeader() {
     >
       <button
         type="button"
-        aria-label="wallet QR"
+        aria-label={messages.walletQrCode}
         data-testid="mine-qr"
         onClick={() => void AppNavigator.toWalletQr()}
         style={{
@@ -92,7 +97,7 @@ function MineHeader() {
         </div>
         <button
           type="button"
-          aria-label="wallet detail"
+          aria-label={messages.walletDetail}
           data-testid="mine-wallet-detail"
           onClick={openDetail}
           style={{ background: "none", border: "none", cursor: "pointer" }}

@@ -45,7 +45,9 @@ export function AddressQrPage() {
           >
             <LogoQrCodeView data={text} size={180} logoSize={30} background={appColors.white} />
           </div>
-          <p style={{ margin: 0, fontSize: sp(40), color: argb(0x8a000000) }}>{wallet?.name ?? ""}</p>
+          <h1 style={{ margin: 0, fontSize: sp(40), fontWeight: 400, color: argb(0x8a000000) }}>
+            {wallet?.name ?? ""}
+          </h1>
           <RowButton
             testId="address-copy"
             onTap={() => void copyWithToast(address, messages.copyAddress, "top")}

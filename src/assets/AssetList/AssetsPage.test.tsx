@@ -26,7 +26,7 @@ function catalogueClient(texts: string[] | null) {
 }
 
 async function show(page: () => React.ReactNode, texts: string[] | null, saved: string[] = []) {
-  prefs = createMemoryPreferences({ "jA_add_assets": JSON.stringify(saved) });
+  prefs = createMemoryPreferences({ jA_add_assets: JSON.stringify(saved) });
   await AppStore.open(prefs);
   AppGlobals.currentWallet = new WalletRecord({ chainType: "SWTC", name: "w", address: "jA" });
   vi.spyOn(ChainNetwork, "clientFor").mockReturnValue(catalogueClient(texts));

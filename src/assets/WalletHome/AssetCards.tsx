@@ -17,7 +17,7 @@ import { AddIcon } from "../assetIcons.tsx";
 import { currencyDisplayName, formatAmount, tokenIcon } from "../currencyDisplay.ts";
 import { ReceiveRequest } from "../ReceiveRequest.ts";
 import { WalletAssetsModel } from "../WalletAssetsModel.ts";
-import { MaskableText } from "./TotalAssetsCard.tsx";
+import { BalanceVisibilityModel } from "./state.ts";
 
 const currentChain = () => (AppGlobals.currentWallet?.chainType ?? "SWTC").toUpperCase();
 
@@ -90,7 +90,8 @@ function openTransferOf(row: TokenBalance): void {
 }
 
 /** Memoised: while the list scrolls, the cards already in view keep their rendering. */
-const AssetCard = memo(function AssetCard({ row }: { row: TokenBalance }) {
+const AssetCard = memo(function AssetCard({ row, visible }: { row: TokenBalance; visible: boolean }) {
+  const shown = (text: string) => (visible ? text : "***");
   const messages = messagesOf();
   const swtc = currentChain() === "SWTC";
   const name = currencyDisplayName(row.currency, row.issuer);
@@ -108,8 +109,7 @@ const AssetCard = memo(function AssetCard({ row }: { row: TokenBalance }) {
         alignItems: "center",
         background: appColors.white,
         border: "none",
-        borderBottom: `1px solid ${appColors.white}`,
-        boxShadow: "0 1px 0 #eeeeee",
+        borderBottom: "1px solid #eeeeee",
         padding: `0 ${w(30)}px`,
         cursor: "pointer",
         textAlign: "start",
@@ -133,9 +133,12 @@ const AssetCard = memo(function AssetCard({ row }: { row: TokenBalance }) {
       <span
         style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "flex-end" }}
       >
+        {/* A region that scrolls inside the card's button could not be reached by keyboard; the row is
+            cut with an ellipsis instead, and the button's name reads it whole. */}
         <span
           style={{
-            overflowX: "auto",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
             maxWidth: "100%",
             whiteSpace: "nowrap",
             color: appColors.grey,
@@ -143,13 +146,13 @@ const AssetCard = memo(function AssetCard({ row }: { row: TokenBalance }) {
           }}
         >
           {swtc && `${messages.validAssets} `}
-          <MaskableText text={formatAmount(row.balance)} mask="***" style={amount} />
+          <span style={amount}>{shown(formatAmount(row.balance))}</span>
           {swtc && ` ${messages.freezedAssets} `}
-          {swtc && <MaskableText text={formatAmount(row.freeze)} mask="***" style={amount} />}
+          {swtc && <span style={amount}>{shown(formatAmount(row.freeze))}</span>}
         </span>
         <span style={{ color: appColors.grey, fontSize: sp(28) }}>
           {"¥ "}
-          <MaskableText text={row.cnyBalance} mask="***" style={amount} />
+          <span style={amount}>{shown(row.cnyBalance)}</span>
         </span>
       </span>
     </button>
@@ -163,6 +166,8 @@ export function AssetCardList() {
   // Sorted once per change of the rows or the setting, not at every scroll frame.
   const version = changeVersionOf(assets);
   const hideZero = useModel(SwitchModel).value;
+  // Read once here: the cards take it as a prop instead of each listening to the model.
+  const visible = useModel(BalanceVisibilityModel).visible;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the version and the setting stand for the rows
   const rows = useMemo(() => assets.visibleBalances, [assets, version, hideZero]);
   const listRef = useRef<HTMLUListElement>(null);
@@ -210,9 +215,11 @@ export function AssetCardList() {
               right: 0,
               height: rowHeight,
               transform: `translateY(${item.start - margin}px)`,
+              // Each card lays out and paints on its own, so a card entering the view redraws only itself.
+              contain: "strict",
             }}
           >
-            <AssetCard row={row} />
+            <AssetCard row={row} visible={visible} />
           </li>
         );
       })}

@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { appBarIconButton } from "../../controls/BackTitleBar.tsx";
 import { appColors } from "../../controls/colors.ts";
 import { toastBox, toastPlaces } from "../../controls/toastBox.tsx";
+import { messagesOf } from "../../messages/messagesOf.ts";
 import type { WebViewController } from "../../platform/webViewFrame.tsx";
 import { showToast } from "../../toolkit/overlays.tsx";
 
@@ -33,6 +34,7 @@ const RELOAD =
 
 /** Back, forward and reload, disabled until the web view exists. */
 export function WebNavigationControls({ controller }: { controller: Promise<WebViewController> }) {
+  const messages = messagesOf();
   const [ready, setReady] = useState<WebViewController | null>(null);
   useEffect(() => {
     let live = true;
@@ -46,7 +48,7 @@ export function WebNavigationControls({ controller }: { controller: Promise<WebV
     <div style={{ display: "flex" }}>
       <button
         type="button"
-        aria-label="back in page"
+        aria-label={messages.webBack}
         disabled={!ready}
         style={style}
         onClick={() => {
@@ -58,7 +60,7 @@ export function WebNavigationControls({ controller }: { controller: Promise<WebV
       </button>
       <button
         type="button"
-        aria-label="forward in page"
+        aria-label={messages.webForward}
         disabled={!ready}
         style={style}
         onClick={() => {
@@ -70,7 +72,7 @@ export function WebNavigationControls({ controller }: { controller: Promise<WebV
       </button>
       <button
         type="button"
-        aria-label="reload"
+        aria-label={messages.reload}
         disabled={!ready}
         style={style}
         onClick={() => ready?.reload()}

@@ -66,7 +66,7 @@ export function DappBrowserPage() {
       >
         <button
           type="button"
-          aria-label="back"
+          aria-label={messages.back}
           style={appBarIconButton}
           onClick={() => void navigator.maybePop()}
         >
@@ -74,6 +74,8 @@ export function DappBrowserPage() {
         </button>
         <h1
           data-testid="dapp-title"
+          // Until the page names itself, its address names the heading.
+          aria-label={title === "" ? address : undefined}
           style={{
             flex: 1,
             minWidth: 0,

@@ -2,6 +2,8 @@ import { useRef } from "react";
 import { appColors } from "../colors";
 
 export interface WheelPickerProps {
+  /** The list's name for screen readers. */
+  label: string;
   items: readonly string[];
   height: number;
   rowHeight: number;
@@ -11,7 +13,7 @@ export interface WheelPickerProps {
 }
 
 /** A snapping column of rows; the row in the middle band is the chosen one. Opens on the first row. */
-export function WheelPicker({ items, height, rowHeight, fontSize, onSelected }: WheelPickerProps) {
+export function WheelPicker({ label, items, height, rowHeight, fontSize, onSelected }: WheelPickerProps) {
   const ref = useRef<HTMLDivElement>(null);
   const current = useRef(0);
   const pad = (height - rowHeight) / 2;
@@ -38,6 +40,7 @@ export function WheelPicker({ items, height, rowHeight, fontSize, onSelected }: 
       <div
         ref={ref}
         role="listbox"
+        aria-label={label}
         onScroll={(e) => {
           const index = Math.round(e.currentTarget.scrollTop / rowHeight);
           report(Math.max(0, Math.min(items.length - 1, index)));

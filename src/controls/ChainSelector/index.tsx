@@ -51,7 +51,14 @@ function ChainSheet({ close }: { close: (name?: string) => void }) {
           {messages.confirm}
         </button>
       </div>
-      <WheelPicker items={names} height={h(500)} rowHeight={h(80)} fontSize={sp(50)} onSelected={setIndex} />
+      <WheelPicker
+        label={messages.chainChoice}
+        items={names}
+        height={h(500)}
+        rowHeight={h(80)}
+        fontSize={sp(50)}
+        onSelected={setIndex}
+      />
     </div>
   );
 }
@@ -61,6 +68,7 @@ export function ChainSelector({ variant, onChain, ed25519Switch, advanceView }: 
   const [chainName, setChainName] = useState<string | null>(() =>
     variant === "import" ? null : ChainCatalog.currentDisplayName(),
   );
+  const messages = messagesOf();
   const latest = useRef(onChain);
   latest.current = onChain;
 
@@ -73,7 +81,9 @@ export function ChainSelector({ variant, onChain, ed25519Switch, advanceView }: 
   }, [chainName, variant]);
 
   const open = async () => {
-    const chosen = await showBottomSheet<string>((close) => <ChainSheet close={close} />);
+    const chosen = await showBottomSheet<string>((close) => <ChainSheet close={close} />, {
+      label: messages.chainChoice,
+    });
     if (chosen === undefined) return;
     report(variant, chosen, onChain);
     setChainName(chosen);
@@ -86,6 +96,7 @@ export function ChainSelector({ variant, onChain, ed25519Switch, advanceView }: 
       <button
         type="button"
         aria-haspopup="listbox"
+        aria-label={chainName === null ? messages.chainChoice : undefined}
         onClick={open}
         style={{
           height: boxHeight,

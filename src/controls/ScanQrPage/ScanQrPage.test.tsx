@@ -82,7 +82,7 @@ describe("ScanQrPage camera", () => {
     const { answer } = await openScanPage(false);
     expect(screen.getByText("没有可用的相机")).toBeTruthy();
     await act(async () => {
-      fireEvent.click(screen.getByRole("button", { name: "back" }));
+      fireEvent.click(screen.getByRole("button", { name: "返回" }));
     });
     expect(await answer).toBeUndefined();
   });
@@ -112,11 +112,11 @@ describe("ScanQrPage camera", () => {
 
   it("switches the torch and shows its state", async () => {
     await openScanPage(false);
-    const torch = screen.getByRole("button", { name: "torch" });
+    const torch = screen.getByRole("button", { name: "手电筒" });
     expect(torch.getAttribute("aria-pressed")).toBe("false");
     await act(async () => fireEvent.click(torch));
     expect(scanner.controllers[0].torch).toBe(true);
-    expect(screen.getByRole("button", { name: "torch" }).getAttribute("aria-pressed")).toBe("true");
+    expect(screen.getByRole("button", { name: "手电筒" }).getAttribute("aria-pressed")).toBe("true");
   });
 });
 

@@ -28,6 +28,7 @@ const barButton = {
 
 function TorchButton({ controller }: { controller: ScannerController }) {
   const [on, setOn] = useState<boolean | null>(null);
+  const messages = messagesOf();
   // A torch query that fails counts as off.
   const refresh = useCallback(() => {
     controller.isTorchOn().then(setOn, () => setOn(false));
@@ -37,7 +38,7 @@ function TorchButton({ controller }: { controller: ScannerController }) {
   return (
     <button
       type="button"
-      aria-label="torch"
+      aria-label={messages.torch}
       aria-pressed={on}
       style={{ ...barButton, padding: 8 }}
       onClick={() => {
@@ -141,7 +142,7 @@ export function ScanQrPage({ routeAlbumResult }: ScanQrPageProps) {
         <div style={{ height: 56, display: "flex", alignItems: "center" }}>
           <button
             type="button"
-            aria-label="back"
+            aria-label={messages.back}
             style={{ ...barButton, color: appColors.ink }}
             onClick={() => void navigator.maybePop()}
           >
@@ -186,7 +187,7 @@ export function ScanQrPage({ routeAlbumResult }: ScanQrPageProps) {
           >
             <button
               type="button"
-              aria-label="back"
+              aria-label={messages.back}
               style={barButton}
               onClick={() => void navigator.maybePop()}
             >

@@ -75,7 +75,8 @@ function AddNodeForm() {
       {rows.map(({ key, label, hint }) => (
         <ClearableField
           key={key}
-          name={key}
+          // A control named "nodeName" would shadow the form element's own nodeName.
+          name={`${key}Input`}
           label={label}
           hint={hint}
           controller={fields[key].controller}

@@ -1,8 +1,8 @@
 // The rename dialog of a contact header: a new name, refused when blank, unchanged or failing.
 import { useState } from "react";
 import { StringChecks } from "../../app/StringChecks.ts";
+import { ClearButton } from "../../controls/ClearButton.tsx";
 import { appColors, argb } from "../../controls/colors.ts";
-import { CancelIcon } from "../../controls/icons.tsx";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import { h, sp, w } from "../../toolkit/designUnits.ts";
 import { dismissKeyboard } from "../../toolkit/form.tsx";
@@ -90,16 +90,7 @@ export function RenameContactDialog({
               padding: `${h(20)}px 0`,
             }}
           />
-          {newName.length > 0 && (
-            <button
-              type="button"
-              aria-label="clear"
-              onClick={() => setNewName("")}
-              style={{ border: "none", background: "none", padding: 0, display: "flex", cursor: "pointer" }}
-            >
-              <CancelIcon size={w(50)} color={argb(0x999e9e9e)} />
-            </button>
-          )}
+          {newName.length > 0 && <ClearButton onPress={() => setNewName("")} />}
         </div>
         {errorText !== null && (
           <div role="alert" style={{ color: appColors.red, fontSize: sp(32), marginTop: h(10) }}>

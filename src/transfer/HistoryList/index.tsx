@@ -21,6 +21,9 @@ function Rows() {
     estimateSize: () => rowHeight,
     overscan: 6,
   });
+  const items = virtualizer.getVirtualItems();
+  // Rows keep their elements while the list scrolls: a slot takes the next record instead of a new row.
+  const slots = Math.max(1, items.length);
   return (
     <ul
       ref={anchor}
@@ -29,20 +32,22 @@ function Rows() {
         padding: 0,
         listStyle: "none",
         position: "relative",
+        contain: "strict",
         height: virtualizer.getTotalSize(),
       }}
     >
-      {virtualizer.getVirtualItems().map((v) => {
+      {items.map((v) => {
         const item = model.rows[v.index];
         return (
           <li
-            key={v.key}
+            key={v.index % slots}
             style={{
               position: "absolute",
               top: 0,
               left: 0,
               right: 0,
               height: rowHeight,
+              contain: "strict",
               transform: `translateY(${v.start}px)`,
             }}
           >

@@ -35,6 +35,7 @@ import {
   applyFetchedGasPrice,
   applyRequestedToken,
   checkDestination,
+  followRows,
   type PaymentRequest,
   startTransferForm,
 } from "./state.ts";
@@ -210,6 +211,17 @@ export function TransferForm({ request }: { request: PaymentRequest }) {
     if (amountText !== null) amount.value = amountText;
     rebuild((n) => n + 1);
   }, [request, model, address, amount, chainType]);
+
+  useEffect(() => {
+    const assets = AppGlobals.walletAssetsModel;
+    if (!assets) return;
+    const follow = () => {
+      followRows(model, transferRows(), chainType);
+      model.notifyListeners();
+    };
+    assets.addListener(follow);
+    return () => assets.removeListener(follow);
+  }, [model, chainType]);
 
   useEffect(() => {
     if (chainType.toUpperCase() === "SWTC") return;

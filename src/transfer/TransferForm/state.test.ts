@@ -9,6 +9,7 @@ import {
   applyFetchedGasPrice,
   applyRequestedToken,
   checkDestination,
+  followRows,
   requestedAmountText,
   startTransferForm,
 } from "./state.ts";
@@ -75,6 +76,24 @@ describe("starting the form", () => {
     model.setFee("0.0025");
     applyFetchedGasPrice(model, "31", "ETH");
     expect(model.data).toMatchObject({ gasPrice: "50", fee: "0.0025" });
+  });
+});
+
+describe("balance rows that arrive after the form opened", () => {
+  it("fill a form that had no token, and update the balance of the chosen one", () => {
+    const model = started("SWTC", []);
+    expect(model.data.balance).toBe("0.0");
+    followRows(model, [swt, cny], "SWTC");
+    expect(model.data).toMatchObject({ currency: "SWT", balance: "120.1234", decimals: 6 });
+    model.selectToken({ currency: "CNY", issuer: GATEWAY, balance: "5.00" });
+    followRows(
+      model,
+      [swt, new TokenBalance("CNY", { issuer: GATEWAY, balance: new Decimal("7.5") })],
+      "SWTC",
+    );
+    expect(model.data.balance).toBe("7.5000");
+    followRows(model, [swt], "SWTC");
+    expect(model.data.balance).toBe("0");
   });
 });
 

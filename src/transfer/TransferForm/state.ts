@@ -108,6 +108,30 @@ export function applyRequestedToken(
   return amount;
 }
 
+/**
+ * New balance rows (they arrive after the form opened, or after a refresh): the balance line follows
+ * the token's row; a form that had no token yet takes the first row's.
+ */
+export function followRows(model: TransferFormModel, rows: readonly TokenBalance[], chainType: string): void {
+  const d = model.data;
+  if (d.currency === undefined) {
+    const first = rows[0];
+    if (!first) return;
+    Object.assign(d, {
+      currency: first.currency,
+      issuer: first.issuer,
+      decimals: sendDecimals(chainType, first.decimals),
+      gasLimit: gasLimitFor(chainType, first.currency, first.issuer),
+    });
+    keepGasFee(model, chainType);
+  }
+  const row =
+    rows.find((r) => r.currency === d.currency && r.issuer === d.issuer) ??
+    matchingRow(rows, d.currency ?? "", d.issuer);
+  d.balance = row ? AppUtils.formatAmount(row.balance) : "0";
+  d.exactBalance = row?.balance ?? new Decimal(0);
+}
+
 /** A fetched gas price (Gsha) is stored unless the user has already chosen one. */
 export function applyFetchedGasPrice(model: TransferFormModel, gasPrice: string, chainType: string): void {
   if (model.data.gasPriceChosen) return;

@@ -64,7 +64,12 @@ export function TransferPage() {
       <BackTitleBar
         title={messages.transfer}
         actions={
-          <button type="button" aria-label="scan" style={appBarIconButton} onClick={() => void scan()}>
+          <button
+            type="button"
+            aria-label={messages.scanCode}
+            style={appBarIconButton}
+            onClick={() => void scan()}
+          >
             <ScanIcon />
           </button>
         }

@@ -121,7 +121,11 @@ export function TransferPasswordSheet({ close }: { close: () => void }) {
           style={{ ...half, color: appColors.ink }}
           onClick={() => void confirm()}
         >
-          {busy ? <span className="transfer-spinner" role="progressbar" /> : messages.confirm}
+          {busy ? (
+            <span className="transfer-spinner" role="progressbar" aria-label={messages.confirm} />
+          ) : (
+            messages.confirm
+          )}
         </button>
       </div>
     </div>

@@ -38,6 +38,7 @@ export function WalletDetailPage() {
   const argument = useRouteSettings().arguments;
   const wallet = argument instanceof WalletRecord ? argument : new WalletRecord();
   const navigator = useNavigator();
+  const messages = messagesOf();
   const [title, setTitle] = useState(wallet.name ?? "");
   return (
     <div
@@ -55,7 +56,7 @@ export function WalletDetailPage() {
       >
         <button
           type="button"
-          aria-label="back"
+          aria-label={messages.back}
           onClick={() => void navigator.maybePop()}
           style={{
             width: 48,
@@ -263,7 +264,8 @@ function WalletInfoSection({
         <span style={label}>{messages.walletAddress}</span>
         <button
           type="button"
-          aria-label={`${messages.copyAddress} ${address}`}
+          // The name starts with the text the button shows, as speech input expects.
+          aria-label={`${AppUtils.shortenAddress(address)} ${messages.copyAddress}`}
           onClick={() => void copy()}
           style={{
             flex: 1,

@@ -76,7 +76,12 @@ function WalletImportTabs({ envelope: routeEnvelope }: { envelope: QrEnvelope | 
       <BackTitleBar
         title={messages.walletImportTitle}
         actions={
-          <button type="button" aria-label="scan" style={appBarIconButton} onClick={() => void scan()}>
+          <button
+            type="button"
+            aria-label={messages.scanCode}
+            style={appBarIconButton}
+            onClick={() => void scan()}
+          >
             <ScanGlyph />
           </button>
         }

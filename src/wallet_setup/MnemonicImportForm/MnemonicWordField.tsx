@@ -1,6 +1,7 @@
 // One mnemonic cell. A finished word moves the focus on, an emptied cell moves it back.
 import { useRef } from "react";
 import { appColors } from "../../controls/colors.ts";
+import { messagesOf } from "../../messages/messagesOf.ts";
 import { sp, w } from "../../toolkit/designUnits.ts";
 import { type FocusNode, TextFormField, type Validator } from "../../toolkit/form.tsx";
 
@@ -34,6 +35,7 @@ export interface MnemonicWordFieldProps {
 
 export function MnemonicWordField(props: MnemonicWordFieldProps) {
   const raw = useRef("");
+  const messages = messagesOf();
   const composing = useRef(false);
   const moveFocus = (previous: string, text: string) => {
     if (text.length === 0) props.previous?.requestFocus();
@@ -55,6 +57,7 @@ export function MnemonicWordField(props: MnemonicWordFieldProps) {
     >
       <TextFormField
         name={`word${props.index + 1}`}
+        ariaLabel={`${messages.mnemonic} ${props.index + 1}`}
         value={props.value}
         focusNode={props.own}
         focusDelayMs={props.focusDelayMs}

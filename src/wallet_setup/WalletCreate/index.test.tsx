@@ -49,12 +49,17 @@ describe("create form", () => {
   });
 
   it("starts on the alliance chain and creates with an edited tail after the options were closed", async () => {
+    const consoleError = vi.spyOn(console, "error");
     expect(screen.queryByTestId("path-prefix")).toBeNull();
     fireEvent.click(screen.getByText("高级选项"));
     expect(screen.getByTestId("path-prefix").textContent).toBe("路径：m/44'/314'/0'/");
-    fireEvent.change(screen.getByDisplayValue("0/0"), { target: { value: "0/1" } });
+    const tail = screen.getByRole("textbox", { name: "路径：m/44'/314'/0'/" });
+    fireEvent.change(tail, { target: { value: "0/1" } });
     fireEvent.click(screen.getByRole("switch", { name: "高级选项" }));
     expect(screen.queryByTestId("path-prefix")).toBeNull();
+    // Showing and hiding the path row keeps React's hook order.
+    expect(consoleError).not.toHaveBeenCalled();
+    consoleError.mockRestore();
     fillValidForm();
     await tapCreate();
     expect(createIdentity).toHaveBeenCalledWith(

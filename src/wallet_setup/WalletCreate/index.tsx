@@ -46,7 +46,9 @@ export function WalletCreate() {
 
 function PathRow({ prefix, tail }: { prefix: string; tail: TextController }) {
   const advancedOff = useModel(SwitchModel);
+  const messages = messagesOf();
   if (advancedOff.value) return null;
+  const label = `${messages.path}${prefix}`;
   return (
     <div
       style={{
@@ -58,11 +60,11 @@ function PathRow({ prefix, tail }: { prefix: string; tail: TextController }) {
       }}
     >
       <span style={{ whiteSpace: "nowrap" }} data-testid="path-prefix">
-        {messagesOf().path}
-        {prefix}
+        {label}
       </span>
       <TextFormField
         name="pathTail"
+        ariaLabel={label}
         controller={tail}
         style={{ flex: 1 }}
         inputStyle={{ fontSize: sp(38) }}

@@ -1,0 +1,144 @@
+// The history list on a phone profile (CPU 4x slower) with 2,000 records of an Ethereum wallet (40 pages
+// of 50), each a transaction the sandbox node really mined: the cost of loading page 40 against page 1,
+// the rows kept in the page, and the longest frame while scrolling the whole list.
+import { bytesToHex } from "@noble/hashes/utils.js";
+import type { Page } from "playwright-core";
+import { jsonRpc } from "../sandbox/lib/anvil.ts";
+import { demoAddress, demoPrivateKey } from "../sandbox/lib/demoKeys.ts";
+import { importWallet, openFromMine } from "./lib/appSteps.ts";
+import { openPhonePage } from "./lib/chromium.ts";
+import { bench, median, report } from "./lib/report.ts";
+import { ensureSandbox, sandboxServices, serveSandboxApp } from "./lib/sandbox.ts";
+
+ensureSandbox(import.meta.filename);
+
+const RECORDS = 2000;
+const PAGE_SIZE = 50;
+const BLOCK_BATCH = 1000;
+/** A fast fling: 150 px a frame, 9,000 px a second at 60 frames a second. */
+const SCROLL_STEP = 150;
+
+/** Real transfers of the sender, which the node signs for, mined in a few blocks. */
+async function makeHistory(node: string, from: string, to: string): Promise<void> {
+  await jsonRpc(node, "anvil_setBalance", [from, "0x56bc75e2d63100000"]);
+  await jsonRpc(node, "anvil_impersonateAccount", [from]);
+  await jsonRpc(node, "evm_setAutomine", [false]);
+  for (let sent = 0; sent < RECORDS; ) {
+    const batch = Math.min(BLOCK_BATCH, RECORDS - sent);
+    await Promise.all(
+      Array.from({ length: batch }, (_, i) =>
+        jsonRpc(node, "eth_sendTransaction", [
+          { from, to, value: "0x1", gas: "0x5208", nonce: `0x${(sent + i).toString(16)}` },
+        ]),
+      ),
+    );
+    await jsonRpc(node, "evm_mine", []);
+    sent += batch;
+  }
+  await jsonRpc(node, "evm_setAutomine", [true]);
+  await jsonRpc(node, "anvil_stopImpersonatingAccount", [from]);
+}
+
+/** Loads the next page by scrolling to the list's end; answers the app's time from reply to rows. */
+async function loadNextPage(page: Page, explorer: string, expectedRows: number): Promise<number> {
+  return page.evaluate(
+    async ({ explorer, expectedRows, pageSize }) => {
+      const list = document.querySelector(".tk-page:not([hidden]) .tk-refresh") as HTMLElement;
+      const ul = list.querySelector("ul") as HTMLElement;
+      const rowHeight = (ul.firstElementChild as HTMLElement).offsetHeight;
+      const before = performance.getEntriesByType("resource").length;
+      const grown = new Promise<number>((resolve) => {
+        new MutationObserver((_, observer) => {
+          if (ul.offsetHeight < (expectedRows - 0.5) * rowHeight) return;
+          observer.disconnect();
+          resolve(performance.now());
+        }).observe(ul, { attributes: true, attributeFilter: ["style"] });
+      });
+      list.scrollTo(0, list.scrollHeight);
+      const shown = await grown;
+      const reply = performance
+        .getEntriesByType("resource")
+        .slice(before)
+        .filter((e) => e.name.startsWith(explorer) && e.name.includes(`/${pageSize}`))
+        .at(-1) as PerformanceResourceTiming | undefined;
+      if (!reply) throw new Error("no history request seen");
+      return shown - reply.responseEnd;
+    },
+    { explorer, expectedRows, pageSize: PAGE_SIZE },
+  );
+}
+
+/**
+ * Scrolls from the top to the end, a fixed distance per frame, writing the offset only (a read would
+ * force a layout of its own); answers the frame intervals and the most rows the page held meanwhile.
+ */
+function scrollThrough(page: Page, step: number): Promise<{ frames: number[]; rows: number }> {
+  return page.evaluate(
+    (step) =>
+      new Promise<{ frames: number[]; rows: number }>((resolve) => {
+        const list = document.querySelector(".tk-page:not([hidden]) .tk-refresh") as HTMLElement;
+        list.scrollTo(0, 0);
+        const steps = Math.ceil((list.scrollHeight - list.clientHeight) / step);
+        const frames: number[] = [];
+        let last = 0;
+        let rows = 0;
+        let i = 0;
+        const tick = (now: number) => {
+          if (last > 0) frames.push(now - last);
+          last = now;
+          if (i % 50 === 0)
+            rows = Math.max(rows, list.querySelectorAll('[data-testid="history-row"]').length);
+          if (i > steps) {
+            resolve({ frames, rows });
+            return;
+          }
+          i += 1;
+          list.scrollTop = i * step;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    step,
+  );
+}
+
+await bench(async () => {
+  const services = sandboxServices();
+  const sender = demoAddress(60, 7);
+  await makeHistory(services.ethNode, sender, demoAddress(60, 8));
+  const app = await serveSandboxApp();
+  const phone = await openPhonePage({ cpuThrottle: 4 });
+  const { page } = phone;
+  // The bench's own functions run in the page as tsx compiled them, with its naming helper.
+  await page.addInitScript("window.__name = (f) => f");
+  try {
+    await page.goto(app.url);
+    await importWallet(page, "以太坊（ETH）", bytesToHex(demoPrivateKey(60, 7)), "Wallet2024x");
+    await openFromMine(page, "mine-row-wallet/history", "wallet/history");
+    await page.getByTestId("history-row").first().waitFor({ timeout: 120000 });
+    const costs: number[] = [];
+    for (let n = 2; n <= RECORDS / PAGE_SIZE; n++) {
+      costs.push(await loadNextPage(page, services.ethExplorer, n * PAGE_SIZE));
+    }
+    const early = median(costs.slice(0, 5));
+    const late = median(costs.slice(-5));
+    process.stdout.write(
+      `  page load, reply to rows: pages 2-6 ${early.toFixed(1)} ms, pages 36-40 ${late.toFixed(1)} ms\n`,
+    );
+    const { frames, rows } = await scrollThrough(page, SCROLL_STEP);
+    const sorted = [...frames].sort((a, b) => a - b);
+    process.stdout.write(
+      `  scrolled ${RECORDS} rows in ${frames.length} frames; median ${median(frames).toFixed(1)} ms, p99 ${sorted[Math.floor(sorted.length * 0.99)].toFixed(1)} ms\n`,
+    );
+    report("page load cost, pages 36-40 against pages 2-6", late / early, 1.5, { unit: "x" });
+    report("rows in the page while 2,000 are loaded", rows, 60, { digits: 0 });
+    // At 60 frames a second a frame that overruns its 16.7 ms shows as an interval of two or more.
+    report("frames over 16.7 ms while scrolling 2,000 rows", frames.filter((f) => f > 20).length, 0, {
+      digits: 0,
+    });
+    report("longest frame while scrolling 2,000 rows", Math.max(...frames), 16.7, { unit: "ms", digits: 1 });
+  } finally {
+    await phone.close();
+    await app.close();
+  }
+});

@@ -1,0 +1,136 @@
+// Sign and submit on a phone profile (CPU 4x slower): KDFs per transfer, counted at the wallet core's
+// channel; the time from confirm to the success toast against the core's signing call plus the node's
+// requests; and the page thread's long tasks meanwhile.
+import { bytesToHex } from "@noble/hashes/utils.js";
+import { demoPrivateKey } from "../sandbox/lib/demoKeys.ts";
+import { importWallet, openFromMine } from "./lib/appSteps.ts";
+import { longTasks, openPhonePage, watchLongTasks } from "./lib/chromium.ts";
+import { bench, median, report } from "./lib/report.ts";
+import { ensureSandbox, sandboxFacts, sandboxServices, serveSandboxApp } from "./lib/sandbox.ts";
+
+ensureSandbox(import.meta.filename);
+
+const PASSWORD = "Wallet2024x";
+const TRANSFERS = 5;
+/** Wallet-core methods that open a keystore, each with one KDF. */
+const KDF_METHODS = ["signTransaction", "exportPrivateKey", "exportMnemonic", "importPrivateKey"];
+
+interface Measured {
+  kdfs: number;
+  confirmToToast: number;
+  signing: number;
+  nodeRequests: number;
+}
+
+await bench(async () => {
+  const node = sandboxServices().swtcNode;
+  const app = await serveSandboxApp();
+  const phone = await openPhonePage({ cpuThrottle: 4 });
+  const { page } = phone;
+  // Every call to the wallet core's worker, with the time its answer came back.
+  await page.addInitScript(() => {
+    const calls: { id: unknown; method: string; start: number; end?: number }[] = [];
+    (window as unknown as { benchCoreCalls: typeof calls }).benchCoreCalls = calls;
+    const Native = window.Worker;
+    window.Worker = class extends Native {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        super(url, options);
+        this.addEventListener("message", (event: MessageEvent) => {
+          const call = calls.find(
+            (c) => c.id === (event.data as { id?: unknown })?.id && c.end === undefined,
+          );
+          if (call) call.end = performance.now();
+        });
+      }
+      // biome-ignore lint/suspicious/noExplicitAny: the same overloads as the worker's own
+      override postMessage(message: any, options?: any) {
+        const m = message as { id?: unknown; method?: unknown };
+        if (typeof m?.method === "string")
+          calls.push({ id: m.id, method: m.method, start: performance.now() });
+        super.postMessage(message, options);
+      }
+    };
+  });
+  try {
+    await page.goto(app.url);
+    await importWallet(page, "井通（SWTC）", bytesToHex(demoPrivateKey(315, 1)), PASSWORD);
+    await openFromMine(page, "mine-transfer", "wallet/transfer");
+    await watchLongTasks(page);
+    const runs: Measured[] = [];
+    for (let i = 0; i < TRANSFERS; i++) {
+      await page.getByLabel("转账地址", { exact: true }).fill(String(sandboxFacts().swtcDemoAddress));
+      await page.getByLabel("转账数量", { exact: true }).fill("1");
+      await page.getByRole("button", { name: "账户转账" }).click();
+      const sheet = page.getByTestId("transfer-password-sheet");
+      await sheet.getByPlaceholder("请输入交易密码").fill(PASSWORD);
+      const confirm = sheet.getByRole("button", { name: "确认" });
+      await page.evaluate(() => {
+        const w = window as unknown as { benchMark: { calls: number; confirm?: number; toast?: number } };
+        w.benchMark = { calls: (window as unknown as { benchCoreCalls: unknown[] }).benchCoreCalls.length };
+        document.addEventListener(
+          "click",
+          () => {
+            w.benchMark.confirm = performance.now();
+          },
+          { capture: true, once: true },
+        );
+        new MutationObserver((_, observer) => {
+          const toast = [...document.querySelectorAll('[data-testid="toast"]')].find((t) =>
+            t.textContent?.includes("转账交易发送成功"),
+          );
+          if (!toast) return;
+          w.benchMark.toast = performance.now();
+          observer.disconnect();
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+      await confirm.click();
+      await page
+        .getByTestId("toast")
+        .filter({ hasText: "转账交易发送成功" })
+        .first()
+        .waitFor({ timeout: 60000 });
+      runs.push(
+        await page.evaluate(
+          ({ nodeUrl, kdfMethods }) => {
+            const w = window as unknown as {
+              benchMark: { calls: number; confirm: number; toast: number };
+              benchCoreCalls: { method: string; start: number; end?: number }[];
+            };
+            const { calls, confirm: from, toast: to } = w.benchMark;
+            const during = w.benchCoreCalls.slice(calls);
+            const signing = during.filter((c) => c.method === "signTransaction");
+            const requests = performance
+              .getEntriesByType("resource")
+              .filter((e) => e.name.startsWith(nodeUrl) && e.startTime >= from && e.startTime <= to);
+            return {
+              kdfs: during.filter((c) => kdfMethods.includes(c.method)).length,
+              confirmToToast: to - from,
+              signing: signing.reduce((sum, c) => sum + ((c.end ?? to) - c.start), 0),
+              nodeRequests: requests.reduce((sum, e) => sum + (e as PerformanceResourceTiming).duration, 0),
+            };
+          },
+          { nodeUrl: node, kdfMethods: KDF_METHODS },
+        ),
+      );
+      await page.getByTestId("toast").first().waitFor({ state: "detached", timeout: 10000 });
+    }
+    const kdfs = Math.max(...runs.map((r) => r.kdfs));
+    const fewest = Math.min(...runs.map((r) => r.kdfs));
+    const ratio = median(runs.map((r) => r.confirmToToast / (r.signing + r.nodeRequests)));
+    for (const r of runs) {
+      process.stdout.write(
+        `  confirm to toast ${r.confirmToToast.toFixed(0)} ms; signing ${r.signing.toFixed(0)} ms; node ${r.nodeRequests.toFixed(0)} ms\n`,
+      );
+    }
+    report("KDFs per transfer (most)", kdfs, 1, { digits: 0 });
+    report("transfers signed without a KDF call", fewest === 1 ? 0 : 1, 0, { digits: 0 });
+    report("confirm to toast / (signing + node requests)", ratio, 1.2, { unit: "x" });
+    report("longest task on the page's thread", Math.max(0, ...(await longTasks(page))), 50, {
+      unit: "ms",
+      digits: 0,
+    });
+  } finally {
+    await phone.close();
+    await app.close();
+  }
+});
