@@ -405,7 +405,8 @@ export function WalletCard({
       {variant === "manage" ? (
         <button
           type="button"
-          aria-label={`${messages.copyAddress} ${address}`}
+          // The name starts with the text the button shows, as speech input expects.
+          aria-label={`${AppUtils.shortenAddress(address)} ${messages.copyAddress}`}
           onClick={(e) => {
             e.stopPropagation();
             void copy();
