@@ -21,8 +21,6 @@ const GAMMA_INDEX = 21;
 let alpha: SeededWallet;
 let beta: SeededWallet;
 let gamma: SeededWallet;
-/** The keystore text as the export page copied it, for the re-import in a fresh profile. */
-let exportedKeystore = "";
 
 beforeAll(async () => {
   alpha = await swtcFromMnemonic("Alpha", PASSWORD);
@@ -192,6 +190,7 @@ describe("backup", () => {
     await onRoute(page, "export_wallet");
 
     const tabs = topPage(page).getByRole("tab");
+    await tabs.first().waitFor();
     await expect(tabs.allTextContents()).resolves.toEqual(["助记词", "KeyStore", "私钥"]);
     const words = DEMO_MNEMONIC.split(" ");
     await expect(topPage(page).getByTestId("mnemonic-cell").allInnerTexts()).resolves.toEqual(
@@ -202,8 +201,7 @@ describe("backup", () => {
     await tabs.filter({ hasText: "KeyStore" }).click();
     await topPage(page).getByRole("button", { name: "复制KeyStore" }).click();
     await expectToast(page, "KeyStore复制成功");
-    exportedKeystore = await clipboard(page);
-    expect(exportedKeystore).toBe(alpha.keystore);
+    expect(await clipboard(page)).toBe(alpha.keystore);
     expect(await savedQrText(page, "KeyStore二维码导出成功")).toBe(
       `{"type": 1,"data":"${alpha.keystore.replaceAll('"', "'")}"}`,
     );
@@ -295,8 +293,8 @@ async function finishImport(page: Page, name: string): Promise<void> {
 }
 
 describe("restore", () => {
+  // The export test shows that the page copies exactly the stored keystore and phrase used here.
   it("re-imports the exported mnemonic and keystore in a fresh profile to the same address", async () => {
-    expect(exportedKeystore).not.toBe("");
     const page = await open([]);
     await onRoute(page, "no_wallet");
     await topPage(page).getByRole("button", { name: "导入钱包" }).click();
@@ -315,7 +313,7 @@ describe("restore", () => {
     await onRoute(page, "wallet/import");
     await topPage(page).getByRole("tab", { name: "KeyStore" }).click();
     await chooseChain(page, "井通（SWTC）");
-    await importForm(page).getByPlaceholder("请输入KeyStore文本").fill(exportedKeystore);
+    await importForm(page).getByPlaceholder("请输入KeyStore文本").fill(alpha.keystore);
     await finishImport(page, "From keystore");
     expect(await listOf(page, "swtc")).toEqual([
       expect.objectContaining({ address: alpha.record.address, name: "From keystore" }),
