@@ -11,6 +11,7 @@ export default defineConfig({
     // Integration tests need the sandbox up; e2e/vitest.config.ts runs them.
     exclude: [...configDefaults.exclude, "src/**/*.int.test.ts"],
     environment: "node",
+    setupFiles: ["src/testSetup.ts"],
     testTimeout: 20000,
   },
 });

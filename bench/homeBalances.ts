@@ -2,13 +2,16 @@
 // app start to balances shown against the slowest request the home needed, the round trips of an
 // alliance wallet with 20 tokens, and rendering and scrolling 500 asset rows at 4x CPU throttling.
 import type { Page } from "playwright-core";
-import { preferenceStorage } from "../e2e/harness.ts";
-import type { PreferenceValue } from "../src/platform/preferences.ts";
+import { type PreferenceValue, storageItemOf } from "../src/platform/preferences.ts";
 import { longTasks, openPhonePage, watchLongTasks } from "./lib/chromium.ts";
 import { bench, report } from "./lib/report.ts";
 import { ensureSandbox, sandboxFacts, sandboxServices, serveSandboxApp } from "./lib/sandbox.ts";
 
 ensureSandbox(import.meta.filename);
+
+/** localStorage items that make the app start with these preferences. */
+const preferenceStorage = (prefs: Record<string, PreferenceValue>) =>
+  Object.fromEntries(Object.entries(prefs).map(([key, value]) => storageItemOf(key, value)));
 
 const DELAY_MS = 150;
 const services = sandboxServices();

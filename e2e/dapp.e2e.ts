@@ -166,7 +166,7 @@ describe("DApp browser", () => {
     // A link goes through the app, so back and forward step through the page's own history.
     await frame.locator("#second-link").click();
     await dappFrame(page, "Second page");
-    await page.getByRole("button", { name: "back in page" }).click();
+    await page.getByRole("button", { name: "后退" }).click();
     await dappFrame(page);
     await page.getByTestId("dapp-title").filter({ hasText: "Sample DApp" }).waitFor();
   });
@@ -202,7 +202,7 @@ describe("DApp browser", () => {
       { name: "dapp_b", value: "two", url: `${dappOrigin}/` },
     ]);
     const tool = async (option: string) => {
-      await page.getByRole("button", { name: "web view tools" }).click();
+      await page.getByRole("button", { name: "网页工具" }).click();
       await page.getByTestId(`web-menu-${option}`).click();
     };
     await tool("listCookies");
@@ -376,7 +376,7 @@ describe("DApp browser", () => {
 
   it("back and forward follow the page's own links; FullScreen then Close leaves the browser page once", async () => {
     await page.getByTestId("dapp-title").filter({ hasText: "Second page" }).waitFor();
-    await page.getByRole("button", { name: "back in page" }).click();
+    await page.getByRole("button", { name: "后退" }).click();
     await page.getByText("No back history item").waitFor();
     const frame = await dappFrame(page, "Second page");
     await frame.evaluate(() =>

@@ -22,4 +22,12 @@ describe("navigation", () => {
     await noWallet.waitFor({ state: "visible" });
     expect(await create.count()).toBe(0);
   });
+
+  it("names an icon that the app serves", async () => {
+    app = await openApp();
+    const href = await app.page.locator('link[rel="icon"]').getAttribute("href");
+    const icon = await app.page.request.get(new URL(href ?? "/favicon.ico", app.page.url()).toString());
+    expect(icon.status()).toBe(200);
+    expect(icon.headers()["content-type"]).toMatch(/^image\//);
+  });
 });

@@ -5,7 +5,19 @@ import { defineConfig } from "vitest/config";
 const servicesFile = process.env.SANDBOX_SERVICES_FILE;
 const sandboxHosts = servicesFile && existsSync(servicesFile) ? readFileSync(servicesFile, "utf8") : "null";
 
-// End-to-end and sandbox integration tests; run by sandbox/run.ts --e2e with the sandbox up.
+// Specs that send from or read the balances of the sandbox's funded accounts: run one at a time.
+const ledgerSpecs = [
+  "e2e/assets.e2e.ts",
+  "e2e/dapp.e2e.ts",
+  "e2e/transfer.e2e.ts",
+  "e2e/wallet_manage.e2e.ts",
+  "src/**/*.int.test.ts",
+];
+const allSpecs = ["e2e/**/*.e2e.ts", "src/**/*.int.test.ts"];
+const lane = process.env.E2E_LANE ?? "all";
+
+// End-to-end and sandbox integration tests; run by sandbox/run.ts --e2e with the sandbox up,
+// as two lanes side by side: "ledger" (one file at a time) and "pages".
 export default defineConfig({
   define: {
     __SANDBOX_HOSTS__: sandboxHosts,
@@ -13,11 +25,12 @@ export default defineConfig({
     __APP_BUILD_NUMBER__: JSON.stringify("1"),
   },
   test: {
-    include: ["e2e/**/*.e2e.ts", "src/**/*.int.test.ts"],
+    include: lane === "ledger" ? ledgerSpecs : allSpecs,
+    exclude: lane === "pages" ? ledgerSpecs : [],
     environment: "node",
     testTimeout: 60000,
     hookTimeout: 60000,
-    fileParallelism: true,
-    maxWorkers: 4,
+    fileParallelism: lane !== "ledger",
+    maxWorkers: lane === "ledger" ? 1 : 3,
   },
 });

@@ -190,8 +190,7 @@ describe("backup", () => {
     await onRoute(page, "export_wallet");
 
     const tabs = topPage(page).getByRole("tab");
-    await tabs.first().waitFor();
-    await expect(tabs.allTextContents()).resolves.toEqual(["助记词", "KeyStore", "私钥"]);
+    await expect.poll(() => tabs.allTextContents()).toEqual(["助记词", "KeyStore", "私钥"]);
     const words = DEMO_MNEMONIC.split(" ");
     await expect(topPage(page).getByTestId("mnemonic-cell").allInnerTexts()).resolves.toEqual(
       words.map((word, k) => `${word}\n${k + 1}`),
@@ -243,8 +242,7 @@ describe("backup", () => {
     await topPage(page).getByRole("button", { name: "导出钱包" }).click();
     await confirmPassword(page, PASSWORD);
     await onRoute(page, "export_wallet");
-    await topPage(page).getByRole("tab").first().waitFor();
-    await expect(topPage(page).getByRole("tab").allTextContents()).resolves.toEqual(["KeyStore", "私钥"]);
+    await expect.poll(() => topPage(page).getByRole("tab").allTextContents()).toEqual(["KeyStore", "私钥"]);
   });
 });
 

@@ -91,9 +91,17 @@ async function main(): Promise<number> {
     const app = await serveStatic(appDir, await freePort());
     cleanups.push(app.close);
     log(`app on ${app.url}`);
-    return run(npx, ["vitest", "run", "--config", "e2e/vitest.config.ts", ...process.argv.slice(3)], {
-      E2E_APP_URL: app.url,
-    });
+    const vitest = (lane: string, args: string[]) =>
+      run(npx, ["vitest", "run", "--config", "e2e/vitest.config.ts", ...args], {
+        E2E_APP_URL: app.url,
+        E2E_LANE: lane,
+      });
+    const given = process.argv.slice(3);
+    if (given.length > 0) return vitest("all", given);
+    // Specs that move funds or compare balances share the sandbox's accounts, so they take turns;
+    // the other specs run beside them.
+    const codes = await Promise.all([vitest("ledger", []), vitest("pages", [])]);
+    return codes.find((code) => code !== 0) ?? 0;
   }
   if (mode === "--") {
     const [command, ...args] = process.argv.slice(3);

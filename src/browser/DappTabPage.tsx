@@ -72,7 +72,7 @@ export function DappAddressBar() {
         <div style={{ width: w(200), display: "flex", justifyContent: "center", flex: "none" }}>
           <button
             type="button"
-            aria-label="open"
+            aria-label={messages.open}
             data-testid="dapp-open"
             onClick={openAddress}
             style={{

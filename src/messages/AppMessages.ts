@@ -464,6 +464,9 @@ export class AppMessages {
   get offerCreate(): string {
     return text("offerCreate");
   }
+  get open(): string {
+    return text("open");
+  }
   get optionalRemarks(): string {
     return text("optionalRemarks");
   }
@@ -763,5 +766,14 @@ export class AppMessages {
   }
   get walletQrCode(): string {
     return text("walletQrCode");
+  }
+  get webBack(): string {
+    return text("webBack");
+  }
+  get webForward(): string {
+    return text("webForward");
+  }
+  get webTools(): string {
+    return text("webTools");
   }
 }

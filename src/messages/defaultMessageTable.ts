@@ -145,6 +145,7 @@ export const defaultMessageTable = {
   nodeUrlErr: "请输入正确的节点URL",
   offerCancel: "取消委托",
   offerCreate: "创建委托",
+  open: "打开",
   optionalRemarks: "备注（可选）",
   passwordError: "密码错误",
   path: "路径：",
@@ -244,6 +245,9 @@ export const defaultMessageTable = {
   walletPwdHint: "8-64位大小写字母、数字组合",
   walletPwdLab: "密码",
   walletQrCode: "钱包二维码",
+  webBack: "后退",
+  webForward: "前进",
+  webTools: "网页工具",
 } as const;
 
 export type DefaultMessageKey = keyof typeof defaultMessageTable;

@@ -147,6 +147,7 @@ export const englishMessageTable: Readonly<Partial<Record<MessageKey, string>>> 
   nodeUrlErr: "Please enter a correct node URL",
   offerCancel: "Cancel Offer",
   offerCreate: "Create Offer",
+  open: "Open",
   optionalRemarks: "Remarks (optional)",
   passwordError: "Wrong password, please re-enter!",
   path: "Path：",
@@ -246,4 +247,7 @@ export const englishMessageTable: Readonly<Partial<Record<MessageKey, string>>> 
   walletPwdHint: "8-64 upper and lower case letters and digits",
   walletPwdLab: "Password",
   walletQrCode: "Wallet QR code",
+  webBack: "Back",
+  webForward: "Forward",
+  webTools: "Web view tools",
 };

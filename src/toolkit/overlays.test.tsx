@@ -152,6 +152,15 @@ describe("focus in dialogs and sheets", () => {
     if (closes) expect(document.activeElement).toBe(opener);
   });
 
+  it("pulls a focus that lands outside back in, and takes Escape wherever the focus is", () => {
+    const opener = openFrom(() => showDialog(twoButtons));
+    act(() => opener.focus());
+    expect(document.activeElement).toBe(screen.getByRole("dialog"));
+    act(() => (document.activeElement as HTMLElement).blur());
+    act(() => void fireEvent.keyDown(document.body, { key: "Escape" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
   it("is named by its label, else by its first heading", () => {
     openFrom(() => showBottomSheet(twoButtons, { label: "choose a chain" }));
     expect(screen.getByRole("dialog", { name: "choose a chain" })).toBeTruthy();

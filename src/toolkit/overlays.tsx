@@ -1,7 +1,7 @@
 // Dialogs, bottom sheets and toasts drawn above the navigator by one <OverlayHost />; each show call is awaitable.
 // A dialog or sheet takes the focus, keeps it while it is on top, closes on Escape when it may be
 // dismissed, and gives the focus back to what had it before.
-import { type KeyboardEvent, type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
 import { focusableIn } from "./focus.ts";
 import "./toolkit.css";
 
@@ -153,6 +153,18 @@ function nameDialog(box: HTMLElement): void {
   box.setAttribute("aria-labelledby", named.id);
 }
 
+/** Tab and Shift+Tab go round the focusable elements of `box`. */
+function moveFocusRound(box: HTMLElement, backwards: boolean): void {
+  const items = focusableIn(box);
+  if (items.length === 0) {
+    box.focus();
+    return;
+  }
+  const at = items.indexOf(document.activeElement as HTMLElement);
+  const next = backwards ? (at <= 0 ? items.length - 1 : at - 1) : at === items.length - 1 ? 0 : at + 1;
+  items[next].focus();
+}
+
 function Modal({ entry, top }: { entry: ModalEntry; top: boolean }) {
   const sheet = entry.kind === "sheet";
   const box = useRef<HTMLDivElement>(null);
@@ -169,27 +181,29 @@ function Modal({ entry, top }: { entry: ModalEntry; top: boolean }) {
     };
   }, [entry]);
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key === "Escape") {
-      event.stopPropagation();
-      if (entry.dismissible) entry.close(undefined);
-      return;
-    }
-    if (event.key !== "Tab" || !box.current) return;
-    // The focus goes round inside the dialog.
-    const items = focusableIn(box.current);
-    event.preventDefault();
-    if (items.length === 0) return box.current.focus();
-    const at = items.indexOf(document.activeElement as HTMLElement);
-    const next = event.shiftKey
-      ? at <= 0
-        ? items.length - 1
-        : at - 1
-      : at === items.length - 1
-        ? 0
-        : at + 1;
-    items[next].focus();
-  };
+  // While on top, the dialog keeps the keys and the focus wherever the focus happens to be.
+  useEffect(() => {
+    const element = box.current;
+    if (!top || !element) return;
+    const onKeyDown = (event: globalThis.KeyboardEvent) => {
+      if (event.key === "Escape" && !event.isComposing) {
+        event.preventDefault();
+        if (entry.dismissible) entry.close(undefined);
+      } else if (event.key === "Tab") {
+        event.preventDefault();
+        moveFocusRound(element, event.shiftKey);
+      }
+    };
+    const onFocusIn = (event: FocusEvent) => {
+      if (event.target instanceof Node && !element.contains(event.target)) element.focus();
+    };
+    document.addEventListener("keydown", onKeyDown);
+    document.addEventListener("focusin", onFocusIn);
+    return () => {
+      document.removeEventListener("keydown", onKeyDown);
+      document.removeEventListener("focusin", onFocusIn);
+    };
+  }, [entry, top]);
 
   return (
     <div className={sheet ? "tk-modal tk-modal-sheet" : "tk-modal tk-modal-dialog"} inert={!top}>
@@ -197,6 +211,8 @@ function Modal({ entry, top }: { entry: ModalEntry; top: boolean }) {
         className="tk-barrier"
         data-testid="overlay-barrier"
         aria-hidden="true"
+        // A tap outside leaves the focus in the dialog.
+        onMouseDown={(event) => event.preventDefault()}
         onClick={() => {
           if (entry.dismissible) entry.close(undefined);
         }}
@@ -208,7 +224,6 @@ function Modal({ entry, top }: { entry: ModalEntry; top: boolean }) {
         aria-modal="true"
         aria-label={entry.label}
         tabIndex={-1}
-        onKeyDown={onKeyDown}
       >
         {entry.node}
       </div>

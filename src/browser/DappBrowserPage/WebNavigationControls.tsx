@@ -48,7 +48,7 @@ export function WebNavigationControls({ controller }: { controller: Promise<WebV
     <div style={{ display: "flex" }}>
       <button
         type="button"
-        aria-label="back in page"
+        aria-label={messages.webBack}
         disabled={!ready}
         style={style}
         onClick={() => {
@@ -60,7 +60,7 @@ export function WebNavigationControls({ controller }: { controller: Promise<WebV
       </button>
       <button
         type="button"
-        aria-label="forward in page"
+        aria-label={messages.webForward}
         disabled={!ready}
         style={style}
         onClick={() => {

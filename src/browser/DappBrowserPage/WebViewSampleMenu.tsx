@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { appBarIconButton } from "../../controls/BackTitleBar.tsx";
 import { appColors } from "../../controls/colors.ts";
 import { toastBox, toastPlaces } from "../../controls/toastBox.tsx";
+import { messagesOf } from "../../messages/messagesOf.ts";
 import type { WebViewController } from "../../platform/webViewFrame.tsx";
 import { showToast } from "../../toolkit/overlays.tsx";
 import { showSnack } from "./WebNavigationControls.tsx";
@@ -77,6 +78,7 @@ async function run(option: MenuOption, controller: WebViewController): Promise<v
 }
 
 export function WebViewSampleMenu({ controller }: { controller: Promise<WebViewController> }) {
+  const messages = messagesOf();
   const [ready, setReady] = useState<WebViewController | null>(null);
   const [open, setOpen] = useState(false);
   const menu = useRef<HTMLDivElement>(null);
@@ -106,7 +108,7 @@ export function WebViewSampleMenu({ controller }: { controller: Promise<WebViewC
     <div style={{ position: "relative" }}>
       <button
         type="button"
-        aria-label="web view tools"
+        aria-label={messages.webTools}
         aria-haspopup="menu"
         aria-expanded={open}
         style={appBarIconButton}
@@ -120,12 +122,11 @@ export function WebViewSampleMenu({ controller }: { controller: Promise<WebViewC
       </button>
       {open && (
         <>
-          <button
-            type="button"
-            aria-label="close menu"
-            tabIndex={-1}
+          {/* A tap beside the menu closes it; Escape does from the keyboard. */}
+          <div
+            aria-hidden="true"
             onClick={() => setOpen(false)}
-            style={{ position: "fixed", inset: 0, background: "transparent", border: "none", zIndex: 50 }}
+            style={{ position: "fixed", inset: 0, zIndex: 50 }}
           />
           <div
             ref={menu}

@@ -51,7 +51,7 @@ function Spinner() {
   return (
     <span
       role="progressbar"
-      aria-label="busy"
+      aria-label="确认"
       style={{
         display: "inline-block",
         width: w(50),
