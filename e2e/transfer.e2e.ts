@@ -1,4 +1,8 @@
 // Sending money and reading the record of it, as a user does it, against the sandbox ledgers.
+
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { bytesToHex } from "@noble/hashes/utils.js";
 import Decimal from "decimal.js";
 import type { Locator, Page } from "playwright-core";
@@ -26,8 +30,8 @@ afterEach(async () => {
   for (const app of opened.splice(0)) await app.close();
 });
 
-async function open(storage: Record<string, string> = {}): Promise<Page> {
-  const app = await openApp({ storage });
+async function open(options: Parameters<typeof openApp>[0] = {}): Promise<Page> {
+  const app = await openApp(options);
   opened.push(app);
   onTestFailed(async () => {
     console.log(`app console:\n${app.consoleLines.slice(-40).join("\n")}`);
@@ -175,6 +179,12 @@ describe("transfers on SWTC", () => {
     await sendAndSucceed(page, form);
     expect(await swtcDrops(node, fresh)).toBe(35_123_456n);
     expect(await swtcDrops(node, sender)).toBe((before ?? 0n) - 35_123_456n - 10_000n);
+    await back(page);
+    // SWTC's card shows the spendable part and the reserve the ledger holds back.
+    const total = (await swtcDrops(node, sender)) ?? 0n;
+    const reserve = (20n + 5n * 2n) * 1_000_000n;
+    await pullWalletHome(page, "SWT", cardAmount(total - reserve, 6));
+    await openFromMine(page, "mine-transfer", "wallet/transfer");
 
     // A token the destination holds no line for: the node refuses it.
     await pickToken(page, form, "CNT");
@@ -225,7 +235,7 @@ describe("transfers on SWTC", () => {
     const detail = topPage(page);
     await expect(detail.getByTestId("detail-hash").textContent()).resolves.toBe(hash);
     await expect(detail.getByTestId("payment-amount").textContent()).resolves.toBe("1 SWT");
-    await expect(detail.getByTestId("detail-fee").textContent()).resolves.toBe("0.01SWTC");
+    await expect(detail.getByTestId("detail-fee").textContent()).resolves.toBe("0.00001SWTC");
     await back(page);
 
     // More than one page of records: scrolling to the end loads the second, which holds the oldest.
@@ -254,6 +264,28 @@ async function shownFeeWei(form: Locator, unit: string): Promise<bigint> {
   return BigInt(fee.times(WEI.toString()).toFixed());
 }
 
+/** Four decimals, cut, as the asset cards write a balance. */
+function cardAmount(units: bigint, decimals = 18): string {
+  const text = new Decimal(units.toString()).div(new Decimal(10).pow(decimals)).toFixed();
+  const [whole, fraction = ""] = text.split(".");
+  return fraction === "" ? `${whole}.00` : `${whole}.${fraction.slice(0, 4).padEnd(4, "0")}`;
+}
+
+/** Pulls the wallet home's list down until it refreshes. */
+async function pullWalletHome(page: Page, currency: string, amount: string): Promise<void> {
+  await page.getByTestId("tab-wallet").click();
+  const list = page.getByTestId("wallet-home").locator(".tk-refresh");
+  const box = await list.boundingBox();
+  if (!box) throw new Error("the wallet home shows no list");
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 320, { steps: 12 });
+  await page.mouse.up();
+  const card = page.getByTestId("asset-card").and(page.locator(`[data-currency="${currency}"]`));
+  await card.getByText(amount, { exact: true }).waitFor();
+}
+
 /** The hash of the newest record, read from its detail page. */
 async function newestHash(page: Page): Promise<string> {
   const history = await openFromMine(page, "mine-row-wallet/history", "wallet/history");
@@ -275,7 +307,11 @@ describe("transfers on the account chains", () => {
     await evmSetBalance(node, sender, 100n * WEI);
     await transferToken(node, usdt, demoAddress(60, 1), sender, 5_000_000_000n);
 
-    const page = await open();
+    // A camera, so the scan page opens with its album button.
+    const page = await open({
+      permissions: ["camera"],
+      chromiumArgs: ["--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
+    });
     await importWallet(page, "以太坊（ETH）", demoPrivateKey(60, 5));
     let form = await openFromMine(page, "mine-transfer", "wallet/transfer");
     await pickToken(page, form, "ETH");
@@ -284,8 +320,21 @@ describe("transfers on the account chains", () => {
     await sendAndSucceed(page, form);
     await back(page);
     expect(await evmBalance(node, "eth", to)).toBe(NATIVE_WEI);
-    const tx = await evmTransaction(node, "eth", await newestHash(page));
+    const hash = await newestHash(page);
+    const tx = await evmTransaction(node, "eth", hash);
     expect(BigInt(tx.gas) * BigInt(tx.gasPrice)).toBe(fee);
+    await openFromMine(page, "mine-row-wallet/history", "wallet/history");
+    await topPage(page).getByTestId("history-row").first().click();
+    await routeShown(page, "wallet/history/info");
+    await expect(topPage(page).getByTestId("payment-amount").textContent()).resolves.toBe(
+      `${NATIVE_AMOUNT} ETH`,
+    );
+    await back(page);
+    await routeShown(page, "wallet/history");
+    await back(page);
+
+    // The wallet home shows what the node holds after a pull.
+    await pullWalletHome(page, "ETH", cardAmount(await evmBalance(node, "eth", sender)));
 
     form = await openFromMine(page, "mine-transfer", "wallet/transfer");
     await pickToken(page, form, "USDT");
@@ -296,6 +345,39 @@ describe("transfers on the account chains", () => {
     const receipt = (await jsonRpc(node, "eth_getTransactionReceipt", [tokenTx])) as { status: string };
     expect(receipt.status).toBe("0x1");
     expect(await evmTokenBalance(node, "eth", usdt, to)).toBe(12_345_678n);
+
+    // A payment request the receive page shows, scanned on the transfer page, fills the form.
+    await openFromMine(page, "mine-receive", "wallet/receive");
+    await topPage(page).getByTestId("receive-amount").fill("2.5");
+    const png = await topPage(page)
+      .getByTestId("receive-qr")
+      .locator("canvas")
+      .evaluate((canvas: HTMLCanvasElement) => {
+        // The code as a photo of it would show it: with a white margin around.
+        const photo = document.createElement("canvas");
+        photo.width = canvas.width + 80;
+        photo.height = canvas.height + 80;
+        const ctx = photo.getContext("2d") as CanvasRenderingContext2D;
+        ctx.fillStyle = "#fff";
+        ctx.fillRect(0, 0, photo.width, photo.height);
+        ctx.drawImage(canvas, 40, 40);
+        return photo.toDataURL("image/png");
+      });
+    const picture = join(mkdtempSync(join(tmpdir(), "receive-")), "request.png");
+    writeFileSync(picture, Buffer.from(png.split(",")[1], "base64"));
+    await back(page);
+    form = await openFromMine(page, "mine-transfer", "wallet/transfer");
+    await form.getByRole("button", { name: "扫一扫" }).click();
+    const album = topPage(page).getByRole("button", { name: "相册" });
+    await album.waitFor({ timeout: 20000 });
+    const chooser = page.waitForEvent("filechooser");
+    await album.click();
+    await (await chooser).setFiles(picture);
+    await routeShown(page, "wallet/transfer");
+    form = topPage(page);
+    await expect(form.getByLabel("转账地址", { exact: true }).inputValue()).resolves.toBe(sender);
+    await expect(form.getByLabel("转账数量", { exact: true }).inputValue()).resolves.toBe("2.5");
+    await expect(form.getByTestId("transfer-balance").textContent()).resolves.toContain("ETH");
   });
 
   it("the alliance chain: its coin with all 18 decimals and a stored 6-decimal token", async () => {
@@ -311,7 +393,7 @@ describe("transfers on the account chains", () => {
       { balance: "0", currency: "VUSD", decimals: 6, issuer: token, freeze: null, cnyBalance: "0" },
     ];
 
-    const page = await open(preferenceStorage({ 社区链_erc20: JSON.stringify(stored) }));
+    const page = await open({ storage: preferenceStorage({ 社区链_erc20: JSON.stringify(stored) }) });
     await importWallet(page, "联盟链（RQT）", demoPrivateKey(314, 6));
     let form = await openFromMine(page, "mine-transfer", "wallet/transfer");
     await pickToken(page, form, "RQT");
@@ -329,6 +411,11 @@ describe("transfers on the account chains", () => {
     await fillTransfer(form, to, "1.234567");
     await sendAndSucceed(page, form);
     expect(await evmTokenBalance(node, "vzn", token, to)).toBe(1_234_567n);
+    await back(page);
+    await pullWalletHome(page, "RQT", cardAmount(await evmBalance(node, "vzn", sender)));
+    // The alliance chain has no explorer: its history has no records to show.
+    await openFromMine(page, "mine-row-wallet/history", "wallet/history");
+    await topPage(page).getByText("暂无交易记录").waitFor();
   });
 
   it("MOAC: its coin with all 18 decimals, at the gas the form shows", async () => {
@@ -348,5 +435,13 @@ describe("transfers on the account chains", () => {
     const records = (await res.json()) as { from: string; gasLimit: string; gasPrice: string }[];
     const mine = records.filter((r) => r.from === sender);
     expect(BigInt(mine[0].gasLimit) * BigInt(mine[0].gasPrice)).toBe(fee);
+    await back(page);
+    await pullWalletHome(page, "MOAC", cardAmount(await moacBalance(node, sender)));
+    await openFromMine(page, "mine-row-wallet/history", "wallet/history");
+    await topPage(page).getByTestId("history-row").first().click();
+    await routeShown(page, "wallet/history/info");
+    await expect(topPage(page).getByTestId("payment-amount").textContent()).resolves.toBe(
+      `${NATIVE_AMOUNT} MOAC`,
+    );
   });
 });

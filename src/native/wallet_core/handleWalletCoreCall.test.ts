@@ -119,6 +119,14 @@ describe("identities", () => {
     expect(await ethAddress(true)).toBe(await ethAddress(false));
   });
 
+  it("imports an English mnemonic whose words all stand on the French list too", async () => {
+    // its checksum holds only for the English list
+    const mnemonics = "image opinion puzzle notable machine coyote badge million puzzle virus orange amateur";
+    const reply = identityOf(await core("importMnemonic", { chainTypes: [60], mnemonics, password }));
+    // the address an independent library derives on m/44'/60'/0'/0/0
+    expect(`0x${addressOf(reply.keyStores.ETH)}`).toBe("0x9f4fb91b10d15a24a37c490267b844b7d5018ce9");
+  });
+
   it("imports a mnemonic of the English list for several chains at once", async () => {
     const mnemonics = "legal winner thank year wave sausage worth useful legal winner thank yellow";
     const reply = identityOf(
@@ -145,6 +153,7 @@ describe("private keys", () => {
     { name: "ETH hex with 0x", coin: 60, key: `0x${HEX_KEY}`, ed: false, back: HEX_KEY },
     { name: "MOAC hex", coin: 314, key: HEX_KEY, ed: false, back: HEX_KEY },
     { name: "hex with blanks around", coin: 60, key: ` ${HEX_KEY}\n`, ed: false, back: HEX_KEY },
+    { name: "hex with 0X", coin: 60, key: `0X${HEX_KEY}`, ed: false, back: HEX_KEY },
     { name: "SWTC hex secp256k1", coin: 315, key: HEX_KEY, ed: false, back: HEX_KEY },
     { name: "SWTC hex ed25519", coin: 315, key: HEX_KEY, ed: true, back: HEX_KEY },
     {
@@ -345,11 +354,42 @@ describe("bad input is a clear error", () => {
       args: { chainType: 60, keyStore: hostile({ c: 2 ** 31 }, 0), password },
       code: "invalid_keystore",
     },
-    {
-      name: "scrypt N not a power of two",
+    ...[
+      { name: "scrypt N not a power of two", keyStore: hostile({ n: 1000 }) },
+      { name: "scrypt N = 1", keyStore: hostile({ n: 1 }) },
+      { name: "salt of 257 bytes", keyStore: hostile({ salt: "ab".repeat(257) }) },
+      { name: "pbkdf2 with another hash", keyStore: hostile({ prf: "hmac-sha512" }, 0) },
+      { name: "pbkdf2 with no rounds", keyStore: hostile({ c: 0 }, 0) },
+      { name: "empty ciphertext", keyStore: hostile({}, 1, { ciphertext: "" }) },
+      { name: "ciphertext over 4 KiB", keyStore: hostile({}, 1, { ciphertext: "ab".repeat(4097) }) },
+    ].map(({ name, keyStore }) => ({
+      name,
       method: "exportPrivateKey",
-      args: { chainType: 60, keyStore: hostile({ n: 1000 }), password },
+      args: { chainType: 60, keyStore, password },
       code: "invalid_keystore",
+    })),
+    ...[
+      { name: "chain type as a text", args: { chainType: "60", address: HEX_DEST } },
+      { name: "chain type not whole", args: { chainType: 60.5, address: HEX_DEST } },
+      { name: "argument list in place of a map", args: [60, HEX_DEST] },
+    ].map(({ name, args }) => ({ name, method: "isValidAddress", args, code: "invalid_argument" })),
+    {
+      name: "coin types as texts",
+      method: "importMnemonic",
+      args: { ...base, chainTypes: ["60"], mnemonics: `${"abandon ".repeat(11)}about` },
+      code: "invalid_argument",
+    },
+    {
+      name: "ED25519 choice as a text",
+      method: "importPrivateKey",
+      args: { chainType: 315, privateKey: HEX_KEY, password, isED25519: "yes" },
+      code: "invalid_argument",
+    },
+    {
+      name: "short SWTC ed25519 key",
+      method: "importPrivateKey",
+      args: { chainType: 315, privateKey: HEX_KEY.slice(2), password, isED25519: true },
+      code: "invalid_key",
     },
     {
       name: "mnemonic with a bad checksum",
@@ -475,6 +515,18 @@ describe("bad input is a clear error", () => {
     { name: "unknown method", method: "signMessage", args: {}, code: "not_implemented" },
   ])("$name: $code", async ({ method, args, code }) => {
     await expect(core(method, args)).rejects.toMatchObject({ code });
+  });
+
+  it.each([
+    { name: "of another version", change: (file: Record<string, unknown>) => ({ ...file, version: 2 }) },
+    { name: "that is no object", change: () => [1] },
+    { name: "over 16 KiB", change: (file: Record<string, unknown>) => ({ ...file, pad: "x".repeat(16384) }) },
+  ])("a mnemonic file $name is refused", async ({ change }) => {
+    const { mncFile } = await create([60]);
+    const mnemonics = JSON.stringify(change(JSON.parse(mncFile)));
+    await expect(core("exportMnemonic", { mnemonics, password })).rejects.toMatchObject({
+      code: "invalid_keystore",
+    });
   });
 
   it("a mnemonic file opened with a wrong password is refused", async () => {

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { ChainCatalog } from "../../chain/ChainCatalog.ts";
 import { ChainSelector } from "../../controls/ChainSelector/index.tsx";
 import { messagesOf } from "../../messages/messagesOf.ts";
+import { AppGlobals } from "../../store/AppGlobals.ts";
 import { h, w } from "../../toolkit/designUnits.ts";
 import { dismissKeyboard, FocusNode, Form, FormController, TextController } from "../../toolkit/form.tsx";
 import { useRouteSettings } from "../../toolkit/navigator.tsx";
@@ -30,8 +31,8 @@ function AddContactForm({ name }: { name: string | null }) {
     nameFocus: new FocusNode(),
     addressFocus: new FocusNode(),
   }));
-  // Set by the chain selector without a rebuild.
-  const chainCode = useRef("");
+  // Set by the chain selector without a rebuild; the current wallet's chain until it reports one.
+  const chainCode = useRef((AppGlobals.currentWallet?.chainType ?? "").toLowerCase());
   const [addressError, setAddressError] = useState<string | null>(null);
   useEffect(
     () => () => {
@@ -77,7 +78,7 @@ function AddContactForm({ name }: { name: string | null }) {
       <ChainSelector
         variant="contact"
         onChain={(code) => {
-          chainCode.current = code ?? "";
+          if (code) chainCode.current = code;
         }}
       />
       <ClearableField
