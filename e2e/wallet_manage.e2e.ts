@@ -178,7 +178,9 @@ describe("backup", () => {
     await expect(
       topPage(page).getByRole("tab", { name: "井通" }).getAttribute("aria-selected"),
     ).resolves.toBe("true");
-    await expect(card(page, "Alpha").getByRole("img", { name: "current" }).count()).resolves.toBe(1);
+    await expect(
+      card(page, "Alpha").getByRole("button", { name: "Alpha", exact: true }).getAttribute("aria-current"),
+    ).resolves.toBe("true");
     await openDetail(page, "井通", "Alpha");
 
     await topPage(page).getByRole("button", { name: "导出钱包" }).click();
@@ -327,11 +329,11 @@ describe("switching", () => {
     const chainTab = (name: string) => switcher.getByRole("tab", { name });
     await expect(chainTab("井通").getAttribute("aria-selected")).resolves.toBe("true");
     const cardIn = (name: string) => switcher.getByTestId("wallet-card").filter({ hasText: name });
-    await expect(cardIn("Alpha").getByRole("img", { name: "current" }).count()).resolves.toBe(1);
+    await expect(
+      cardIn("Alpha").getByRole("button", { name: "Alpha", exact: true }).getAttribute("aria-current"),
+    ).resolves.toBe("true");
 
-    await cardIn("Alpha")
-      .getByRole("button", { name: /^地址复制/ })
-      .click();
+    await cardIn("Alpha").getByRole("button", { name: /^复制/ }).click();
     await expectToast(page, `地址复制成功\n${alpha.record.address}`);
     expect(await clipboard(page)).toBe(alpha.record.address);
     await expect(switcher.isVisible()).resolves.toBe(true);
@@ -346,7 +348,9 @@ describe("switching", () => {
 
     await page.getByTestId("home-title").click();
     await expect(chainTab("墨客").getAttribute("aria-selected")).resolves.toBe("true");
-    await expect(cardIn("Beta").getByRole("img", { name: "current" }).count()).resolves.toBe(1);
+    await expect(
+      cardIn("Beta").getByRole("button", { name: "Beta", exact: true }).getAttribute("aria-current"),
+    ).resolves.toBe("true");
   });
 });
 
@@ -403,6 +407,8 @@ describe("management", () => {
     await onRoute(page, "wallet_detail");
     await page.goBack();
     await onRoute(page, "wallet/manage");
+    // The rename reached the manage page's list while the detail page was above it.
+    await card(page, "Gamma Two").getByRole("button", { name: "Gamma Two", exact: true }).waitFor();
     await page.goBack();
     await page.getByTestId("mine-transfer").click();
     await onRoute(page, "wallet/transfer");
