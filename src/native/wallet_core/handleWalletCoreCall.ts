@@ -63,13 +63,13 @@ export function createWalletCore(options: WalletCoreOptions = {}): WalletCoreHan
   }
 
   const methods: Record<string, (a: CallArgs) => unknown> = {
-    createIdentity(a) {
+    async createIdentity(a) {
       const coinTypes = a.intList("chainTypes");
       if (a.int("language") !== SIMPLIFIED_CHINESE) throw invalidArgument('"language" must be 0');
       if (a.int("wordCount") !== WORD_COUNT) throw invalidArgument('"wordCount" must be 12');
       const password = a.text("password");
       return identity(
-        newMnemonic(),
+        await newMnemonic(),
         coinTypes,
         a.optionalText("addressIndex"),
         a.flag("isED25519"),
@@ -77,10 +77,10 @@ export function createWalletCore(options: WalletCoreOptions = {}): WalletCoreHan
       );
     },
 
-    importMnemonic(a) {
+    async importMnemonic(a) {
       const coinTypes = a.intList("chainTypes");
       const password = a.text("password");
-      const mnemonic = normalizeMnemonic(a.text("mnemonics"));
+      const mnemonic = await normalizeMnemonic(a.text("mnemonics"));
       return identity(mnemonic, coinTypes, a.optionalText("addressIndex"), a.flag("isED25519"), password);
     },
 
