@@ -405,6 +405,7 @@ export function WalletCard({
       {variant === "manage" ? (
         <button
           type="button"
+          // The name starts with the text the button shows, as speech input expects.
           aria-label={`${AppUtils.shortenAddress(address)} ${messages.copy}`}
           onClick={(e) => {
             e.stopPropagation();
