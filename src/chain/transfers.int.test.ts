@@ -10,8 +10,9 @@ import { DEMO_PASSWORD, importDemoWallet, startAgainstSandbox } from "./sandboxT
 
 const f = facts as Record<string, never>;
 const ZERO = "0x0000000000000000000000000000000000000000";
-/** Signing takes the gas price in whole coins; the node answers it in Gwei. */
-const gasPriceInCoins = async () => ((await ChainNetwork.clientFor().gasPrice()) ?? 20) / 1e9;
+/** Signing takes the gas price in whole coins; the node answers it in Gwei. Shifted in decimal, not
+ * divided, so a price like 1.000000007 Gwei stays within the 18 decimals the core accepts. */
+const gasPriceInCoins = async () => Number(`${(await ChainNetwork.clientFor().gasPrice()) ?? 20}e-9`);
 
 async function native(url: string, method: string, address: string): Promise<bigint> {
   return BigInt((await jsonRpc(url, method, [address, "latest"])) as string);
