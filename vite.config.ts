@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
+import { contentSecurityPolicy } from "./src/config/contentSecurityPolicy.ts";
 
 // The sandbox build points every service host at the local stand-ins the sandbox runner started.
 function sandboxHosts(mode: string): Record<string, string> | null {
@@ -18,8 +19,31 @@ function packageVersion(): string {
   return version;
 }
 
+// The built page: its policy first thing in the head; the stylesheet after the splash markup, so the
+// splash (styled inline) paints without waiting for it.
+function builtPage(mode: string): Plugin {
+  return {
+    name: "built-page",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const policy = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(mode === "sandbox")}" />`;
+        const sheets: string[] = [];
+        const withoutSheets = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => {
+          sheets.push(link.trim());
+          return "";
+        });
+        return withoutSheets
+          .replace(/(<meta charset="UTF-8" \/>)/, `$1\n    ${policy}`)
+          .replace("</body>", `  ${sheets.join("\n    ")}\n  </body>`);
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), builtPage(mode)],
   define: {
     __SANDBOX_HOSTS__: JSON.stringify(sandboxHosts(mode)),
     __APP_VERSION__: JSON.stringify(packageVersion()),

@@ -4,7 +4,7 @@ import type { Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, it, onTestFailed } from "vitest";
 import { jsonRpc } from "../sandbox/lib/anvil.ts";
 import { demoAddress } from "../sandbox/lib/demoKeys.ts";
-import { erc20BalanceOf } from "../sandbox/lib/evm.ts";
+import { erc20BalanceOf, sendTransaction } from "../sandbox/lib/evm.ts";
 import { swtcWallet } from "../sandbox/lib/swtcKeys.ts";
 import { signTx } from "../sandbox/lib/swtcSigning.ts";
 import { facts, type OpenedApp, openApp, preferenceStorage, services } from "./harness.ts";
@@ -93,6 +93,8 @@ interface ChainCase {
   chainType: string;
   address: string;
   native: string;
+  /** Funds the test's own account, so no other test's transfers move its balance. */
+  setUp(): Promise<void>;
   nodeBalance(): Promise<number>;
   expectedCny(): Promise<number>;
   payIn(): Promise<void>;
@@ -100,105 +102,123 @@ interface ChainCase {
 }
 
 const swtcAddress = String(facts.swtcDemoAddress);
-const ethAddress = String(facts.ethDemoAddress);
-const moacAddress = String(facts.moacDemoAddress);
 const vznAddress = String(facts.vznDemoAddress);
+// Accounts of these tests alone.
+const ownSwtc = swtcWallet(5).address;
+const ownEth = demoAddress(60, 7);
+const ownHex = demoAddress(314, 6);
 
 async function swtcLines(address: string): Promise<Record<string, number>> {
-  const lines = (await swtcRpc("account_lines", { account: address })).lines as Array<Record<string, string>>;
-  return Object.fromEntries(lines.map((l) => [l.currency, Number(l.balance)]));
+  const lines = (await swtcRpc("account_lines", { account: address })).lines as
+    | Array<Record<string, string>>
+    | undefined;
+  return Object.fromEntries((lines ?? []).map((l) => [l.currency, Number(l.balance)]));
 }
+
+async function swtcWhole(address: string): Promise<number> {
+  return (
+    Number(
+      ((await swtcRpc("account_info", { account: address })).account_data as { Balance: string }).Balance,
+    ) / 1e6
+  );
+}
+
+/** A payment of whole SWT from the sandbox's funded account. */
+async function paySwt(to: string, swt: number): Promise<void> {
+  const from = swtcWallet(1);
+  const info = (await swtcRpc("account_info", { account: from.address })).account_data as {
+    Sequence: number;
+  };
+  const blob = signTx(
+    {
+      TransactionType: "Payment",
+      Flags: 0x80000000,
+      Sequence: info.Sequence,
+      Fee: "10000",
+      Account: from.address,
+      Destination: to,
+      Amount: String(swt * 1e6),
+    },
+    from.key,
+  );
+  expect((await swtcRpc("submit", { tx_blob: blob })).engine_result).toBe("tesSUCCESS");
+}
+
+const wei = (coins: number) => `0x${(BigInt(Math.round(coins * 1e6)) * 10n ** 12n).toString(16)}`;
+
+/** A transfer on the alliance node from one of its unlocked accounts, waited for until mined. */
+async function payVzn(to: string, coins: number): Promise<void> {
+  const hash = await jsonRpc(services.vznNode, "vzn_sendTransaction", [
+    { from: demoAddress(60), to, value: wei(coins) },
+  ]);
+  await expect.poll(() => jsonRpc(services.vznNode, "vzn_getTransactionReceipt", [hash])).toBeTruthy();
+}
+
+async function fundMoac(address: string, coins: number): Promise<void> {
+  const res = await fetch(`${services.moacNode}/__control/fund`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ address, value: (BigInt(coins) * 10n ** 18n).toString() }),
+  });
+  expect(res.ok).toBe(true);
+}
+
+const moacWhole = async () => hexWhole(await jsonRpc(services.moacNode, "mc_getBalance", [ownHex, "latest"]));
+const ethWhole = async () => hexWhole(await jsonRpc(services.ethNode, "eth_getBalance", [ownEth, "latest"]));
 
 const chains: ChainCase[] = [
   {
     chainType: "SWTC",
-    address: swtcAddress,
+    address: ownSwtc,
     native: "SWT",
-    nodeBalance: async () =>
-      Number(
-        ((await swtcRpc("account_info", { account: swtcAddress })).account_data as { Balance: string })
-          .Balance,
-      ) / 1e6,
+    setUp: () => paySwt(ownSwtc, 200),
+    nodeBalance: () => swtcWhole(ownSwtc),
     expectedCny: async () => {
-      const lines = await swtcLines(swtcAddress);
-      const swt =
-        Number(
-          ((await swtcRpc("account_info", { account: swtcAddress })).account_data as { Balance: string })
-            .Balance,
-        ) / 1e6;
-      return swt * price("SWT-CNY") + lines.CNY + lines.JUSDT * price("JUSDT-CNY");
-    },
-    payIn: async () => {
-      const from = swtcWallet(1);
-      const info = (await swtcRpc("account_info", { account: from.address })).account_data as {
-        Sequence: number;
-      };
-      const blob = signTx(
-        {
-          TransactionType: "Payment",
-          Flags: 0x80000000,
-          Sequence: info.Sequence,
-          Fee: "10000",
-          Account: from.address,
-          Destination: swtcAddress,
-          Amount: "12500000",
-        },
-        from.key,
+      const lines = await swtcLines(ownSwtc);
+      return (
+        (await swtcWhole(ownSwtc)) * price("SWT-CNY") +
+        (lines.CNY ?? 0) +
+        (lines.JUSDT ?? 0) * price("JUSDT-CNY")
       );
-      expect((await swtcRpc("submit", { tx_blob: blob })).engine_result).toBe("tesSUCCESS");
     },
+    payIn: () => paySwt(ownSwtc, 12.5),
     paid: 12.5,
   },
   {
     chainType: "MOAC",
-    address: moacAddress,
+    address: ownHex,
     native: "MOAC",
-    nodeBalance: async () =>
-      hexWhole(await jsonRpc(services.moacNode, "mc_getBalance", [moacAddress, "latest"])),
-    expectedCny: async () =>
-      hexWhole(await jsonRpc(services.moacNode, "mc_getBalance", [moacAddress, "latest"])) *
-      price("JMOAC-CNY"),
-    payIn: async () => {
-      const res = await fetch(`${services.moacNode}/__control/fund`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify({ address: moacAddress, value: (3n * 10n ** 18n).toString() }),
-      });
-      expect(res.ok).toBe(true);
-    },
+    setUp: () => fundMoac(ownHex, 40),
+    nodeBalance: moacWhole,
+    expectedCny: async () => (await moacWhole()) * price("JMOAC-CNY"),
+    payIn: () => fundMoac(ownHex, 3),
     paid: 3,
   },
   {
     chainType: "ETH",
-    address: ethAddress,
+    address: ownEth,
     native: "ETH",
-    nodeBalance: async () =>
-      hexWhole(await jsonRpc(services.ethNode, "eth_getBalance", [ethAddress, "latest"])),
+    setUp: async () => {
+      await sendTransaction(services.ethNode, { from: demoAddress(60, 1), to: ownEth, value: wei(1.5) });
+    },
+    nodeBalance: ethWhole,
     expectedCny: async () => {
-      const eth = hexWhole(await jsonRpc(services.ethNode, "eth_getBalance", [ethAddress, "latest"]));
-      const usdt =
-        Number(await erc20BalanceOf(services.ethNode, String(facts.usdtAddress), ethAddress)) / 1e6;
-      return eth * Number(facts.ethCnyPrice) + usdt * Number(facts.usdtCnyPrice);
+      const usdt = Number(await erc20BalanceOf(services.ethNode, String(facts.usdtAddress), ownEth)) / 1e6;
+      return (await ethWhole()) * Number(facts.ethCnyPrice) + usdt * Number(facts.usdtCnyPrice);
     },
     payIn: async () => {
-      await jsonRpc(services.ethNode, "eth_sendTransaction", [
-        { from: demoAddress(60, 1), to: ethAddress, value: `0x${(2n * 10n ** 17n).toString(16)}` },
-      ]);
+      await sendTransaction(services.ethNode, { from: demoAddress(60, 1), to: ownEth, value: wei(0.2) });
     },
     paid: 0.2,
   },
   {
     chainType: "VZN",
-    address: vznAddress,
+    address: ownHex,
     native: "RQT",
-    nodeBalance: async () =>
-      hexWhole(await jsonRpc(services.vznNode, "vzn_getBalance", [vznAddress, "latest"])),
+    setUp: () => payVzn(ownHex, 20),
+    nodeBalance: async () => hexWhole(await jsonRpc(services.vznNode, "vzn_getBalance", [ownHex, "latest"])),
     expectedCny: async () => 0,
-    payIn: async () => {
-      await jsonRpc(services.vznNode, "vzn_sendTransaction", [
-        { from: demoAddress(60), to: vznAddress, value: `0x${(7n * 10n ** 18n).toString(16)}` },
-      ]);
-    },
+    payIn: () => payVzn(ownHex, 7),
     paid: 7,
   },
 ];
@@ -207,6 +227,7 @@ describe("wallet home", () => {
   it.each(chains)(
     "$chainType: the node's balance and the CNY total; a payment from outside shows after a pull",
     async (chain) => {
+      await chain.setUp();
       const page = await open(storageFor(walletOf(chain.chainType, chain.address)));
       const card = cardOf(page, chain.native);
       await card.waitFor();

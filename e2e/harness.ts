@@ -64,10 +64,14 @@ export interface OpenedApp {
   consoleLines: string[];
   /** Lets a console or uncaught error through whose text matches; for tests that provoke one. */
   allowConsoleError(pattern: RegExp): void;
+  /** Lets a failed same-origin request through whose path matches; for tests that ask for a missing file. */
+  allowFailedRequest(pathPattern: RegExp): void;
   /** Runs the accessibility check on what the page shows now (views are checked as they change). */
   checkAccessibility(): Promise<void>;
   /** Holds the accessibility checks while `during` runs, for tests that time the page's thread. */
   withoutAccessibilityChecks<T>(during: () => Promise<T>): Promise<T>;
+  /** The problems found so far, which then no longer fail the test; for tests of the checks themselves. */
+  takeProblems(): Promise<string[]>;
   /** Checks the last view, then closes the browser. */
   close(): Promise<void>;
 }
@@ -134,8 +138,13 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
     browser,
     consoleLines,
     allowConsoleError: (pattern) => checks.allowConsoleError(pattern),
+    allowFailedRequest: (pathPattern) => checks.allowFailedRequest(pathPattern),
     checkAccessibility: () => checks.check(),
     withoutAccessibilityChecks: (during) => checks.without(during),
+    takeProblems: async () => {
+      await checks.settled();
+      return checks.take();
+    },
     close: async () => {
       await checks.finish().catch(() => undefined);
       await context.close().catch(() => undefined);

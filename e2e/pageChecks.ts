@@ -106,6 +106,7 @@ export class PageChecks {
   private readonly problems: string[] = [];
   private readonly seen = new Set<string>();
   private readonly allowed: RegExp[] = [];
+  private readonly allowedRequests: RegExp[] = [];
   private queue: Promise<void> = Promise.resolve();
   private pending = false;
   private paused = 0;
@@ -126,7 +127,7 @@ export class PageChecks {
     await context.addInitScript({ content: `if (window.top === window) {\n${axeSource}\n}` });
     context.on("response", (response) => {
       const url = new URL(response.url());
-      if (url.origin === this.origin && response.status() >= 400) {
+      if (url.origin === this.origin && response.status() >= 400 && !this.requestAllowed(url)) {
         this.add(
           `request on page ${this.view}: ${response.request().method()} ${url.pathname} answered ${response.status()}`,
         );
@@ -136,7 +137,7 @@ export class PageChecks {
       const url = new URL(request.url());
       const error = request.failure()?.errorText ?? "failed";
       // A reload or a closed page cancels what was in flight; that is no fault of the app.
-      if (url.origin === this.origin && error !== "net::ERR_ABORTED") {
+      if (url.origin === this.origin && error !== "net::ERR_ABORTED" && !this.requestAllowed(url)) {
         this.add(`request on page ${this.view}: ${request.method()} ${url.pathname} failed: ${error}`);
       }
     });
@@ -160,6 +161,14 @@ export class PageChecks {
 
   allowConsoleError(pattern: RegExp): void {
     this.allowed.push(pattern);
+  }
+
+  allowFailedRequest(pathPattern: RegExp): void {
+    this.allowedRequests.push(pathPattern);
+  }
+
+  private requestAllowed(url: URL): boolean {
+    return this.allowedRequests.some((pattern) => pattern.test(url.pathname));
   }
 
   /** Checks what the page shows now; waits for the check. */

@@ -1,5 +1,5 @@
 // Starts the local stand-ins of the outside world, then the app or the end-to-end tests against them.
-// Usage: tsx sandbox/run.ts --app | --e2e | -- <command...>
+// Usage: tsx sandbox/run.ts --app | --dev | --e2e | -- <command...>
 import { spawn } from "node:child_process";
 import { mkdir, rm, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
@@ -67,30 +67,42 @@ function run(command: string, args: string[], env: Record<string, string> = {}):
 
 const npx = process.platform === "win32" ? "npx.cmd" : "npx";
 
+async function buildAndServeApp(): Promise<{ url: string }> {
+  const built = await run(npx, [
+    "vite",
+    "build",
+    "--mode",
+    "sandbox",
+    "--logLevel",
+    "warn",
+    "--outDir",
+    appDir,
+  ]);
+  if (built !== 0) throw new Error("the app did not build");
+  const app = await serveStatic(appDir, await freePort());
+  cleanups.push(app.close);
+  log(`app on ${app.url}`);
+  return app;
+}
+
 async function main(): Promise<number> {
   const mode = process.argv[2];
   const { facts } = await startServices();
   if (mode === "--app") {
+    // Built and served as a static host serves it (gzip, a 404 for a missing file, the page's policy).
+    const app = await buildAndServeApp();
+    log(`demo mnemonic: ${String(facts.demoMnemonic ?? "(none)")}`);
+    log(`open ${app.url}/ in a phone-sized window; Ctrl-C stops everything`);
+    return new Promise<number>(() => undefined);
+  }
+  if (mode === "--dev") {
     const port = await freePort();
     log(`demo mnemonic: ${String(facts.demoMnemonic ?? "(none)")}`);
-    log(`open http://127.0.0.1:${port}/ in a phone-sized window; Ctrl-C stops everything`);
+    log(`open http://127.0.0.1:${port}/ (hot reload, no compression); Ctrl-C stops everything`);
     return run(npx, ["vite", "--mode", "sandbox", "--port", String(port), "--strictPort"]);
   }
   if (mode === "--e2e") {
-    const built = await run(npx, [
-      "vite",
-      "build",
-      "--mode",
-      "sandbox",
-      "--logLevel",
-      "warn",
-      "--outDir",
-      appDir,
-    ]);
-    if (built !== 0) return built;
-    const app = await serveStatic(appDir, await freePort());
-    cleanups.push(app.close);
-    log(`app on ${app.url}`);
+    const app = await buildAndServeApp();
     const vitest = (lane: string, args: string[]) =>
       run(npx, ["vitest", "run", "--config", "e2e/vitest.config.ts", ...args], {
         E2E_APP_URL: app.url,
@@ -108,7 +120,7 @@ async function main(): Promise<number> {
     if (!command) throw new Error("no command given");
     return run(command, args);
   }
-  throw new Error("usage: run.ts --app | --e2e [vitest args] | -- <command...>");
+  throw new Error("usage: run.ts --app | --dev | --e2e [vitest args] | -- <command...>");
 }
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

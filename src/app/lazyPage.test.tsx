@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import type { ComponentType } from "react";
 import { afterEach, expect, it, vi } from "vitest";
+import { createNavigator, NavigatorView } from "../toolkit/navigator.tsx";
 import { LazyPageView, lazyPage } from "./lazyPage.tsx";
 
 afterEach(cleanup);
@@ -31,4 +33,25 @@ it("a failed fetch shows the load-error notice, and tapping it fetches again", a
   });
   expect(await screen.findByRole("heading", { name: "loaded page" })).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
+});
+
+it("keeps the page below in view until the pushed page's code is there", async () => {
+  let arrive!: (page: ComponentType) => void;
+  const loader = lazyPage(() => new Promise<ComponentType>((resolve) => (arrive = resolve)));
+  const nav = createNavigator({
+    initialRoute: "first",
+    history: null,
+    onGenerateRoute: ({ name }) =>
+      name === "first" ? <h1>first page</h1> : <LazyPageView loader={loader} />,
+  });
+  const { container } = render(<NavigatorView navigator={nav} />);
+  const shown = () =>
+    [...container.querySelectorAll(".tk-page:not([hidden])")].map((p) => p.getAttribute("data-route"));
+  act(() => {
+    void nav.push("second");
+  });
+  expect(shown()).toEqual(["first"]);
+  await act(async () => arrive(Page));
+  expect(shown()).toEqual(["second"]);
+  expect(screen.getByRole("heading", { name: "loaded page" })).toBeTruthy();
 });

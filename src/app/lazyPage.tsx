@@ -3,6 +3,7 @@ import { type ComponentType, useEffect, useState } from "react";
 import { appColors } from "../controls/colors.ts";
 import { StatusPlaceholder } from "../controls/StatusPlaceholder.tsx";
 import { messagesOf } from "../messages/messagesOf.ts";
+import { usePagePending } from "../toolkit/navigator.tsx";
 
 /** Fetches one page's module once; a failed fetch may be tried again. */
 export class PageLoader {
@@ -32,12 +33,14 @@ export function lazyPage(load: () => Promise<ComponentType>): PageLoader {
 }
 
 /**
- * Shows the loader's page once it is there. A failed fetch (a lost connection) shows a notice that
- * fetches again when tapped, so a missing chunk never takes the app down.
+ * Shows the loader's page once it is there; until then the page below stays in view. A failed fetch
+ * (a lost connection) shows a notice that fetches again when tapped, so a missing chunk never takes
+ * the app down.
  */
 export function LazyPageView({ loader }: { loader: PageLoader }) {
   const [Page, setPage] = useState<ComponentType | null>(() => loader.loaded);
   const [failed, setFailed] = useState(false);
+  usePagePending(!Page && !failed);
   useEffect(() => {
     if (Page || failed) return;
     let live = true;

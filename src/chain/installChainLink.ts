@@ -1,35 +1,24 @@
-// Connects the store to chain access; start-up calls this before initApp.
 import type { AllianceNode } from "../models/AllianceNode.ts";
 import type { WalletRecord } from "../models/WalletRecord.ts";
 import { setChainLink } from "../store/chainLink.ts";
 import { ChainCatalog } from "./ChainCatalog.ts";
-import { ChainClient } from "./ChainClient.ts";
-import { ChainNetwork } from "./ChainNetwork.ts";
-import { acceptedEntries, acceptedHost, acceptedUrl } from "./nodeUrlRules.ts";
 
-/** The decoded body with each host list cut to the entries the address rules accept. */
-function filterLists(body: unknown, lists: Record<string, (entry: unknown) => string | null>): unknown {
-  if (typeof body !== "object" || body === null || Array.isArray(body)) return body;
-  const copy: Record<string, unknown> = { ...body };
-  for (const [member, rule] of Object.entries(lists)) {
-    if (Array.isArray(copy[member])) copy[member] = acceptedEntries(copy[member], rule);
-  }
-  return copy;
-}
+// The clients, their HTTP set-up and the decimal arithmetic are fetched by the first request (the node
+// lists at start), never with the entry script.
+const chainAccess = () => import("./chainAccess.ts");
 
 export function installChainLink(): void {
   setChainLink({
-    fetchRemoteNodeConfig: async () =>
-      filterLists((await new ChainClient().fetchHostConfig()).data, {
-        moacHosts: acceptedHost,
-        ethHosts: acceptedHost,
-        infoHosts: acceptedHost,
-      }),
-    fetchSwtcNodeList: async () =>
-      filterLists((await new ChainClient().fetchSwtcPeers()).data, { rpcpeers: acceptedUrl }),
-    balancesOf: (wallet: WalletRecord) =>
-      ChainNetwork.clientFor({ chainType: wallet.chainType }).balances(wallet.address ?? ""),
+    fetchRemoteNodeConfig: async () => (await chainAccess()).fetchRemoteNodeConfig(),
+    fetchSwtcNodeList: async () => (await chainAccess()).fetchSwtcNodeList(),
+    balancesOf: async (wallet: WalletRecord) => (await chainAccess()).balancesOf(wallet),
     allianceNodeSelected: (node: AllianceNode) => ChainCatalog.selectAllianceNode(node),
-    installInterceptor: () => ChainNetwork.installInterceptor(),
+    // Resolves before any request can be made: every request goes through a module this import loads first.
+    installInterceptor: () => {
+      chainAccess().then(
+        (chain) => chain.installInterceptor(),
+        (error: unknown) => console.warn("chain access failed to load:", String(error)),
+      );
+    },
   });
 }

@@ -3,6 +3,7 @@
 // never reaches the app's storage or worker. Pages reach the app through the bridge script the app
 // serves (public/dapp/bridge.js), over a message port handed over by a checked "connect" message.
 import { type CSSProperties, useEffect, useRef } from "react";
+import { FRAME_MESSAGE_TAG, LINK_GUARD_SCRIPT } from "./linkGuard.ts";
 
 export type NavigationDecision = "navigate" | "prevent";
 
@@ -55,7 +56,6 @@ export interface WebViewFrameProps {
   style?: CSSProperties;
 }
 
-const FRAME_MESSAGE_TAG = "webViewFrame";
 const BRIDGE_TAG = "dappBridge";
 const TOOL_TIMEOUT_MS = 1500;
 const MAX_TITLE_LENGTH = 200;
@@ -65,8 +65,7 @@ const OPAQUE_SANDBOX = "allow-scripts allow-forms";
 /** Pages of other origins keep their origin, so consent and replies can be bound to it. */
 const FOREIGN_SANDBOX = "allow-scripts allow-forms allow-same-origin";
 
-// Fixed text, never built from page data: hands link taps to the app, which decides and loads the address.
-const LINK_GUARD = `<script>document.addEventListener("click",function(e){var a=e.target&&e.target.closest&&e.target.closest("a[href]");if(!a)return;e.preventDefault();parent.postMessage({tag:"${FRAME_MESSAGE_TAG}",kind:"navigate",url:a.href},"*");},true);</script>`;
+const LINK_GUARD = `<script>${LINK_GUARD_SCRIPT}</script>`;
 
 /** The data address of an HTML text, percent-encoded so "#", "%" and "&" reach the view unchanged. */
 export function htmlDataUrl(html: string): string {

@@ -1,7 +1,17 @@
 // A page stack with awaitable pushes; the browser's back button acts as a phone's back key.
 // A page that comes up takes the focus on its first heading or field, or, when the user comes back to
 // it, on what had the focus there before; the pages are inert while a dialog or sheet is open.
-import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { landingOf } from "./focus.ts";
 import { dismissTopModal, hasOpenModal, subscribeOverlays } from "./overlays.tsx";
 import "./toolkit.css";
@@ -246,6 +256,7 @@ export function createNavigator(opts: {
 
 const NavigatorContext = createContext<AppNavigatorCore | null>(null);
 const PageContext = createContext<NavigatorPage | null>(null);
+const PendingContext = createContext<((key: number, pending: boolean) => void) | null>(null);
 
 // A page whose content comes late (a lazily loaded chunk) still gets its focus moved, within this time.
 const LANDING_WAIT_MS = 3000;
@@ -302,10 +313,21 @@ export function NavigatorView({ navigator }: { navigator: AppNavigatorCore }) {
     () => navigator.pages,
     () => navigator.pages,
   );
+  const [pending, setPending] = useState<ReadonlySet<number>>(() => new Set());
+  const markPending = useCallback((key: number, isPending: boolean) => {
+    setPending((current) => {
+      if (current.has(key) === isPending) return current;
+      const next = new Set(current);
+      if (isPending) next.add(key);
+      else next.delete(key);
+      return next;
+    });
+  }, []);
   const modalOpen = useSyncExternalStore(subscribeOverlays, hasOpenModal, hasOpenModal);
-  const topKey = pages[pages.length - 1]?.key;
+  // The top page shows once its content is there; until then the page below it stays in view.
+  const visibleKey = pages.findLast((p) => !pending.has(p.key))?.key;
   const focusMemory = useFocusMemory();
-  const shownKey = useRef(topKey);
+  const shownKey = useRef(visibleKey);
   const pageElements = useRef(new Map<number, HTMLElement>()).current;
 
   useEffect(() => {
@@ -316,36 +338,50 @@ export function NavigatorView({ navigator }: { navigator: AppNavigatorCore }) {
 
   useEffect(() => {
     // The first page keeps the focus where the browser put it.
-    if (topKey === undefined || shownKey.current === topKey) return;
-    shownKey.current = topKey;
-    const element = pageElements.get(topKey);
+    if (visibleKey === undefined || shownKey.current === visibleKey) return;
+    shownKey.current = visibleKey;
+    const element = pageElements.get(visibleKey);
     if (!element) return;
-    return focusPage(element, focusMemory.get(topKey));
-  }, [topKey, focusMemory, pageElements]);
+    return focusPage(element, focusMemory.get(visibleKey));
+  }, [visibleKey, focusMemory, pageElements]);
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="tk-navigator" inert={modalOpen}>
-        {pages.map((p) => (
-          <main
-            key={p.key}
-            ref={(element) => {
-              if (element) pageElements.set(p.key, element);
-              else pageElements.delete(p.key);
-            }}
-            className="tk-page"
-            data-route={p.settings.name ?? ""}
-            data-page-key={p.key}
-            tabIndex={-1}
-            hidden={p.key !== topKey}
-            aria-hidden={p.key !== topKey}
-          >
-            <PageContext.Provider value={p}>{p.node}</PageContext.Provider>
-          </main>
-        ))}
-      </div>
+      <PendingContext.Provider value={markPending}>
+        <div className="tk-navigator" inert={modalOpen}>
+          {pages.map((p) => (
+            <main
+              key={p.key}
+              ref={(element) => {
+                if (element) pageElements.set(p.key, element);
+                else pageElements.delete(p.key);
+              }}
+              className="tk-page"
+              data-route={p.settings.name ?? ""}
+              data-page-key={p.key}
+              tabIndex={-1}
+              hidden={p.key !== visibleKey}
+              aria-hidden={p.key !== visibleKey}
+            >
+              <PageContext.Provider value={p}>{p.node}</PageContext.Provider>
+            </main>
+          ))}
+        </div>
+      </PendingContext.Provider>
     </NavigatorContext.Provider>
   );
+}
+
+/** While `pending` (its code still loading), the calling page stays out of view behind the page below. */
+export function usePagePending(pending: boolean): void {
+  const page = useContext(PageContext);
+  const mark = useContext(PendingContext);
+  // Before paint, so an empty page never flashes up.
+  useLayoutEffect(() => {
+    if (!page || !mark || !pending) return;
+    mark(page.key, true);
+    return () => mark(page.key, false);
+  }, [page, mark, pending]);
 }
 
 /** The navigator of the enclosing view; outside one (dialogs, sheets) the app's navigator. */

@@ -14,14 +14,14 @@ import web3Keystores from "./vectors/web3-keystore.json";
 const core = createWalletCore({ scrypt: { n: 2 ** 10, r: 8, p: 1 } });
 
 describe("BIP39", () => {
-  it.each(bip39.valid)("$mnemonic", ({ mnemonic, seed, xprv }) => {
-    const bytes = mnemonicSeed(normalizeMnemonic(mnemonic), bip39.passphrase);
+  it.each(bip39.valid)("$mnemonic", async ({ mnemonic, seed, xprv }) => {
+    const bytes = mnemonicSeed(await normalizeMnemonic(mnemonic), bip39.passphrase);
     expect(bytesToHex(bytes)).toBe(seed);
     expect(HDKey.fromMasterSeed(bytes).privateExtendedKey).toBe(xprv);
   });
 
-  it.each(bip39.invalid)("refuses: $name", ({ mnemonic }) => {
-    expect(() => normalizeMnemonic(mnemonic)).toThrow(expect.objectContaining({ code: "invalid_mnemonic" }));
+  it.each(bip39.invalid)("refuses: $name", async ({ mnemonic }) => {
+    await expect(normalizeMnemonic(mnemonic)).rejects.toMatchObject({ code: "invalid_mnemonic" });
   });
 });
 

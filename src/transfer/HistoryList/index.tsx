@@ -20,6 +20,8 @@ function Rows() {
     getScrollElement: () => anchor.current?.parentElement ?? null,
     estimateSize: () => rowHeight,
     overscan: 6,
+    // Renders after a scroll come in React's own batch, not inside the scroll event.
+    useFlushSync: false,
   });
   const items = virtualizer.getVirtualItems();
   // Rows keep their elements while the list scrolls: a slot takes the next record instead of a new row.

@@ -32,9 +32,15 @@ export function TransferPage() {
   const messages = messagesOf();
   const navigator = useNavigator();
   const { arguments: argument } = useRouteSettings();
+  // A route argument that does not read as a request still opens the page, with the empty request.
   const [request, setRequest] = useState<ScannedRequest>(() => {
-    const envelope = argument instanceof QrEnvelope ? argument : null;
-    return (envelope && requestOfEnvelope(envelope)) ?? {};
+    if (!(argument instanceof QrEnvelope)) return {};
+    try {
+      return requestOfEnvelope(argument) ?? {};
+    } catch (error) {
+      console.debug("transfer request refused:", error instanceof Error ? error.message : "unreadable");
+      return {};
+    }
   });
 
   const refuse = (reason: unknown) => {

@@ -1,0 +1,54 @@
+// The checks every spec runs: what they catch, and how they name the page and the fault.
+import { afterEach, describe, expect, it } from "vitest";
+import { type OpenedApp, openApp } from "./harness.ts";
+
+let app: OpenedApp | undefined;
+afterEach(async () => {
+  await app?.close();
+});
+
+describe("page checks", () => {
+  it("name the page and the fault of a console error, a missing file and an unnamed button", async () => {
+    app = await openApp();
+    const { page } = app;
+    await page.locator('.tk-page:not([hidden])[data-route="no_wallet"]').waitFor();
+    await expect(app.takeProblems()).resolves.toEqual([]);
+    await page.evaluate(async () => {
+      console.error("broken on purpose");
+      await fetch("/no-such-file.js").catch(() => undefined);
+      document.querySelector(".tk-page:not([hidden])")?.append(document.createElement("button"));
+    });
+    await app.checkAccessibility();
+    const problems = await app.takeProblems();
+    expect(problems).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^console error on page "no_wallet": broken on purpose/),
+        expect.stringMatching(/^request on page "no_wallet": GET \/no-such-file\.js answered 404/),
+        expect.stringMatching(/^accessibility on page "no_wallet": button-name \(critical\)/),
+      ]),
+    );
+    expect(problems).toHaveLength(3);
+  });
+
+  it("let through what a test allows, and check a page each time it comes up", async () => {
+    app = await openApp();
+    const { page } = app;
+    app.allowConsoleError(/on purpose/);
+    app.allowFailedRequest(/^\/allowed-missing/);
+    await page.locator('.tk-page:not([hidden])[data-route="no_wallet"]').waitFor();
+    await page.evaluate(async () => {
+      console.error("broken on purpose");
+      await fetch("/allowed-missing.js").catch(() => undefined);
+    });
+    // An empty heading put on the page while it is up is found once it comes up again.
+    const noWallet = page.locator('.tk-page:not([hidden])[data-route="no_wallet"]');
+    await noWallet.evaluate((el) => el.append(document.createElement("h2")));
+    await page.getByTestId("no-wallet-create").click();
+    await page.locator('.tk-page:not([hidden])[data-route="wallet/create"]').waitFor();
+    await page.goBack();
+    await noWallet.waitFor();
+    await expect
+      .poll(() => app?.takeProblems(), { timeout: 10000 })
+      .toEqual([expect.stringMatching(/^accessibility on page "no_wallet": empty-heading/)]);
+  });
+});
