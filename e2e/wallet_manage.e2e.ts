@@ -21,8 +21,6 @@ const GAMMA_INDEX = 21;
 let alpha: SeededWallet;
 let beta: SeededWallet;
 let gamma: SeededWallet;
-/** The keystore text as the export page copied it, for the re-import in a fresh profile. */
-let exportedKeystore = "";
 
 beforeAll(async () => {
   alpha = await swtcFromMnemonic("Alpha", PASSWORD);
@@ -180,7 +178,9 @@ describe("backup", () => {
     await expect(
       topPage(page).getByRole("tab", { name: "井通" }).getAttribute("aria-selected"),
     ).resolves.toBe("true");
-    await expect(card(page, "Alpha").getByRole("img", { name: "current" }).count()).resolves.toBe(1);
+    await expect(
+      card(page, "Alpha").getByRole("button", { name: "Alpha", exact: true }).getAttribute("aria-current"),
+    ).resolves.toBe("true");
     await openDetail(page, "井通", "Alpha");
 
     await topPage(page).getByRole("button", { name: "导出钱包" }).click();
@@ -202,8 +202,7 @@ describe("backup", () => {
     await tabs.filter({ hasText: "KeyStore" }).click();
     await topPage(page).getByRole("button", { name: "复制KeyStore" }).click();
     await expectToast(page, "KeyStore复制成功");
-    exportedKeystore = await clipboard(page);
-    expect(exportedKeystore).toBe(alpha.keystore);
+    expect(await clipboard(page)).toBe(alpha.keystore);
     expect(await savedQrText(page, "KeyStore二维码导出成功")).toBe(
       `{"type": 1,"data":"${alpha.keystore.replaceAll('"', "'")}"}`,
     );
@@ -294,8 +293,8 @@ async function finishImport(page: Page, name: string): Promise<void> {
 }
 
 describe("restore", () => {
+  // The export test shows that the page copies exactly the stored keystore and phrase used here.
   it("re-imports the exported mnemonic and keystore in a fresh profile to the same address", async () => {
-    expect(exportedKeystore).not.toBe("");
     const page = await open([]);
     await onRoute(page, "no_wallet");
     await topPage(page).getByRole("button", { name: "导入钱包" }).click();
@@ -314,7 +313,7 @@ describe("restore", () => {
     await onRoute(page, "wallet/import");
     await topPage(page).getByRole("tab", { name: "KeyStore" }).click();
     await chooseChain(page, "井通（SWTC）");
-    await importForm(page).getByPlaceholder("请输入KeyStore文本").fill(exportedKeystore);
+    await importForm(page).getByPlaceholder("请输入KeyStore文本").fill(alpha.keystore);
     await finishImport(page, "From keystore");
     expect(await listOf(page, "swtc")).toEqual([
       expect.objectContaining({ address: alpha.record.address, name: "From keystore" }),
@@ -330,11 +329,11 @@ describe("switching", () => {
     const chainTab = (name: string) => switcher.getByRole("tab", { name });
     await expect(chainTab("井通").getAttribute("aria-selected")).resolves.toBe("true");
     const cardIn = (name: string) => switcher.getByTestId("wallet-card").filter({ hasText: name });
-    await expect(cardIn("Alpha").getByRole("img", { name: "current" }).count()).resolves.toBe(1);
+    await expect(
+      cardIn("Alpha").getByRole("button", { name: "Alpha", exact: true }).getAttribute("aria-current"),
+    ).resolves.toBe("true");
 
-    await cardIn("Alpha")
-      .getByRole("button", { name: /^地址复制/ })
-      .click();
+    await cardIn("Alpha").getByRole("button", { name: /^复制/ }).click();
     await expectToast(page, `地址复制成功\n${alpha.record.address}`);
     expect(await clipboard(page)).toBe(alpha.record.address);
     await expect(switcher.isVisible()).resolves.toBe(true);
@@ -349,7 +348,9 @@ describe("switching", () => {
 
     await page.getByTestId("home-title").click();
     await expect(chainTab("墨客").getAttribute("aria-selected")).resolves.toBe("true");
-    await expect(cardIn("Beta").getByRole("img", { name: "current" }).count()).resolves.toBe(1);
+    await expect(
+      cardIn("Beta").getByRole("button", { name: "Beta", exact: true }).getAttribute("aria-current"),
+    ).resolves.toBe("true");
   });
 });
 
@@ -406,6 +407,8 @@ describe("management", () => {
     await onRoute(page, "wallet_detail");
     await page.goBack();
     await onRoute(page, "wallet/manage");
+    // The rename reached the manage page's list while the detail page was above it.
+    await card(page, "Gamma Two").getByRole("button", { name: "Gamma Two", exact: true }).waitFor();
     await page.goBack();
     await page.getByTestId("mine-transfer").click();
     await onRoute(page, "wallet/transfer");

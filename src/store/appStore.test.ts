@@ -350,6 +350,26 @@ describe("refreshNodeLists", () => {
     expect(appStore.nodeHosts("tarvex")).toEqual(["i.io"]);
   });
 
+  it("asks for both lists at once, not one after the other", async () => {
+    const asked: string[] = [];
+    let answer!: () => void;
+    const gate = new Promise<void>((resolve) => (answer = resolve));
+    const answerAfterGate = (name: string, body: unknown) => async () => {
+      asked.push(name);
+      await gate;
+      return body;
+    };
+    setChainLink({
+      fetchRemoteNodeConfig: answerAfterGate("config", config),
+      fetchSwtcNodeList: answerAfterGate("peers", peers),
+    });
+    const refreshed = appStore.refreshNodeLists();
+    await Promise.resolve();
+    expect(asked).toEqual(["config", "peers"]);
+    answer();
+    expect(await refreshed).toBe(true);
+  });
+
   it.each([
     ["a failed fetch", { fetchSwtcNodeList: () => Promise.reject(new Error("timeout")) }],
     ["a reply without data", { fetchRemoteNodeConfig: async () => null }],

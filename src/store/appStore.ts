@@ -385,8 +385,11 @@ export class AppStore {
   /** Fetches the remote host configuration and the SWTC node list and stores the four host lists. */
   async refreshNodeLists(): Promise<boolean> {
     try {
-      const config = await chainLink().fetchRemoteNodeConfig();
-      const peers = await chainLink().fetchSwtcNodeList();
+      // The two lists are independent: both requests are in flight at once.
+      const [config, peers] = await Promise.all([
+        chainLink().fetchRemoteNodeConfig(),
+        chainLink().fetchSwtcNodeList(),
+      ]);
       if (!isJsonObject(config) || !isJsonObject(peers)) throw new Error("a node list reply holds no data");
       const lists: Array<[string, unknown]> = [
         ["swtc_node", peers.rpcpeers],

@@ -304,8 +304,7 @@ export function EmptyChainCard() {
 function CheckBadge() {
   return (
     <span
-      role="img"
-      aria-label="current"
+      aria-hidden="true"
       style={{
         width: 30,
         height: 30,
@@ -379,6 +378,7 @@ export function WalletCard({
       <div style={{ display: "flex", alignItems: "center", gap: w(10) }}>
         <button
           type="button"
+          aria-current={isCurrent || undefined}
           onClick={(e) => {
             e.stopPropagation();
             open();
@@ -406,7 +406,7 @@ export function WalletCard({
         <button
           type="button"
           // The name starts with the text the button shows, as speech input expects.
-          aria-label={`${AppUtils.shortenAddress(address)} ${messages.copyAddress}`}
+          aria-label={`${AppUtils.shortenAddress(address)} ${messages.copy}`}
           onClick={(e) => {
             e.stopPropagation();
             void copy();
@@ -430,7 +430,7 @@ export function WalletCard({
           {addressText}
           <button
             type="button"
-            aria-label={`地址复制 ${address}`}
+            aria-label={`${messages.copy} ${address}`}
             onClick={(e) => {
               e.stopPropagation();
               void copy();

@@ -22,10 +22,12 @@ const swtcChecked = (version: number, payload: Uint8Array) => {
 };
 
 /** A keystore without an address around a secret of `size` bytes, as no wallet of this core writes it. */
-function sealedKeystore(size: number): string {
-  const crypto = sealSecret(new Uint8Array(size).fill(9), password, { n: 2 ** 10, r: 8, p: 1 });
+async function sealedKeystore(size: number): Promise<string> {
+  const crypto = await sealSecret(new Uint8Array(size).fill(9), password, { n: 2 ** 10, r: 8, p: 1 });
   return JSON.stringify({ version: 3, crypto });
 }
+
+const sealed = { 16: await sealedKeystore(16), 20: await sealedKeystore(20) };
 
 interface Identity {
   mnemonics: string;
@@ -428,8 +430,8 @@ describe("bad input is a clear error", () => {
         name: "keystore of version 2",
         keyStore: JSON.stringify({ ...web3Keystores.valid[0].keystore, version: 2 }),
       },
-      { name: "ETH keystore sealing 20 bytes", keyStore: sealedKeystore(20) },
-      { name: "ETH keystore sealing 16 bytes", keyStore: sealedKeystore(16) },
+      { name: "ETH keystore sealing 20 bytes", keyStore: sealed[20] },
+      { name: "ETH keystore sealing 16 bytes", keyStore: sealed[16] },
     ].map(({ name, keyStore }) => ({
       name,
       method: "exportPrivateKey",
@@ -450,7 +452,7 @@ describe("bad input is a clear error", () => {
     {
       name: "SWTC keystore sealing 20 bytes",
       method: "exportPrivateKey",
-      args: { chainType: 315, keyStore: sealedKeystore(20), password },
+      args: { chainType: 315, keyStore: sealed[20], password },
       code: "invalid_keystore",
     },
     {

@@ -33,7 +33,7 @@ export function createWalletCore(options: WalletCoreOptions = {}): WalletCoreHan
   const cost = options.scrypt;
 
   /** Keys for each asked coin type (a repeated one once), sealed with the mnemonic into the identity JSON. */
-  function identity(
+  async function identity(
     mnemonic: string,
     coinTypes: number[],
     path: string | undefined,
@@ -53,11 +53,11 @@ export function createWalletCore(options: WalletCoreOptions = {}): WalletCoreHan
       const key: WalletKey = usesEd25519(coinType, ed)
         ? { privateKey: deriveEd25519(seed, indexes).key, ed25519: true }
         : { privateKey: deriveSecp256k1(seed, indexes), ed25519: false };
-      keyStores[code] = writeKeystore(key, coinType, password, cost);
+      keyStores[code] = await writeKeystore(key, coinType, password, cost);
     }
     return JSON.stringify({
       mnemonics: mnemonic,
-      mncFile: writeMnemonicFile(mnemonic, password, cost),
+      mncFile: await writeMnemonicFile(mnemonic, password, cost),
       keyStores,
     });
   }
@@ -96,16 +96,16 @@ export function createWalletCore(options: WalletCoreOptions = {}): WalletCoreHan
       return openMnemonicFile(a.text("mnemonics"), a.text("password"));
     },
 
-    exportPrivateKey(a) {
+    async exportPrivateKey(a) {
       const coinType = a.int("chainType");
-      return privateKeyText(openKeystore(a.text("keyStore"), coinType, a.text("password")));
+      return privateKeyText(await openKeystore(a.text("keyStore"), coinType, a.text("password")));
     },
 
     isValidAddress(a) {
       return chainOf(a.int("chainType")).isValidAddress(a.text("address"));
     },
 
-    signTransaction(a) {
+    async signTransaction(a) {
       const coinType = a.int("chainType");
       chainOf(coinType);
       const keyStore = a.text("keyStore");
@@ -121,14 +121,15 @@ export function createWalletCore(options: WalletCoreOptions = {}): WalletCoreHan
       };
       if (coinType === SWTC) {
         const payment = parseSwtcPayment({ ...request, token: a.text("token"), issuer: a.text("issuer") });
-        const key = openKeystore(keyStore, coinType, password);
+        const key = await openKeystore(keyStore, coinType, password);
         return signSwtcPayment(payment, key.privateKey, key.ed25519);
       }
       const tx = parseAccountTransaction(request);
-      if (coinType === MOAC) return signMoac(tx, openKeystore(keyStore, coinType, password).privateKey);
+      if (coinType === MOAC)
+        return signMoac(tx, (await openKeystore(keyStore, coinType, password)).privateKey);
       const chainId = a.int("netWork");
       if (coinType !== ETH || chainId <= 0) throw invalidArgument('"netWork" must be a positive chain id');
-      return signEip155(tx, BigInt(chainId), openKeystore(keyStore, coinType, password).privateKey);
+      return signEip155(tx, BigInt(chainId), (await openKeystore(keyStore, coinType, password)).privateKey);
     },
   };
 
@@ -136,7 +137,8 @@ export function createWalletCore(options: WalletCoreOptions = {}): WalletCoreHan
     const run = Object.hasOwn(methods, method) ? methods[method] : undefined;
     if (!run) throw new WalletCoreError("not_implemented", `unknown method ${method}`);
     try {
-      return run(CallArgs.of(args));
+      // Awaited, so a failure of an asynchronous step is filtered here too.
+      return await run(CallArgs.of(args));
     } catch (error) {
       // Only the core's own short messages cross the channel: a library's text might quote an input.
       if (error instanceof WalletCoreError) throw error;

@@ -10,13 +10,19 @@ import { chainOf, SWTC, usesEd25519, type WalletKey } from "./walletKey.ts";
 
 const MAX_KEYSTORE_TEXT = 64 * 1024;
 
-export function writeKeystore(key: WalletKey, coinType: number, password: string, cost?: ScryptCost): string {
+export async function writeKeystore(
+  key: WalletKey,
+  coinType: number,
+  password: string,
+  cost?: ScryptCost,
+): Promise<string> {
   const chain = chainOf(coinType);
+  const crypto = await sealSecret(key.seed ?? key.privateKey, password, cost);
   return JSON.stringify({
     version: 3,
     id: uuidV4(),
     address: chain.address(key),
-    crypto: sealSecret(key.seed ?? key.privateKey, password, cost),
+    crypto,
     chainType: chain.code,
     name: "",
     dateTime: localDateTime(new Date()),
@@ -25,10 +31,10 @@ export function writeKeystore(key: WalletKey, coinType: number, password: string
 }
 
 /** Opens any V3 keystore (scrypt or pbkdf2); when it names an address, the key must match it. */
-export function openKeystore(text: string, coinType: number, password: string): WalletKey {
+export async function openKeystore(text: string, coinType: number, password: string): Promise<WalletKey> {
   const chain = chainOf(coinType);
   const file = parse(text);
-  const secret = openSecret(file.crypto ?? file.Crypto, password);
+  const secret = await openSecret(file.crypto ?? file.Crypto, password);
   const ed = usesEd25519(coinType, file.keyType === "ed25519");
   let key: WalletKey;
   if (secret.length === 32) key = { privateKey: secret, ed25519: ed };

@@ -6,11 +6,15 @@ import { WalletCoreError } from "./WalletCoreError.ts";
 
 const MAX_FILE_TEXT = 16 * 1024;
 
-export function writeMnemonicFile(mnemonic: string, password: string, cost?: ScryptCost): string {
-  return JSON.stringify({ version: 1, crypto: sealSecret(utf8ToBytes(mnemonic), password, cost) });
+export async function writeMnemonicFile(
+  mnemonic: string,
+  password: string,
+  cost?: ScryptCost,
+): Promise<string> {
+  return JSON.stringify({ version: 1, crypto: await sealSecret(utf8ToBytes(mnemonic), password, cost) });
 }
 
-export function openMnemonicFile(text: string, password: string): string {
+export async function openMnemonicFile(text: string, password: string): Promise<string> {
   let file: unknown;
   try {
     file = text.length <= MAX_FILE_TEXT ? JSON.parse(text) : null;
@@ -22,7 +26,7 @@ export function openMnemonicFile(text: string, password: string): string {
   }
   try {
     return new TextDecoder("utf-8", { fatal: true }).decode(
-      openSecret((file as { crypto?: unknown }).crypto, password),
+      await openSecret((file as { crypto?: unknown }).crypto, password),
     );
   } catch (error) {
     if (error instanceof WalletCoreError) throw error;

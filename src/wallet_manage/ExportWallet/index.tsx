@@ -1,6 +1,6 @@
 // Route "export_wallet": a wallet's mnemonic, keystore and private key, each in a tab with its QR code.
 // The secrets come only from the route's result and go with the page.
-import { type ReactNode, type TouchEvent, useRef, useState } from "react";
+import { type ReactNode, type TouchEvent, useEffect, useRef, useState } from "react";
 import { AppNavigator } from "../../app/AppNavigator.ts";
 import { BackTitleBar } from "../../controls/BackTitleBar.tsx";
 import { appColors, argb } from "../../controls/colors.ts";
@@ -277,6 +277,12 @@ function QrBackup(props: {
 }) {
   const messages = messagesOf();
   const boundary = useRef<HTMLDivElement>(null);
+  // The code is painted in a task of its own, after the page is on screen, so neither blocks long.
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setPainted(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
   const save = async () => {
     const name = `${props.prefix}${Date.now()}`;
     if (await saveQrImage(boundary, name)) void showNotice(`${props.success}\n${name}`, props.successPlace);
@@ -288,7 +294,9 @@ function QrBackup(props: {
         ref={boundary}
         style={{ height: 240, display: "flex", alignItems: "center", justifyContent: "center" }}
       >
-        <LogoQrCodeView data={props.data} size={200} logoSrc="assets/bg/logo.png" logoSize={30} />
+        {painted && (
+          <LogoQrCodeView data={props.data} size={200} logoSrc="assets/bg/logo.png" logoSize={30} />
+        )}
       </div>
       <WideButton label={messages.exportQRCode} background={appColors.ink} onPress={() => void save()} />
     </>
