@@ -1,6 +1,6 @@
-// KDF runs of export, change of password and reset, counted from the wallet-core calls each makes,
-// against what the steps of those operations need; and the longest task on the page's thread while
-// the export and the change run in the app at 4x CPU throttling.
+// KDF runs of export, change of password and reset against what the steps of those operations need:
+// counted on the core's own scrypt in Node, and from the calls the app makes to its worker in Chromium;
+// and the longest task on the page's thread while the export and the change run there at 4x CPU throttling.
 import type { Page } from "playwright-core";
 import { longTasks, openPhonePage, watchLongTasks } from "./lib/chromium.ts";
 import { bench, report } from "./lib/report.ts";
@@ -14,6 +14,7 @@ const { fromPrivateKey, swtcFromMnemonic, walletPreferences } = await import(
 );
 const { WalletRecord } = await import("../src/models/WalletRecord.ts");
 const { createWalletCore } = await import("../src/native/wallet_core/handleWalletCoreCall.ts");
+const { setScryptKdf, wasmScryptKdf } = await import("../src/native/wallet_core/secretBox.ts");
 const { InProcessTransport, setChannelTransport } = await import("../src/platform/methodChannel.ts");
 const { createMemoryPreferences, storageItemOf } = await import("../src/platform/preferences.ts");
 const { AppStore } = await import("../src/store/appStore.ts");
@@ -31,7 +32,7 @@ interface CoreCall {
   args: Record<string, unknown>;
 }
 
-/** Each wallet-core method runs one KDF per file it opens or seals; importMnemonic seals a keystore per chain and the mnemonic file. */
+/** In the app: each wallet-core method runs one KDF per file it opens or seals (importMnemonic: a keystore per chain and the mnemonic file). */
 function kdfRuns(calls: readonly CoreCall[]): number {
   let runs = 0;
   for (const { method, args } of calls) {
@@ -54,19 +55,17 @@ await bench(async () => {
   const alpha = await swtcFromMnemonic("Alpha", PASSWORD);
   const gamma = await fromPrivateKey("ETH", "Gamma", PASSWORD);
   const core = createWalletCore({ scrypt: { n: 2 ** 10, r: 8, p: 1 } });
-  let calls: CoreCall[] = [];
-  setChannelTransport(
-    WALLET_CORE_CHANNEL,
-    new InProcessTransport(async (method, args) => {
-      calls.push({ method, args: args as Record<string, unknown> });
-      return core(method, args);
-    }),
-  );
+  let runs = 0;
+  setScryptKdf(async (...args) => {
+    runs++;
+    return wasmScryptKdf(...args);
+  });
+  setChannelTransport(WALLET_CORE_CHANNEL, new InProcessTransport(core));
   const counted = async (run: () => Promise<unknown>) => {
     await AppStore.open(createMemoryPreferences(walletPreferences([alpha, gamma])));
-    calls = [];
+    runs = 0;
     await run();
-    return kdfRuns(calls);
+    return runs;
   };
   const alphaRecord = () => new WalletRecord(alpha.record);
   const gammaRecord = () => new WalletRecord(gamma.record);
@@ -99,6 +98,7 @@ await bench(async () => {
     1,
   );
   setChannelTransport(WALLET_CORE_CHANNEL, null);
+  setScryptKdf(wasmScryptKdf);
   Object.assign(console, quiet);
 
   // The same flows in the built app, the calls to its worker counted, on a page throttled 4x.

@@ -248,10 +248,28 @@ function FieldOnly() {
   );
 }
 
+function LateTitle() {
+  const [ready, setReady] = useState(false);
+  return ready ? (
+    <h1>arrived</h1>
+  ) : (
+    <button type="button" onClick={() => setReady(true)}>
+      load
+    </button>
+  );
+}
+
 describe("focus on page changes", () => {
   function focusNavigator() {
     const nav = createNavigator({
-      onGenerateRoute: (s) => (s.name === "field" ? <FieldOnly /> : <Titled title={s.name ?? ""} />),
+      onGenerateRoute: (s) =>
+        s.name === "field" ? (
+          <FieldOnly />
+        ) : s.name === "late" ? (
+          <LateTitle />
+        ) : (
+          <Titled title={s.name ?? ""} />
+        ),
       initialRoute: "home",
       history: null,
     });
@@ -273,6 +291,16 @@ describe("focus on page changes", () => {
     expect(heading.getAttribute("tabindex")).toBe("-1");
     act(() => void nav.push("field"));
     expect(document.activeElement).toBe(screen.getByLabelText("only field"));
+  });
+
+  it("holds the focus on a page whose heading comes later, then moves it there", async () => {
+    const nav = focusNavigator();
+    act(() => void nav.push("late"));
+    const page = document.querySelector('[data-route="late"]');
+    expect(document.activeElement).toBe(page);
+    await act(async () => screen.getByText("load").click());
+    // The focus, still on the page itself, goes to the heading once it is there.
+    expect(document.activeElement).toBe(screen.getByRole("heading", { name: "arrived" }));
   });
 
   it("gives a page it comes back to the focus it had there", () => {
