@@ -10,9 +10,12 @@ import { DEMO_PASSWORD, importDemoWallet, startAgainstSandbox } from "./sandboxT
 
 const f = facts as Record<string, never>;
 const ZERO = "0x0000000000000000000000000000000000000000";
-/** Signing takes the gas price in whole coins; the node answers it in Gwei. Shifted in decimal, not
- * divided, so a price like 1.000000007 Gwei stays within the 18 decimals the core accepts. */
-const gasPriceInCoins = async () => Number(`${(await ChainNetwork.clientFor().gasPrice()) ?? 20}e-9`);
+/**
+ * Signing takes the gas price in whole coins; the node answers it in Gwei. Divided exactly, as the
+ * transfer form does: a second float division can leave a fraction finer than a wei, which is refused.
+ */
+const gasPriceInCoins = async () =>
+  new Decimal((await ChainNetwork.clientFor().gasPrice()) ?? 20).div(1e9).toFixed();
 
 async function native(url: string, method: string, address: string): Promise<bigint> {
   return BigInt((await jsonRpc(url, method, [address, "latest"])) as string);
