@@ -25,7 +25,18 @@ function Rows() {
   });
   const items = virtualizer.getVirtualItems();
   // Rows keep their elements while the list scrolls: a slot takes the next record instead of a new row.
-  const slots = Math.max(1, items.length);
+  // The slot count only grows and every slot stays filled, so a range one row shorter or longer
+  // neither moves records to other slots nor drops and remakes a row; the slots stand in a fixed order
+  // in the page, as moving an element rebuilds its layout and repaints its icon. Where a row stands is
+  // set by its offset and told by its position in the set.
+  const slotCount = useRef(1);
+  slotCount.current = Math.max(slotCount.current, items.length);
+  const slots = slotCount.current;
+  const shown = Math.min(slots, model.rows.length);
+  const from = Math.max(0, Math.min(items[0]?.index ?? 0, model.rows.length - shown));
+  const inSlotOrder = Array.from({ length: shown }, (_, i) => from + i).sort(
+    (a, b) => (a % slots) - (b % slots),
+  );
   return (
     <ul
       ref={anchor}
@@ -38,25 +49,24 @@ function Rows() {
         height: virtualizer.getTotalSize(),
       }}
     >
-      {items.map((v) => {
-        const item = model.rows[v.index];
-        return (
-          <li
-            key={v.index % slots}
-            style={{
-              position: "absolute",
-              top: 0,
-              left: 0,
-              right: 0,
-              height: rowHeight,
-              contain: "strict",
-              transform: `translateY(${v.start}px)`,
-            }}
-          >
-            <HistoryRecordRow item={item} />
-          </li>
-        );
-      })}
+      {inSlotOrder.map((index) => (
+        <li
+          key={index % slots}
+          aria-posinset={index + 1}
+          aria-setsize={model.rows.length}
+          style={{
+            position: "absolute",
+            top: 0,
+            left: 0,
+            right: 0,
+            height: rowHeight,
+            contain: "strict",
+            transform: `translateY(${index * rowHeight}px)`,
+          }}
+        >
+          <HistoryRecordRow item={model.rows[index]} />
+        </li>
+      ))}
     </ul>
   );
 }
