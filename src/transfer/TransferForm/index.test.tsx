@@ -1,0 +1,76 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ChainClient } from "../../chain/ChainClient.ts";
+import { ChainNetwork } from "../../chain/ChainNetwork.ts";
+import { WalletRecord } from "../../models/WalletRecord.ts";
+import { AppGlobals } from "../../store/AppGlobals.ts";
+import { dismissAllToasts, OverlayHost } from "../../toolkit/overlays.tsx";
+import { WalletService } from "../../wallet_core/WalletService.ts";
+import { openTestStore } from "../../wallet_setup/formTestSupport.tsx";
+import { TransferForm } from "./index.tsx";
+
+const ME = "jMeMeMeMeMeMeMeMeMeMeMeMeMeMeMeMe";
+let checks = 0;
+let answer: (valid: boolean) => void = () => undefined;
+
+beforeEach(async () => {
+  await openTestStore();
+  checks = 0;
+  AppGlobals.currentWallet = new WalletRecord({ chainType: "SWTC", address: ME });
+  vi.spyOn(WalletService, "isValidAddress").mockImplementation(() => {
+    checks++;
+    return new Promise<boolean>((resolve) => {
+      answer = resolve;
+    });
+  });
+  vi.spyOn(ChainNetwork, "clientFor").mockReturnValue({
+    isActivated: async () => true,
+  } as unknown as ChainClient);
+  render(
+    <>
+      <TransferForm request={{}} />
+      <OverlayHost />
+    </>,
+  );
+});
+
+afterEach(() => {
+  act(() => dismissAllToasts());
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const press = () => fireEvent.click(screen.getByRole("button", { name: "账户转账" }));
+
+describe("the transfer button", () => {
+  it("runs one check at a time and none while the password sheet is open; each later press checks again", async () => {
+    fireEvent.change(screen.getByLabelText("转账地址"), { target: { value: "jDest" } });
+    fireEvent.change(screen.getByLabelText("转账数量"), { target: { value: "0" } });
+    press();
+    press();
+    expect(checks).toBe(1);
+    await act(async () => answer(true));
+    expect(await screen.findByTestId("transfer-password-sheet")).toBeTruthy();
+    press();
+    expect(checks).toBe(1);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "取消" })));
+    press();
+    expect(checks).toBe(2);
+  });
+
+  it("refuses the wallet's own address and an amount above the balance before any check", async () => {
+    fireEvent.change(screen.getByLabelText("转账地址"), { target: { value: ME } });
+    fireEvent.change(screen.getByLabelText("转账数量"), { target: { value: "1" } });
+    await act(async () => press());
+    expect(screen.getByText("转出和转入地址不能相同")).toBeTruthy();
+    expect(screen.getByText("余额不足")).toBeTruthy();
+    expect(checks).toBe(0);
+  });
+
+  it("keeps only letters, digits and commas of a pasted address", () => {
+    const field = screen.getByLabelText("转账地址") as HTMLInputElement;
+    fireEvent.change(field, { target: { value: " jAb-c,1 2\n" } });
+    expect(field.value).toBe("jAbc,12");
+  });
+});
