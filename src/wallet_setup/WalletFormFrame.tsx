@@ -7,7 +7,7 @@ import { appColors, argb } from "../controls/colors.ts";
 import { type PasswordPurpose, PasswordTextField } from "../controls/PasswordTextField.tsx";
 import type { QrEnvelope } from "../controls/QrEnvelope.ts";
 import { MyCheckBox } from "../controls/RoundCheckbox.tsx";
-import { toastBox, toastPlaces } from "../controls/toastBox.tsx";
+import { showNotice, type ToastPlace } from "../controls/toasts.ts";
 import { messagesOf } from "../messages/messagesOf.ts";
 import { sendSharePrivacyConsent } from "../platform/shareService.ts";
 import { h, sp } from "../toolkit/designUnits.ts";
@@ -20,7 +20,6 @@ import {
   TextFormField,
 } from "../toolkit/form.tsx";
 import { type AppNavigatorCore, useNavigator } from "../toolkit/navigator.tsx";
-import { showToast } from "../toolkit/overlays.tsx";
 import {
   passwordConfirmationRule,
   unlockPasswordRule,
@@ -30,23 +29,6 @@ import {
 
 /** Form pages ask for the keyboard this long after they appear. */
 export const FORM_FOCUS_DELAY_MS = 200;
-
-type Place = keyof typeof toastPlaces;
-
-/** White text on the black box at 54 %. */
-export function showNotice(text: string, place: Place): Promise<void> {
-  return showToast(toastBox(text, appColors.white, appColors.toastBlack), toastPlaces[place]);
-}
-
-/** Red text on the black box at 54 %. */
-export function showFailure(text: string, place: Place): Promise<void> {
-  return showToast(toastBox(text, appColors.red, appColors.toastBlack), toastPlaces[place]);
-}
-
-/** Red text on the default white box. */
-export function showFailureOnWhite(text: string, place: Place): Promise<void> {
-  return showToast(toastBox(text, appColors.red), toastPlaces[place]);
-}
 
 function useText(controller: TextController): string {
   return useSyncExternalStore(
@@ -223,7 +205,7 @@ export function useAgreedForm() {
   const [controller] = useState(() => new FormController());
   const agreed = useRef(false);
   /** Closes the keyboard, asks for the tick, shows every field's message; true when all pass. */
-  const passes = (place: Place): boolean => {
+  const passes = (place: ToastPlace): boolean => {
     dismissKeyboard();
     if (!agreed.current) void showNotice(messages.agreeClauseErr, place);
     return controller.validate() && agreed.current;

@@ -3,12 +3,12 @@ import { useRef, useState } from "react";
 import { BackTitleBar } from "../../controls/BackTitleBar.tsx";
 import { appColors } from "../../controls/colors.ts";
 import { PasswordTextField } from "../../controls/PasswordTextField.tsx";
+import { showFailure, showNotice } from "../../controls/toasts.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import { WalletRecord } from "../../models/WalletRecord.ts";
 import { h, sp, w } from "../../toolkit/designUnits.ts";
 import { dismissKeyboard, FocusNode, Form, FormController, TextController } from "../../toolkit/form.tsx";
 import { useNavigator, useRouteSettings } from "../../toolkit/navigator.tsx";
-import { showFailure, showNotice } from "../toasts.ts";
 import { changeWalletPassword } from "../walletPasswords.ts";
 import { confirmationRule, newPasswordRule } from "./passwordRules.ts";
 

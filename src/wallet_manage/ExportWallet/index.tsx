@@ -7,6 +7,7 @@ import { appColors, argb } from "../../controls/colors.ts";
 import { LogoQrCodeView } from "../../controls/LogoQrCodeView.tsx";
 import { QrEnvelope, QrPayloadType } from "../../controls/QrEnvelope.ts";
 import { saveQrImage } from "../../controls/saveQrImage.ts";
+import { showFailure, showNotice, type ToastPlace } from "../../controls/toasts.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import type { ExportResult } from "../../models/ExportResult.ts";
 import { setClipboardText } from "../../platform/clipboard.ts";
@@ -14,7 +15,6 @@ import { h, sp, w } from "../../toolkit/designUnits.ts";
 import { useRouteSettings } from "../../toolkit/navigator.tsx";
 import { CopyIcon } from "../CopyIcon.tsx";
 import { accentBlue, MnemonicGrid } from "../MnemonicWordCell.tsx";
-import { showFailure, showNotice, type ToastPlace } from "../toasts.ts";
 import { type ExportTab, exportResultOf, exportTabsOf, keystoreQrData, wordsOf } from "./exportTabs.ts";
 
 const SWIPE_PX = 60;

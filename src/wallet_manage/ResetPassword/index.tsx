@@ -4,13 +4,13 @@ import { StringChecks } from "../../app/StringChecks.ts";
 import { BackTitleBar } from "../../controls/BackTitleBar.tsx";
 import { appColors } from "../../controls/colors.ts";
 import { PasswordTextField } from "../../controls/PasswordTextField.tsx";
+import { showFailureOnWhite, showPlain } from "../../controls/toasts.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import { WalletRecord } from "../../models/WalletRecord.ts";
 import { h, sp, w } from "../../toolkit/designUnits.ts";
 import { FocusNode, Form, FormController, TextController } from "../../toolkit/form.tsx";
 import { useNavigator, useRouteSettings } from "../../toolkit/navigator.tsx";
 import { confirmationRule, newPasswordRule } from "../ChangePassword/passwordRules.ts";
-import { showFailureOnWhite, showPlain } from "../toasts.ts";
 import { resetWalletPassword } from "../walletPasswords.ts";
 
 const OTHER_ACCOUNT = "私钥与该钱包不符，密码未修改";

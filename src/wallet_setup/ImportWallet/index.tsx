@@ -5,6 +5,7 @@ import { appBarIconButton, BackTitleBar } from "../../controls/BackTitleBar.tsx"
 import { appColors } from "../../controls/colors.ts";
 import type { QrEnvelope } from "../../controls/QrEnvelope.ts";
 import { ScanQrPage } from "../../controls/ScanQrPage/index.tsx";
+import { showFailure } from "../../controls/toasts.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import { h, sp, w } from "../../toolkit/designUnits.ts";
 import { useNavigator, useRouteSettings } from "../../toolkit/navigator.tsx";
@@ -14,7 +15,6 @@ import { KeystoreImportForm } from "../KeystoreImportForm/index.tsx";
 import { MnemonicImportForm } from "../MnemonicImportForm/index.tsx";
 import { PrivateKeyImportForm } from "../PrivateKeyImportForm/index.tsx";
 import { TapToDismiss } from "../TapToDismiss.tsx";
-import { showFailure } from "../WalletFormFrame.tsx";
 import { scanOutcomeOf } from "./scanOutcome.ts";
 
 export function ImportWallet() {
