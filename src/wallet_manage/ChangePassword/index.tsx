@@ -6,11 +6,10 @@ import { PasswordTextField } from "../../controls/PasswordTextField.tsx";
 import { showFailure, showNotice } from "../../controls/toasts.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import { WalletRecord } from "../../models/WalletRecord.ts";
-import { h, sp, w } from "../../toolkit/designUnits.ts";
-import { dismissKeyboard, FocusNode, Form, FormController, TextController } from "../../toolkit/form.tsx";
+import { dismissKeyboard, FormController, TextController } from "../../toolkit/form.tsx";
 import { useNavigator, useRouteSettings } from "../../toolkit/navigator.tsx";
 import { changeWalletPassword } from "../walletPasswords.ts";
-import { confirmationRule, newPasswordRule } from "./passwordRules.ts";
+import { NewPasswordForm, newPasswordControllers } from "./NewPasswordForm.tsx";
 
 export function ChangePasswordPage() {
   const messages = messagesOf();
@@ -37,10 +36,7 @@ function ChangePasswordForm({ wallet }: { wallet: WalletRecord }) {
   const [fields] = useState(() => ({
     form: new FormController(),
     current: new TextController(),
-    next: new TextController(),
-    confirmation: new TextController(),
-    nextFocus: new FocusNode(),
-    confirmationFocus: new FocusNode(),
+    ...newPasswordControllers(),
   }));
   // One change at a time, so the page closes at most once.
   const running = useRef(false);
@@ -65,9 +61,17 @@ function ChangePasswordForm({ wallet }: { wallet: WalletRecord }) {
   };
 
   return (
-    <Form
+    <NewPasswordForm
       controller={fields.form}
-      style={{ padding: `${h(40)}px ${w(50)}px`, display: "flex", flexDirection: "column", gap: h(30) }}
+      fields={fields}
+      labels={{
+        next: messages.enterNewPassword,
+        confirmation: messages.retypePassword,
+        confirmationHint: messages.retypePassword2,
+      }}
+      current={() => fields.current.value}
+      submitLabel={messages.modifyPassword}
+      onSubmit={() => void submit()}
     >
       <PasswordTextField
         name="currentPassword"
@@ -78,40 +82,6 @@ function ChangePasswordForm({ wallet }: { wallet: WalletRecord }) {
         focusDelayMs={200}
         onEditingComplete={() => fields.nextFocus.requestFocus()}
       />
-      <PasswordTextField
-        name="newPassword"
-        label={messages.enterNewPassword}
-        hint={messages.walletPwdHint}
-        controller={fields.next}
-        focusNode={fields.nextFocus}
-        validator={newPasswordRule(messages, () => fields.current.value)}
-        onEditingComplete={() => fields.confirmationFocus.requestFocus()}
-      />
-      <PasswordTextField
-        name="confirmation"
-        label={messages.retypePassword}
-        hint={messages.retypePassword2}
-        controller={fields.confirmation}
-        focusNode={fields.confirmationFocus}
-        validator={confirmationRule(messages, () => fields.next.value)}
-      />
-      <button
-        type="button"
-        onClick={() => void submit()}
-        style={{
-          width: "100%",
-          height: h(130),
-          marginTop: h(40),
-          border: "none",
-          borderRadius: 4,
-          background: appColors.ink,
-          color: appColors.white,
-          fontSize: sp(45),
-          cursor: "pointer",
-        }}
-      >
-        {messages.modifyPassword}
-      </button>
-    </Form>
+    </NewPasswordForm>
   );
 }

@@ -7,10 +7,9 @@ import { PasswordTextField } from "../../controls/PasswordTextField.tsx";
 import { showFailureOnWhite, showPlain } from "../../controls/toasts.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import { WalletRecord } from "../../models/WalletRecord.ts";
-import { h, sp, w } from "../../toolkit/designUnits.ts";
-import { FocusNode, Form, FormController, TextController } from "../../toolkit/form.tsx";
+import { FormController, TextController } from "../../toolkit/form.tsx";
 import { useNavigator, useRouteSettings } from "../../toolkit/navigator.tsx";
-import { confirmationRule, newPasswordRule } from "../ChangePassword/passwordRules.ts";
+import { NewPasswordForm, newPasswordControllers } from "../ChangePassword/NewPasswordForm.tsx";
 import { resetWalletPassword } from "../walletPasswords.ts";
 
 const OTHER_ACCOUNT = "私钥与该钱包不符，密码未修改";
@@ -33,10 +32,7 @@ function ResetPasswordForm({ wallet }: { wallet: WalletRecord }) {
   const [fields] = useState(() => ({
     form: new FormController(),
     privateKey: new TextController(),
-    next: new TextController(),
-    confirmation: new TextController(),
-    nextFocus: new FocusNode(),
-    confirmationFocus: new FocusNode(),
+    ...newPasswordControllers(),
   }));
   const running = useRef(false);
   console.log(`重置______${wallet.address}____________密码`);
@@ -58,9 +54,12 @@ function ResetPasswordForm({ wallet }: { wallet: WalletRecord }) {
   };
 
   return (
-    <Form
+    <NewPasswordForm
       controller={fields.form}
-      style={{ padding: `${h(40)}px ${w(50)}px`, display: "flex", flexDirection: "column", gap: h(30) }}
+      fields={fields}
+      labels={{ next: "设置新密码", confirmation: "确认新密码", confirmationHint: "请再次输入新密码" }}
+      submitLabel="重置密码"
+      onSubmit={() => void submit()}
     >
       {/* The key is masked like a password and taken as typed. */}
       <PasswordTextField
@@ -72,40 +71,6 @@ function ResetPasswordForm({ wallet }: { wallet: WalletRecord }) {
         validator={(text) => (StringChecks.isBlank(text) ? messages.privateKeyErr : null)}
         onEditingComplete={() => fields.nextFocus.requestFocus()}
       />
-      <PasswordTextField
-        name="newPassword"
-        label="设置新密码"
-        hint={messages.walletPwdHint}
-        controller={fields.next}
-        focusNode={fields.nextFocus}
-        validator={newPasswordRule(messages)}
-        onEditingComplete={() => fields.confirmationFocus.requestFocus()}
-      />
-      <PasswordTextField
-        name="confirmation"
-        label="确认新密码"
-        hint="请再次输入新密码"
-        controller={fields.confirmation}
-        focusNode={fields.confirmationFocus}
-        validator={confirmationRule(messages, () => fields.next.value)}
-      />
-      <button
-        type="button"
-        onClick={() => void submit()}
-        style={{
-          width: "100%",
-          height: h(130),
-          marginTop: h(40),
-          border: "none",
-          borderRadius: 4,
-          background: appColors.ink,
-          color: appColors.white,
-          fontSize: sp(45),
-          cursor: "pointer",
-        }}
-      >
-        重置密码
-      </button>
-    </Form>
+    </NewPasswordForm>
   );
 }
