@@ -149,12 +149,19 @@ function MnemonicBackupView({ result }: { result: ExportResult }) {
 function KeystoreExportView({ result }: { result: ExportResult }) {
   const messages = messagesOf();
   const [keystore] = useState(result.keystore);
-  const copy = async () => {
-    if (await setClipboardText(keystore)) void showNotice(messages.copyKeyStoreSuccess, "bottom");
-  };
   return (
-    <>
-      <p style={{ margin: 0, color: appColors.ink, fontSize: sp(40) }}>{result.name}</p>
+    <SecretExportView
+      name={result.name}
+      secret={keystore}
+      copyLabel={messages.copyKeyStore}
+      copied={messages.copyKeyStoreSuccess}
+      qr={{
+        data: new QrEnvelope(QrPayloadType.keystore, keystoreQrData(keystore)).toString(),
+        prefix: "keystore_",
+        success: messages.exportKeyStoreQRCodeSuccess,
+        failure: messages.exportKeyStoreQRCodeError,
+      }}
+    >
       <div style={{ background: argb(0xfff4f5f7), borderRadius: 10, padding: w(20) }}>
         <textarea
           aria-label="KeyStore"
@@ -175,40 +182,58 @@ function KeystoreExportView({ result }: { result: ExportResult }) {
           }}
         />
       </div>
-      <CopyRow label={messages.copyKeyStore} onPress={() => void copy()} />
-      <QrBackup
-        data={new QrEnvelope(QrPayloadType.keystore, keystoreQrData(keystore)).toString()}
-        prefix="keystore_"
-        success={messages.exportKeyStoreQRCodeSuccess}
-        failure={messages.exportKeyStoreQRCodeError}
-        successPlace="top"
-        failurePlace="center"
-      />
-    </>
+    </SecretExportView>
   );
 }
 
 function PrivateKeyExportView({ result }: { result: ExportResult }) {
   const messages = messagesOf();
   const [privateKey] = useState(result.privateKey);
-  const copy = async () => {
-    if (await setClipboardText(privateKey)) void showNotice(messages.copyPrivateSuccess, "bottom");
-  };
   return (
-    <>
-      <p style={{ margin: 0, color: appColors.ink, fontSize: sp(40) }}>{result.name}</p>
+    <SecretExportView
+      name={result.name}
+      secret={privateKey}
+      copyLabel={messages.copyPrivate}
+      copied={messages.copyPrivateSuccess}
+      qr={{
+        data: new QrEnvelope(QrPayloadType.privateKey, privateKey).toString(),
+        prefix: "privateKey_",
+        success: messages.exportPrivateQRCodeSuccess,
+        failure: messages.exportPrivateQRCodeError,
+      }}
+    >
       <p data-testid="private-key" style={{ margin: 0, wordBreak: "break-all", fontSize: sp(36) }}>
         {privateKey}
       </p>
-      <CopyRow label={messages.copyPrivate} onPress={() => void copy()} />
-      <QrBackup
-        data={new QrEnvelope(QrPayloadType.privateKey, privateKey).toString()}
-        prefix="privateKey_"
-        success={messages.exportPrivateQRCodeSuccess}
-        failure={messages.exportPrivateQRCodeError}
-        successPlace="top"
-        failurePlace="center"
-      />
+    </SecretExportView>
+  );
+}
+
+/** The wallet's name, the secret as `children` show it, a row that copies it, and its QR code. */
+function SecretExportView({
+  name,
+  secret,
+  copyLabel,
+  copied,
+  qr,
+  children,
+}: {
+  name: string;
+  secret: string;
+  copyLabel: string;
+  copied: string;
+  qr: { data: string; prefix: string; success: string; failure: string };
+  children: ReactNode;
+}) {
+  const copy = async () => {
+    if (await setClipboardText(secret)) void showNotice(copied, "bottom");
+  };
+  return (
+    <>
+      <p style={{ margin: 0, color: appColors.ink, fontSize: sp(40) }}>{name}</p>
+      {children}
+      <CopyRow label={copyLabel} onPress={() => void copy()} />
+      <QrBackup {...qr} successPlace="top" failurePlace="center" />
     </>
   );
 }
