@@ -4,6 +4,18 @@ import type { Locator, Page } from "playwright-core";
 /** The page on top of the navigator. */
 export const topPage = (page: Page) => page.locator(".tk-page:not([hidden])");
 
+/** The app's stored preferences, decoded from their localStorage items. */
+export async function stored(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) ?? "";
+      if (key.startsWith("app.")) out[key.slice(4)] = JSON.parse(localStorage.getItem(key) ?? "null").v;
+    }
+    return out;
+  });
+}
+
 /** Picks `name` in the chain wheel that the selector inside `form` opens, then confirms it. */
 export async function chooseChain(page: Page, form: Locator, name: string): Promise<void> {
   await form.locator('button[aria-haspopup="listbox"]').click();

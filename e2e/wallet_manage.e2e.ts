@@ -5,7 +5,7 @@ import type { Locator, Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { afterEach, beforeAll, describe, expect, it, onTestFailed } from "vitest";
 import { DEMO_MNEMONIC, demoAddress } from "../sandbox/lib/demoKeys.ts";
-import { chooseChain, topPage } from "./appPaths.ts";
+import { chooseChain, stored, topPage } from "./appPaths.ts";
 import { evmBalance, evmSetBalance } from "./fixtures/transfer/ledgers.ts";
 import {
   fromPrivateKey,
@@ -48,17 +48,6 @@ async function open(wallets: SeededWallet[] = [alpha, beta, gamma]): Promise<Pag
 
 const onRoute = (page: Page, route: string) =>
   page.locator(`.tk-page[data-route="${route}"]:not([hidden])`).waitFor({ timeout: 20000 });
-
-async function stored(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => {
-    const out: Record<string, unknown> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i) ?? "";
-      if (key.startsWith("app.")) out[key.slice(4)] = JSON.parse(localStorage.getItem(key) ?? "null").v;
-    }
-    return out;
-  });
-}
 
 async function listOf(page: Page, list: string): Promise<{ address: string; name: string }[]> {
   const text = (await stored(page))[list];

@@ -3,7 +3,7 @@ import { bytesToHex } from "@noble/hashes/utils.js";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it, onTestFailed } from "vitest";
 import { demoPrivateKey } from "../sandbox/lib/demoKeys.ts";
-import { chooseChain, topPage } from "./appPaths.ts";
+import { chooseChain, stored, topPage } from "./appPaths.ts";
 import { envelopeText, qrPicture, v3Keystore } from "./fixtures/wallet_setup/backupCodes.ts";
 import { facts, type OpenedApp, openApp } from "./harness.ts";
 
@@ -29,18 +29,6 @@ async function open(options: Parameters<typeof openApp>[0] = {}): Promise<Page> 
   consoleOf.set(app.page, app.consoleLines);
   onTestFailed(() => console.log(`app console:\n${app.consoleLines.slice(-30).join("\n")}`));
   return app.page;
-}
-
-/** The app's stored preferences, decoded from their localStorage items. */
-async function stored(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => {
-    const out: Record<string, unknown> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i) ?? "";
-      if (key.startsWith("app.")) out[key.slice(4)] = JSON.parse(localStorage.getItem(key) ?? "null").v;
-    }
-    return out;
-  });
 }
 
 async function walletsOf(
