@@ -8,6 +8,7 @@ import { type PasswordPurpose, PasswordTextField } from "../controls/PasswordTex
 import type { QrEnvelope } from "../controls/QrEnvelope.ts";
 import { MyCheckBox } from "../controls/RoundCheckbox.tsx";
 import { showNotice, type ToastPlace } from "../controls/toasts.ts";
+import { WideButton } from "../controls/WideButton.tsx";
 import { messagesOf } from "../messages/messagesOf.ts";
 import { sendSharePrivacyConsent } from "../platform/shareService.ts";
 import { h, sp } from "../toolkit/designUnits.ts";
@@ -69,29 +70,6 @@ export function moveToHome(navigator: AppNavigatorCore): void {
   void navigator.pushPageAndRemoveUntil(
     () => <HomePage />,
     () => false,
-  );
-}
-
-/** The full-width confirm button; never disabled. */
-export function WideButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <button
-      type="button"
-      onClick={onPress}
-      style={{
-        width: "100%",
-        height: h(130),
-        marginTop: h(60),
-        border: "none",
-        borderRadius: 4,
-        background: appColors.ink,
-        color: appColors.white,
-        fontSize: sp(45),
-        cursor: "pointer",
-      }}
-    >
-      {label}
-    </button>
   );
 }
 
@@ -228,7 +206,7 @@ export function AgreedForm({
   return (
     <Form controller={form.controller} style={{ display: "flex", flexDirection: "column", gap: h(30) }}>
       {children}
-      <WideButton label={submitLabel} onPress={onSubmit} />
+      <WideButton label={submitLabel} onPress={onSubmit} marginTop={h(60)} />
       <AgreementRow
         onChanged={(value) => {
           form.agreed.current = value;

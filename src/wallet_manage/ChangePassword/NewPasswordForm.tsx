@@ -1,9 +1,9 @@
 // The frame the change and reset forms share: a new password typed twice, and one confirm button.
 import type { ReactNode } from "react";
-import { appColors } from "../../controls/colors.ts";
 import { PasswordTextField } from "../../controls/PasswordTextField.tsx";
+import { WideButton } from "../../controls/WideButton.tsx";
 import { messagesOf } from "../../messages/messagesOf.ts";
-import { h, sp, w } from "../../toolkit/designUnits.ts";
+import { h, w } from "../../toolkit/designUnits.ts";
 import { FocusNode, Form, type FormController, TextController } from "../../toolkit/form.tsx";
 import { confirmationRule, newPasswordRule } from "./passwordRules.ts";
 
@@ -69,23 +69,7 @@ export function NewPasswordForm({
         focusNode={fields.confirmationFocus}
         validator={confirmationRule(messages, () => fields.next.value)}
       />
-      <button
-        type="button"
-        onClick={onSubmit}
-        style={{
-          width: "100%",
-          height: h(130),
-          marginTop: h(40),
-          border: "none",
-          borderRadius: 4,
-          background: appColors.ink,
-          color: appColors.white,
-          fontSize: sp(45),
-          cursor: "pointer",
-        }}
-      >
-        {submitLabel}
-      </button>
+      <WideButton label={submitLabel} onPress={onSubmit} marginTop={h(40)} />
     </Form>
   );
 }

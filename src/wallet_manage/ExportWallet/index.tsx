@@ -8,6 +8,7 @@ import { LogoQrCodeView } from "../../controls/LogoQrCodeView.tsx";
 import { QrEnvelope, QrPayloadType } from "../../controls/QrEnvelope.ts";
 import { saveQrImage } from "../../controls/saveQrImage.ts";
 import { showFailure, showNotice, type ToastPlace } from "../../controls/toasts.ts";
+import { WideButton } from "../../controls/WideButton.tsx";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import type { ExportResult } from "../../models/ExportResult.ts";
 import { setClipboardText } from "../../platform/clipboard.ts";
@@ -140,6 +141,7 @@ function MnemonicBackupView({ result }: { result: ExportResult }) {
       <WideButton
         label={messages.verifyBackup}
         background={accentBlue}
+        fontSize={sp(42)}
         onPress={() => void AppNavigator.toVerification(words)}
       />
     </>
@@ -262,35 +264,6 @@ function CopyRow({ label, onPress }: { label: string; onPress: () => void }) {
   );
 }
 
-function WideButton({
-  label,
-  background,
-  onPress,
-}: {
-  label: string;
-  background: string;
-  onPress: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      onClick={onPress}
-      style={{
-        width: "100%",
-        height: h(130),
-        border: "none",
-        borderRadius: 4,
-        background,
-        color: appColors.white,
-        fontSize: sp(42),
-        cursor: "pointer",
-      }}
-    >
-      {label}
-    </button>
-  );
-}
-
 /** The QR code in its saving frame and the button that saves it under the prefix and the time. */
 function QrBackup(props: {
   data: string;
@@ -323,7 +296,7 @@ function QrBackup(props: {
           <LogoQrCodeView data={props.data} size={200} logoSrc="assets/bg/logo.png" logoSize={30} />
         )}
       </div>
-      <WideButton label={messages.exportQRCode} background={appColors.ink} onPress={() => void save()} />
+      <WideButton label={messages.exportQRCode} fontSize={sp(42)} onPress={() => void save()} />
     </>
   );
 }
