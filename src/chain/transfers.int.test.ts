@@ -10,8 +10,12 @@ import { DEMO_PASSWORD, importDemoWallet, startAgainstSandbox } from "./sandboxT
 
 const f = facts as Record<string, never>;
 const ZERO = "0x0000000000000000000000000000000000000000";
-/** Signing takes the gas price in whole coins; the node answers it in Gwei. */
-const gasPriceInCoins = async () => ((await ChainNetwork.clientFor().gasPrice()) ?? 20) / 1e9;
+/**
+ * Signing takes the gas price in whole coins; the node answers it in Gwei. Divided exactly, as the
+ * transfer form does: a second float division can leave a fraction finer than a wei, which is refused.
+ */
+const gasPriceInCoins = async () =>
+  new Decimal((await ChainNetwork.clientFor().gasPrice()) ?? 20).div(1e9).toFixed();
 
 async function native(url: string, method: string, address: string): Promise<bigint> {
   return BigInt((await jsonRpc(url, method, [address, "latest"])) as string);

@@ -157,6 +157,17 @@ describe("signTransfer", () => {
     },
   );
 
+  it.each([
+    { chain: "ETH", token: "ETH" },
+    { chain: "MOAC", token: "MOAC" },
+    { chain: "VZN", token: "VZN" },
+  ])("sends $token on $chain as the native coin even with a contract as issuer", async ({ chain, token }) => {
+    current(chain, ETH_ME);
+    nodes("0x539");
+    await signTransfer(chain, 0, 21000, 1, CONTRACT, "", "pw", PEER, token, 1.5, { decimals: 6 });
+    expect(signed[0]).toMatchObject({ to: PEER, value: "1.5", data: "" });
+  });
+
   it("signs nothing for a wallet whose keystore is not stored", async () => {
     current("ETH", PEER);
     nodes("0x1");
