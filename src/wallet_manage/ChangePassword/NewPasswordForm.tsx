@@ -1,5 +1,5 @@
 // The frame the change and reset forms share: a new password typed twice, and one confirm button.
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
 import { PasswordTextField } from "../../controls/PasswordTextField.tsx";
 import { WideButton } from "../../controls/WideButton.tsx";
 import { messagesOf } from "../../messages/messagesOf.ts";
@@ -21,6 +21,20 @@ export function newPasswordControllers(): NewPasswordControllers {
     confirmation: new TextController(),
     nextFocus: new FocusNode(),
     confirmationFocus: new FocusNode(),
+  };
+}
+
+/** Runs `action` when the form's fields pass, one run at a time, so the page closes at most once. */
+export function useGuardedSubmit(form: FormController, action: () => Promise<void>): () => Promise<void> {
+  const running = useRef(false);
+  return async () => {
+    if (running.current || !form.validate()) return;
+    running.current = true;
+    try {
+      await action();
+    } finally {
+      running.current = false;
+    }
   };
 }
 

@@ -1,5 +1,5 @@
 // Route "change_password": the current password and a new one re-seal one wallet's key material.
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { BackTitleBar } from "../../controls/BackTitleBar.tsx";
 import { appColors } from "../../controls/colors.ts";
 import { PasswordTextField } from "../../controls/PasswordTextField.tsx";
@@ -9,7 +9,7 @@ import { WalletRecord } from "../../models/WalletRecord.ts";
 import { dismissKeyboard, FormController, TextController } from "../../toolkit/form.tsx";
 import { useNavigator, useRouteSettings } from "../../toolkit/navigator.tsx";
 import { changeWalletPassword } from "../walletPasswords.ts";
-import { NewPasswordForm, newPasswordControllers } from "./NewPasswordForm.tsx";
+import { NewPasswordForm, newPasswordControllers, useGuardedSubmit } from "./NewPasswordForm.tsx";
 
 export function ChangePasswordPage() {
   const messages = messagesOf();
@@ -38,27 +38,15 @@ function ChangePasswordForm({ wallet }: { wallet: WalletRecord }) {
     current: new TextController(),
     ...newPasswordControllers(),
   }));
-  // One change at a time, so the page closes at most once.
-  const running = useRef(false);
-
-  const submit = async () => {
-    if (running.current || !fields.form.validate()) return;
-    running.current = true;
-    try {
-      const outcome = await changeWalletPassword(wallet, fields.current.value, fields.confirmation.value);
-      if (outcome === "changed") {
-        void showNotice(messages.modifyPasswordSuccess, "bottom");
-        navigator.pop();
-      } else {
-        void showFailure(
-          outcome === "wrongPassword" ? messages.passwordError : messages.modifyFail,
-          "bottom",
-        );
-      }
-    } finally {
-      running.current = false;
+  const submit = useGuardedSubmit(fields.form, async () => {
+    const outcome = await changeWalletPassword(wallet, fields.current.value, fields.confirmation.value);
+    if (outcome === "changed") {
+      void showNotice(messages.modifyPasswordSuccess, "bottom");
+      navigator.pop();
+    } else {
+      void showFailure(outcome === "wrongPassword" ? messages.passwordError : messages.modifyFail, "bottom");
     }
-  };
+  });
 
   return (
     <NewPasswordForm

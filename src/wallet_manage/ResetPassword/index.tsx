@@ -1,5 +1,5 @@
 // Route "reset_password" (opened by no screen): the wallet's own private key sets a new password.
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { StringChecks } from "../../app/StringChecks.ts";
 import { BackTitleBar } from "../../controls/BackTitleBar.tsx";
 import { appColors } from "../../controls/colors.ts";
@@ -9,7 +9,11 @@ import { messagesOf } from "../../messages/messagesOf.ts";
 import { WalletRecord } from "../../models/WalletRecord.ts";
 import { FormController, TextController } from "../../toolkit/form.tsx";
 import { useNavigator, useRouteSettings } from "../../toolkit/navigator.tsx";
-import { NewPasswordForm, newPasswordControllers } from "../ChangePassword/NewPasswordForm.tsx";
+import {
+  NewPasswordForm,
+  newPasswordControllers,
+  useGuardedSubmit,
+} from "../ChangePassword/NewPasswordForm.tsx";
 import { resetWalletPassword } from "../walletPasswords.ts";
 
 const OTHER_ACCOUNT = "私钥与该钱包不符，密码未修改";
@@ -34,24 +38,17 @@ function ResetPasswordForm({ wallet }: { wallet: WalletRecord }) {
     privateKey: new TextController(),
     ...newPasswordControllers(),
   }));
-  const running = useRef(false);
   console.log(`重置______${wallet.address}____________密码`);
 
-  const submit = async () => {
-    if (running.current || !fields.form.validate()) return;
-    running.current = true;
-    try {
-      const outcome = await resetWalletPassword(wallet, fields.privateKey.value, fields.confirmation.value);
-      if (outcome === "changed") {
-        void showPlain("密码修改成功", "top");
-        navigator.pop();
-      } else {
-        void showFailureOnWhite(outcome === "otherAccount" ? OTHER_ACCOUNT : NOT_STORED, "top");
-      }
-    } finally {
-      running.current = false;
+  const submit = useGuardedSubmit(fields.form, async () => {
+    const outcome = await resetWalletPassword(wallet, fields.privateKey.value, fields.confirmation.value);
+    if (outcome === "changed") {
+      void showPlain("密码修改成功", "top");
+      navigator.pop();
+    } else {
+      void showFailureOnWhite(outcome === "otherAccount" ? OTHER_ACCOUNT : NOT_STORED, "top");
     }
-  };
+  });
 
   return (
     <NewPasswordForm
