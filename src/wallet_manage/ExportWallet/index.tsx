@@ -7,6 +7,7 @@ import { appColors, argb } from "../../controls/colors.ts";
 import { LogoQrCodeView } from "../../controls/LogoQrCodeView.tsx";
 import { QrEnvelope, QrPayloadType } from "../../controls/QrEnvelope.ts";
 import { saveQrImage } from "../../controls/saveQrImage.ts";
+import { TabBar } from "../../controls/TabBar.tsx";
 import { showFailure, showNotice, type ToastPlace } from "../../controls/toasts.ts";
 import { WideButton } from "../../controls/WideButton.tsx";
 import { messagesOf } from "../../messages/messagesOf.ts";
@@ -39,32 +40,16 @@ function ExportWalletPageShell({ result }: { result: ExportResult }) {
   return (
     <div style={{ display: "flex", flexDirection: "column", minHeight: "100%", background: appColors.white }}>
       <BackTitleBar title={messages.exportWallet} />
-      <div role="tablist" style={{ display: "flex", flex: "none", borderBottom: "1px solid #e0e0e0" }}>
-        {tabs.map((tab, i) => (
-          <button
-            key={tab}
-            type="button"
-            role="tab"
-            id={`export-tab-${tab}`}
-            aria-controls={`export-panel-${tab}`}
-            aria-selected={selected === i}
-            onClick={() => setSelected(i)}
-            style={{
-              flex: 1,
-              height: h(120),
-              border: "none",
-              borderBottom: `2px solid ${selected === i ? appColors.ink : "transparent"}`,
-              background: "none",
-              color: appColors.ink,
-              fontSize: sp(40),
-              fontWeight: selected === i ? "bold" : "normal",
-              cursor: "pointer",
-            }}
-          >
-            {titles[tab]}
-          </button>
-        ))}
-      </div>
+      <TabBar
+        tabs={tabs.map((tab) => ({
+          key: tab,
+          label: titles[tab],
+          id: `export-tab-${tab}`,
+          controls: `export-panel-${tab}`,
+        }))}
+        selected={selected}
+        onSelect={setSelected}
+      />
       <ExportTabViews result={result} tabs={tabs} selected={selected} onSelect={setSelected} />
     </div>
   );
