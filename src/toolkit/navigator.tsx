@@ -4,6 +4,7 @@
 import {
   createContext,
   type ReactNode,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -308,11 +309,13 @@ function useFocusMemory(): Map<number, HTMLElement> {
 }
 
 export function NavigatorView({ navigator }: { navigator: AppNavigatorCore }) {
-  const pages = useSyncExternalStore(
-    navigator.subscribe,
-    () => navigator.pages,
-    () => navigator.pages,
-  );
+  // A new page renders as a transition, in slices that leave the thread free between them, so opening
+  // a large page (the home frame after an import) is no long task.
+  const [pages, setPages] = useState(() => navigator.pages);
+  useEffect(() => {
+    setPages(navigator.pages);
+    return navigator.subscribe(() => startTransition(() => setPages(navigator.pages)));
+  }, [navigator]);
   const [pending, setPending] = useState<ReadonlySet<number>>(() => new Set());
   const markPending = useCallback((key: number, isPending: boolean) => {
     setPending((current) => {
