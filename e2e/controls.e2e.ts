@@ -8,6 +8,8 @@ import { PNG } from "pngjs";
 import QRCode from "qrcode";
 import { createServer, type ViteDevServer } from "vite";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { topPage } from "./appPaths.ts";
+import { qrVideo } from "./fixtures/qrVideo.ts";
 import { chromiumPath, type OpenAppOptions, type OpenedApp, openApp, preferenceStorage } from "./harness.ts";
 
 // A backup code whose words must never reach the console.
@@ -19,31 +21,6 @@ const privateKeyCode = `{"type": 2,"data":"${PRIVATE_KEY}"}`;
 let dir: string;
 let picture: string;
 let video: string;
-
-/**
- * A Y4M clip (4:2:0, full-range luma) of `text` as a QR code on white, small enough in the middle that
- * the scanner's central region holds it whatever size the fake camera scales the frames to.
- */
-function qrVideo(text: string, width = 640, height = 480, frames = 10): Buffer {
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: "M" });
-  const unit = Math.floor(240 / modules.size);
-  const left = Math.floor((width - unit * modules.size) / 2);
-  const top = Math.floor((height - unit * modules.size) / 2);
-  const luma = Buffer.alloc(width * height, 255);
-  for (let row = 0; row < modules.size; row++) {
-    for (let col = 0; col < modules.size; col++) {
-      if (!modules.get(row, col)) continue;
-      for (let y = 0; y < unit; y++) {
-        const start = (top + row * unit + y) * width + left + col * unit;
-        luma.fill(0, start, start + unit);
-      }
-    }
-  }
-  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
-  const frame = Buffer.concat([Buffer.from("FRAME\n"), luma, chroma]);
-  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
-  return Buffer.concat([header, ...Array.from({ length: frames }, () => frame)]);
-}
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), "controls-e2e-"));
@@ -70,8 +47,6 @@ afterEach(async () => {
     await app.close();
   }
 });
-
-const topPage = (page: Page) => page.locator(".tk-page:not([hidden])");
 
 async function waitForRoute(page: Page, route: string, timeout = 10000): Promise<void> {
   // Pages load on demand: the route's container stays empty until its page is there.

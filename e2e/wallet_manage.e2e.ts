@@ -5,6 +5,7 @@ import type { Locator, Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { afterEach, beforeAll, describe, expect, it, onTestFailed } from "vitest";
 import { DEMO_MNEMONIC, demoAddress } from "../sandbox/lib/demoKeys.ts";
+import { chooseChain, stored, topPage } from "./appPaths.ts";
 import { evmBalance, evmSetBalance } from "./fixtures/transfer/ledgers.ts";
 import {
   fromPrivateKey,
@@ -45,20 +46,8 @@ async function open(wallets: SeededWallet[] = [alpha, beta, gamma]): Promise<Pag
   return app.page;
 }
 
-const topPage = (page: Page) => page.locator(".tk-page:not([hidden])");
 const onRoute = (page: Page, route: string) =>
   page.locator(`.tk-page[data-route="${route}"]:not([hidden])`).waitFor({ timeout: 20000 });
-
-async function stored(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => {
-    const out: Record<string, unknown> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i) ?? "";
-      if (key.startsWith("app.")) out[key.slice(4)] = JSON.parse(localStorage.getItem(key) ?? "null").v;
-    }
-    return out;
-  });
-}
 
 async function listOf(page: Page, list: string): Promise<{ address: string; name: string }[]> {
   const text = (await stored(page))[list];
@@ -251,23 +240,6 @@ describe("backup", () => {
 /** The open tab of the import page. */
 const importForm = (page: Page) => topPage(page).locator('[role="tabpanel"]:not([hidden])');
 
-async function chooseChain(page: Page, name: string): Promise<void> {
-  await importForm(page).locator('button[aria-haspopup="listbox"]').click();
-  const sheet = page.getByRole("dialog");
-  await sheet.getByRole("option", { name, exact: true }).click();
-  // The wheel glides to the tapped row; confirm once it has come to rest there.
-  const wheel = sheet.getByRole("listbox");
-  let last = -1;
-  for (;;) {
-    await page.waitForTimeout(150);
-    const top = await wheel.evaluate((el) => el.scrollTop);
-    if (top === last) break;
-    last = top;
-  }
-  await sheet.getByRole("button", { name: "确认" }).click();
-  await sheet.waitFor({ state: "detached" });
-}
-
 /** Makes the mnemonic import go into the SWTC chain alone (the alliance chain is chosen at first). */
 async function chooseSwtcOnly(page: Page): Promise<void> {
   await importForm(page)
@@ -312,7 +284,7 @@ describe("restore", () => {
     await page.getByRole("dialog").getByRole("button", { name: "导入钱包" }).click();
     await onRoute(page, "wallet/import");
     await topPage(page).getByRole("tab", { name: "KeyStore" }).click();
-    await chooseChain(page, "井通（SWTC）");
+    await chooseChain(page, importForm(page), "井通（SWTC）");
     await importForm(page).getByPlaceholder("请输入KeyStore文本").fill(alpha.keystore);
     await finishImport(page, "From keystore");
     expect(await listOf(page, "swtc")).toEqual([

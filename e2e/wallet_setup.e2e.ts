@@ -3,6 +3,7 @@ import { bytesToHex } from "@noble/hashes/utils.js";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it, onTestFailed } from "vitest";
 import { demoPrivateKey } from "../sandbox/lib/demoKeys.ts";
+import { chooseChain, stored, topPage } from "./appPaths.ts";
 import { envelopeText, qrPicture, v3Keystore } from "./fixtures/wallet_setup/backupCodes.ts";
 import { facts, type OpenedApp, openApp } from "./harness.ts";
 
@@ -30,18 +31,6 @@ async function open(options: Parameters<typeof openApp>[0] = {}): Promise<Page> 
   return app.page;
 }
 
-/** The app's stored preferences, decoded from their localStorage items. */
-async function stored(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => {
-    const out: Record<string, unknown> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i) ?? "";
-      if (key.startsWith("app.")) out[key.slice(4)] = JSON.parse(localStorage.getItem(key) ?? "null").v;
-    }
-    return out;
-  });
-}
-
 async function walletsOf(
   page: Page,
   list: string,
@@ -56,8 +45,6 @@ async function currentWallet(
   const text = (await stored(page)).CurrentWallet;
   return typeof text === "string" && text !== "" ? JSON.parse(text) : null;
 }
-
-const topPage = (page: Page) => page.locator(".tk-page:not([hidden])");
 
 async function toNoWallet(page: Page): Promise<void> {
   await page.locator('.tk-page[data-route="no_wallet"]:not([hidden])').waitFor();
@@ -97,23 +84,6 @@ const form = (page: Page) => {
     .first();
 };
 
-async function chooseChain(page: Page, name: string): Promise<void> {
-  await form(page).locator('button[aria-haspopup="listbox"]').click();
-  const sheet = page.getByRole("dialog");
-  await sheet.getByRole("option", { name, exact: true }).click();
-  // The wheel glides to the tapped row; confirm once it has come to rest there.
-  const wheel = sheet.getByRole("listbox");
-  let last = -1;
-  for (;;) {
-    await page.waitForTimeout(150);
-    const top = await wheel.evaluate((el) => el.scrollTop);
-    if (top === last) break;
-    last = top;
-  }
-  await sheet.getByRole("button", { name: "确认" }).click();
-  await sheet.waitFor({ state: "detached" });
-}
-
 async function fillNameAndPasswords(page: Page, name: string, password = PASSWORD, confirmation = password) {
   const f = form(page);
   await f.getByPlaceholder("请输入钱包名称").fill(name);
@@ -143,7 +113,7 @@ describe("create a wallet", () => {
   ])("on $chain: stored, current, kept over a reload", async ({ chain, list, chainType, suffix, hex }) => {
     const page = await open();
     await openCreate(page);
-    await chooseChain(page, chain);
+    await chooseChain(page, form(page), chain);
     await fillNameAndPasswords(page, "Daily");
     await agree(page);
     await form(page).getByRole("button", { name: "创建钱包" }).click();
@@ -242,7 +212,7 @@ describe("import a wallet", () => {
       way: "keystore text",
       run: async (page: Page) => {
         await openImport(page, "KeyStore");
-        await chooseChain(page, ETH);
+        await chooseChain(page, form(page), ETH);
         await form(page).getByPlaceholder("请输入KeyStore文本").fill(ethKeystore());
         await fillNameAndPasswords(page, "Eth");
       },
@@ -251,7 +221,7 @@ describe("import a wallet", () => {
       way: "private key",
       run: async (page: Page) => {
         await openImport(page, "私钥");
-        await chooseChain(page, ETH);
+        await chooseChain(page, form(page), ETH);
         await form(page).getByPlaceholder("请输入钱包私钥").fill(demoEthKey);
         await fillNameAndPasswords(page, "Eth");
       },
@@ -380,7 +350,7 @@ describe("form errors", () => {
   it("keystore: bad text, another chain's keystore, a wrong password; nothing is stored, a retry works", async () => {
     const page = await open();
     await openImport(page, "KeyStore");
-    await chooseChain(page, ETH);
+    await chooseChain(page, form(page), ETH);
     const field = form(page).getByPlaceholder("请输入KeyStore文本");
     await agree(page);
     await importButton(page);
@@ -404,7 +374,7 @@ describe("form errors", () => {
   it("private key: empty, blank or refused keys; nothing is stored, a retry works", async () => {
     const page = await open();
     await openImport(page, "私钥");
-    await chooseChain(page, ETH);
+    await chooseChain(page, form(page), ETH);
     await fillNameAndPasswords(page, "Eth");
     await agree(page);
     const field = form(page).getByPlaceholder("请输入钱包私钥");
@@ -425,7 +395,7 @@ describe("keystore import stores only what the key proves", () => {
   it("refuses a keystore whose address field is not its key's", async () => {
     const page = await open();
     await openImport(page, "KeyStore");
-    await chooseChain(page, ETH);
+    await chooseChain(page, form(page), ETH);
     await form(page)
       .getByPlaceholder("请输入KeyStore文本")
       .fill(ethKeystore({ address: String(facts.ethOtherAddress).slice(2) }));
@@ -442,7 +412,7 @@ describe("keystore import stores only what the key proves", () => {
   ])("files a keystore without chainType, sealed with any password, under $chain", async (row) => {
     const page = await open();
     await openImport(page, "KeyStore");
-    await chooseChain(page, row.chain);
+    await chooseChain(page, form(page), row.chain);
     const password = "p@ss wörd!";
     const keystore = v3Keystore(row.key, password, { address: row.address.slice(2) });
     await form(page).getByPlaceholder("请输入KeyStore文本").fill(keystore);
@@ -459,7 +429,7 @@ describe("keystore import stores only what the key proves", () => {
   it("takes the wallet back when a store write fails", async () => {
     const page = await open();
     await openImport(page, "KeyStore");
-    await chooseChain(page, ETH);
+    await chooseChain(page, form(page), ETH);
     // The last write of an import, the current wallet, finds the storage full.
     await page.evaluate(() => {
       const setItem = Storage.prototype.setItem;

@@ -1,60 +1,13 @@
-// Pieces the receive and address QR pages share: the coloured bar, the copy and save rows and their toasts.
+// Pieces the receive and address QR pages share: the copy and save rows and their toasts.
 import type { ReactNode, RefObject } from "react";
 import { appColors } from "../controls/colors.ts";
-import { BackIcon } from "../controls/icons.tsx";
 import { saveQrImage } from "../controls/saveQrImage.ts";
 import { toastBox, toastPlaces } from "../controls/toastBox.tsx";
 import type { AppMessages } from "../messages/AppMessages.ts";
-import { messagesOf } from "../messages/messagesOf.ts";
 import { setClipboardText } from "../platform/clipboard.ts";
 import { h, sp, w } from "../toolkit/designUnits.ts";
-import { dismissKeyboard } from "../toolkit/form.tsx";
-import { useNavigator } from "../toolkit/navigator.tsx";
 import { showToast } from "../toolkit/overlays.tsx";
 import { CopyIcon, SaveIcon } from "./assetIcons.tsx";
-
-/** A bar without shadow in the page's colour: white back arrow and centred title. */
-export function ColouredBar({ title, color }: { title?: string; color: string }) {
-  const navigator = useNavigator();
-  const messages = messagesOf();
-  return (
-    <header
-      style={{
-        flex: "none",
-        height: 56,
-        display: "grid",
-        gridTemplateColumns: "56px 1fr 56px",
-        alignItems: "center",
-        background: color,
-        color: appColors.white,
-      }}
-    >
-      <button
-        type="button"
-        aria-label={messages.back}
-        onClick={() => {
-          dismissKeyboard();
-          void navigator.maybePop();
-        }}
-        style={{
-          width: 48,
-          height: 48,
-          border: "none",
-          background: "none",
-          color: appColors.white,
-          cursor: "pointer",
-        }}
-      >
-        <BackIcon size={24} />
-      </button>
-      {title ? (
-        <h1 style={{ margin: 0, textAlign: "center", fontSize: sp(50), fontWeight: 500 }}>{title}</h1>
-      ) : (
-        <span />
-      )}
-    </header>
-  );
-}
 
 /** Copies the text; only a copy that took place is toasted, with the text under the message. */
 export async function copyWithToast(text: string, message: string, place: "top" | "bottom"): Promise<void> {

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import { messagesOf } from "../messages/messagesOf";
+import { encodeQr, type QrModules } from "../platform/qrEncoder";
 import { devicePixelRatio } from "../platform/screenDensity";
-import { paintLogoQr } from "./logoQrPainter";
+import { paintLogoQr, qrErrorCorrection } from "./logoQrPainter";
 import qrLogoUrl from "./qrLogo.svg";
 
 export interface LogoQrCodeViewProps {
@@ -45,6 +46,24 @@ function useLoadedImage(src: string): HTMLImageElement | null {
   return image;
 }
 
+/** The module matrix of `data`, encoded off the page's thread; null until it arrives or if it fails. */
+function useQrModules(data: string): QrModules | null {
+  const [encoded, setEncoded] = useState<{ data: string; modules: QrModules } | null>(null);
+  useEffect(() => {
+    let live = true;
+    encodeQr(data, qrErrorCorrection).then(
+      (modules) => live && setEncoded({ data, modules }),
+      // The text may be a secret: only the reason is logged, and the view stays an empty square.
+      (error: unknown) => live && console.log(`二维码生成失败，${(error as Error).message}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [data]);
+  // A code of the previous text is never shown for the new one.
+  return encoded?.data === data ? encoded.modules : null;
+}
+
 /** A square QR code of `data` with the app logo in its centre. */
 export function LogoQrCodeView({
   data,
@@ -54,12 +73,13 @@ export function LogoQrCodeView({
   background,
 }: LogoQrCodeViewProps) {
   const logo = useLoadedImage(logoSrc);
+  const modules = useQrModules(data);
   const messages = messagesOf();
   const canvasRef = useRef<HTMLCanvasElement>(null);
 
   useEffect(() => {
     const canvas = canvasRef.current;
-    if (!canvas || !logo) return;
+    if (!canvas || !logo || !modules) return;
     const draw = (target: HTMLCanvasElement, ratio: number, quiet: number, fill: string | null) => {
       const side = Math.round(size * ratio);
       target.width = side;
@@ -67,7 +87,7 @@ export function LogoQrCodeView({
       const ctx = target.getContext("2d");
       if (!ctx) throw new Error("no 2d canvas");
       paintLogoQr(ctx, {
-        data,
+        modules,
         side,
         logo,
         logoSide: logoSize * ratio,
@@ -86,7 +106,7 @@ export function LogoQrCodeView({
     return () => {
       snapshots.delete(canvas);
     };
-  }, [data, size, logo, logoSize, background]);
+  }, [modules, size, logo, logoSize, background]);
 
   return (
     <div
@@ -100,7 +120,7 @@ export function LogoQrCodeView({
       }}
     >
       <div style={{ width: size, height: size }}>
-        {logo && (
+        {logo && modules && (
           <canvas
             ref={canvasRef}
             data-logo-qr=""

@@ -1,6 +1,8 @@
 import jsQR from "jsqr";
 import { describe, expect, it } from "vitest";
-import { paintLogoQr, type QrPaintTarget } from "./logoQrPainter";
+import { PlatformException } from "../platform/methodChannel";
+import { encodeQr } from "../platform/qrEncoder";
+import { paintLogoQr, type QrPaintTarget, qrErrorCorrection } from "./logoQrPainter";
 import { QrEnvelope } from "./QrEnvelope";
 
 /** A canvas stand-in over an RGBA buffer: solid fills only, the logo drawn as a solid block. */
@@ -31,10 +33,11 @@ class PixelCanvas implements QrPaintTarget {
   }
 }
 
-function paintAndDecode(data: string, size: number, ratio: number, quietModules = 4): string | undefined {
+async function paintAndDecode(data: string, size: number, ratio: number, quietModules = 4) {
   const side = size * ratio;
   const canvas = new PixelCanvas(side);
-  paintLogoQr(canvas, { data, side, logo: {} as CanvasImageSource, logoSide: 30 * ratio, quietModules });
+  const modules = await encodeQr(data, qrErrorCorrection);
+  paintLogoQr(canvas, { modules, side, logo: {} as CanvasImageSource, logoSide: 30 * ratio, quietModules });
   return jsQR(canvas.pixels, side, side)?.data;
 }
 
@@ -65,12 +68,12 @@ describe("QR code with a logo over its middle", () => {
     },
     { name: "a private key", envelope: new QrEnvelope(2, "f".repeat(64)), size: 200 },
     { name: "a keystore", envelope: new QrEnvelope(1, keystore), size: 200 },
-  ])("decodes back to the same envelope text for $name", ({ envelope, size }) => {
+  ])("decodes back to the same envelope text for $name", async ({ envelope, size }) => {
     const text = envelope.toString();
-    expect(paintAndDecode(text, size, 3)).toBe(text);
+    expect(await paintAndDecode(text, size, 3)).toBe(text);
   });
 
-  it("still decodes on screen, painted edge to edge on a white page at pixel ratio 2", () => {
+  it("still decodes on screen, painted edge to edge on a white page at pixel ratio 2", async () => {
     const text = new QrEnvelope(2, "e".repeat(64)).toString();
     const side = 200 * 2;
     // The page around the view gives the quiet zone.
@@ -86,7 +89,18 @@ describe("QR code with a logo over its middle", () => {
       fillRect: (x, y, w, h) => page.fillRect(x + margin, y + margin, w, h),
       drawImage: (img, x, y, w, h) => page.drawImage(img, x + margin, y + margin, w, h),
     };
-    paintLogoQr(shifted, { data: text, side, logo: {} as CanvasImageSource, logoSide: 60 });
+    const modules = await encodeQr(text, qrErrorCorrection);
+    paintLogoQr(shifted, { modules, side, logo: {} as CanvasImageSource, logoSide: 60 });
     expect(jsQR(page.pixels, page.side, page.side)?.data).toBe(text);
+  });
+
+  it.each([
+    { name: "no text", text: "" },
+    { name: "more than the largest symbol holds", text: "x".repeat(3000) },
+  ])("fails by value for $name, the text kept out of the message", async ({ text }) => {
+    const failure = await encodeQr(text, qrErrorCorrection).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(PlatformException);
+    expect((failure as PlatformException).code).toBe("encodeFailed");
+    if (text) expect((failure as PlatformException).message).not.toContain("xxxx");
   });
 });

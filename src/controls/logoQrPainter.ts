@@ -1,8 +1,8 @@
 // Paints a QR symbol with a logo over its middle. The logo covers about 2-3 % of the symbol, which
 // level L (7 % recovery) still restores, and L keeps long keystore codes at the lowest version.
-import { create } from "qrcode";
+import type { QrCorrectionLevel, QrModules } from "../platform/qrEncoder";
 
-export const qrErrorCorrection = "L";
+export const qrErrorCorrection: QrCorrectionLevel = "L";
 export const qrDarkColor = "#111111";
 
 /** The part of a 2D canvas context the painter uses; tests hand in a pixel buffer. */
@@ -13,7 +13,7 @@ export interface QrPaintTarget {
 }
 
 export interface LogoQrPaint {
-  data: string;
+  modules: QrModules;
   /** Side of the whole painted square, in canvas pixels. */
   side: number;
   logo: CanvasImageSource;
@@ -25,7 +25,7 @@ export interface LogoQrPaint {
 }
 
 export function paintLogoQr(ctx: QrPaintTarget, paint: LogoQrPaint): void {
-  const { modules } = create(paint.data, { errorCorrectionLevel: qrErrorCorrection });
+  const { modules } = paint;
   const quiet = paint.quietModules ?? 0;
   const count = modules.size + 2 * quiet;
   const unit = paint.side / count;
@@ -36,12 +36,20 @@ export function paintLogoQr(ctx: QrPaintTarget, paint: LogoQrPaint): void {
   ctx.fillStyle = qrDarkColor;
   // Module edges are rounded to whole pixels so that neighbours meet without seams.
   const edge = (i: number) => Math.round((i + quiet) * unit);
+  // A run of dark modules in a row is one rectangle: a keystore code paints in a few hundred fills.
   for (let row = 0; row < modules.size; row++) {
-    for (let col = 0; col < modules.size; col++) {
-      if (!modules.get(row, col)) continue;
-      const x = edge(col);
+    const offset = row * modules.size;
+    let col = 0;
+    while (col < modules.size) {
+      if (!modules.dark[offset + col]) {
+        col++;
+        continue;
+      }
+      const first = col;
+      while (col < modules.size && modules.dark[offset + col]) col++;
+      const x = edge(first);
       const y = edge(row);
-      ctx.fillRect(x, y, edge(col + 1) - x, edge(row + 1) - y);
+      ctx.fillRect(x, y, edge(col) - x, edge(row + 1) - y);
     }
   }
   const at = (paint.side - paint.logoSide) / 2;

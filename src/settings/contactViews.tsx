@@ -67,6 +67,21 @@ export function ContactAvatar({ name, color = appColors.ink }: { name: string; c
   );
 }
 
+/** The avatar, then the name on one line taking the room left. */
+export function ContactNameLabel({ name }: { name: string }) {
+  return (
+    <>
+      <ContactAvatar name={name} />
+      <span
+        data-testid="contact-name"
+        style={{ ...oneLine, flex: 1, fontSize: sp(42), color: appColors.ink }}
+      >
+        {name}
+      </span>
+    </>
+  );
+}
+
 export const oneLine = {
   whiteSpace: "pre",
   overflow: "hidden",

@@ -282,20 +282,27 @@ describe("focus on page changes", () => {
     return nav;
   }
 
-  it("leaves the first page's focus alone, then lands on a new page's first heading or field", () => {
+  // The focus moves in a task after the one that showed the page.
+  const focusMoved = () => act(() => new Promise((resolve) => setTimeout(resolve)));
+
+  it("leaves the first page's focus alone, then lands on a new page's first heading or field", async () => {
     const nav = focusNavigator();
+    await focusMoved();
     expect(document.activeElement).toBe(document.body);
     act(() => void nav.push("second"));
+    await focusMoved();
     const heading = screen.getByRole("heading", { name: "second" });
     expect(document.activeElement).toBe(heading);
     expect(heading.getAttribute("tabindex")).toBe("-1");
     act(() => void nav.push("field"));
+    await focusMoved();
     expect(document.activeElement).toBe(screen.getByLabelText("only field"));
   });
 
   it("holds the focus on a page whose heading comes later, then moves it there", async () => {
     const nav = focusNavigator();
     act(() => void nav.push("late"));
+    await focusMoved();
     const page = document.querySelector('[data-route="late"]');
     expect(document.activeElement).toBe(page);
     await act(async () => screen.getByText("load").click());
@@ -303,13 +310,17 @@ describe("focus on page changes", () => {
     expect(document.activeElement).toBe(screen.getByRole("heading", { name: "arrived" }));
   });
 
-  it("gives a page it comes back to the focus it had there", () => {
+  it("gives a page it comes back to the focus it had there", async () => {
     const nav = focusNavigator();
     act(() => void nav.push("second"));
+    await focusMoved();
     const field = screen.getByLabelText("second field");
     act(() => field.focus());
     act(() => void nav.push("third"));
+    await focusMoved();
+    expect(document.activeElement).toBe(screen.getByRole("heading", { name: "third" }));
     act(() => nav.pop());
+    await focusMoved();
     expect(document.activeElement).toBe(field);
   });
 

@@ -262,8 +262,23 @@ const PendingContext = createContext<((key: number, pending: boolean) => void) |
 // A page whose content comes late (a lazily loaded chunk) still gets its focus moved, within this time.
 const LANDING_WAIT_MS = 3000;
 
-/** Moves the focus into the page that just came up; answers a function that stops waiting for it. */
+/**
+ * Moves the focus into the page that just came up; answers a function that stops waiting for it.
+ * It moves in a task of its own: focusing lays out the whole new page, and inside the task that built
+ * the page that layout would hold up the page's thread for one long stretch.
+ */
 function focusPage(page: HTMLElement, remembered: HTMLElement | undefined): () => void {
+  let stopWaiting = () => {};
+  const timer = setTimeout(() => {
+    stopWaiting = landFocus(page, remembered);
+  });
+  return () => {
+    clearTimeout(timer);
+    stopWaiting();
+  };
+}
+
+function landFocus(page: HTMLElement, remembered: HTMLElement | undefined): () => void {
   if (remembered?.isConnected && page.contains(remembered)) {
     remembered.focus();
     return () => {};

@@ -58,4 +58,35 @@ describe("RefreshList", () => {
     await act(async () => drag(list(), 0, 200));
     expect(footer.dataset.state).toBe("idle");
   });
+
+  it.each([
+    {
+      name: "scrolled to the end of an overflowing list loads once per frame",
+      height: 1000,
+      top: 600,
+      loads: 1,
+    },
+    { name: "short of the end nothing loads", height: 1000, top: 500, loads: 0 },
+    { name: "a list that does not overflow waits for a pull up", height: 400, top: 0, loads: 0 },
+  ])("$name", async ({ height, top, loads }) => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal("requestAnimationFrame", (run: FrameRequestCallback) => frames.push(run));
+    try {
+      const onLoadMore = vi.fn(async () => "completed" as const);
+      render(<RefreshList onRefresh={async () => {}} onLoadMore={onLoadMore} />);
+      const el = list();
+      Object.defineProperties(el, {
+        scrollHeight: { value: height },
+        clientHeight: { value: 400 },
+        scrollTop: { value: top, writable: true },
+      });
+      for (let i = 0; i < 3; i++) fireEvent.scroll(el);
+      expect(onLoadMore).not.toHaveBeenCalled();
+      expect(frames).toHaveLength(1);
+      await act(async () => frames.shift()?.(0));
+      expect(onLoadMore).toHaveBeenCalledTimes(loads);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

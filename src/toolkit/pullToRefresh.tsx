@@ -60,7 +60,13 @@ export function RefreshList({ onRefresh, onLoadMore, children, className, style 
   const scroller = useRef<HTMLDivElement>(null);
   const [header, setHeader] = useState<HeaderState>("idle");
   const [pull, setPull] = useState(0);
-  const [footer, setFooter] = useState<FooterState>("idle");
+  const [footer, setFooterState] = useState<FooterState>("idle");
+  // The scroll check reads the footer's state here, outside of rendering.
+  const footerNow = useRef<FooterState>("idle");
+  const setFooter = (state: FooterState) => {
+    footerNow.current = state;
+    setFooterState(state);
+  };
   const busy = useRef(false);
   const drag = useRef<{ startY: number; atTop: boolean; atEnd: boolean; dy: number } | null>(null);
   const resultTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -97,7 +103,7 @@ export function RefreshList({ onRefresh, onLoadMore, children, className, style 
   };
 
   const loadMore = async () => {
-    if (!onLoadMore || busy.current || footer === "noMore") return;
+    if (!onLoadMore || busy.current || footerNow.current === "noMore") return;
     busy.current = true;
     setFooter("loading");
     let outcome: unknown;
@@ -148,11 +154,30 @@ export function RefreshList({ onRefresh, onLoadMore, children, className, style 
     if (d.atEnd && -d.dy >= PULL_UP_TRIGGER) void loadMore();
   };
 
-  const onScroll = () => {
+  const latestLoadMore = useRef(loadMore);
+  latestLoadMore.current = loadMore;
+  const offersMore = onLoadMore !== undefined;
+  // Scrolled to the end of a list that overflows, the next page loads. The offsets are read in the next
+  // frame, once however many scroll events came, and never inside the scroll event after the page's writes,
+  // where reading them would force a layout of its own. Without loading at the end there is no listener at all.
+  useEffect(() => {
     const el = scroller.current;
-    if (!el || footer !== "idle" || el.scrollHeight <= el.clientHeight) return;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) void loadMore();
-  };
+    if (!el || !offersMore) return;
+    let frame = 0;
+    const check = () => {
+      frame = 0;
+      if (footerNow.current !== "idle" || el.scrollHeight <= el.clientHeight) return;
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) void latestLoadMore.current();
+    };
+    const onScroll = () => {
+      if (!frame) frame = requestAnimationFrame(check);
+    };
+    el.addEventListener("scroll", onScroll, { passive: true });
+    return () => {
+      el.removeEventListener("scroll", onScroll);
+      cancelAnimationFrame(frame);
+    };
+  }, [offersMore]);
 
   const headerText: Record<HeaderState, string> = {
     idle: "",
@@ -174,7 +199,6 @@ export function RefreshList({ onRefresh, onLoadMore, children, className, style 
       ref={scroller}
       className={className ? `tk-refresh ${className}` : "tk-refresh"}
       style={style}
-      onScroll={onScroll}
       onTouchStart={(e) => begin(e.touches[0].clientY)}
       onTouchMove={(e) => move(e.touches[0].clientY)}
       onTouchEnd={end}

@@ -4,6 +4,7 @@ import { AppNavigator } from "../app/AppNavigator.ts";
 import { AppUtils } from "../app/AppUtils.ts";
 import { ChainCatalog } from "../chain/ChainCatalog.ts";
 import { appColors, argb } from "../controls/colors.ts";
+import { showNotice, showPlain } from "../controls/toasts.ts";
 import { messagesOf } from "../messages/messagesOf.ts";
 import type { WalletRecord } from "../models/WalletRecord.ts";
 import { setClipboardText } from "../platform/clipboard.ts";
@@ -15,7 +16,6 @@ import { type PageController, VerticalPageView } from "../toolkit/pageView.tsx";
 import { useModel } from "../toolkit/provider.tsx";
 import { CopyIcon } from "./CopyIcon.tsx";
 import { walletsOfRecord } from "./chainWallets.ts";
-import { showNotice, showPlain } from "./toasts.ts";
 import { WalletListRefreshModel } from "./WalletListRefreshModel.ts";
 
 export type Variant = "manage" | "switcher";

@@ -4,13 +4,13 @@ import { ChainCatalog } from "../chain/ChainCatalog.ts";
 import { appColors, argb } from "../controls/colors.ts";
 import { ArrowDropDownIcon } from "../controls/icons.tsx";
 import { RoundCheckbox } from "../controls/RoundCheckbox.tsx";
+import { showNotice } from "../controls/toasts.ts";
 import { messagesOf } from "../messages/messagesOf.ts";
 import { h, sp, w } from "../toolkit/designUnits.ts";
 import { showBottomSheet } from "../toolkit/overlays.tsx";
 import { MultiProvider, useModel } from "../toolkit/provider.tsx";
 import { ChainSelectionModel } from "./ChainSelectionModel.ts";
 import { SwitchRow } from "./SwitchRows.tsx";
-import { showNotice } from "./WalletFormFrame.tsx";
 
 export function ChainChoiceField() {
   const model = useModel(ChainSelectionModel);

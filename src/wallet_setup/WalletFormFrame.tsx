@@ -7,7 +7,8 @@ import { appColors, argb } from "../controls/colors.ts";
 import { type PasswordPurpose, PasswordTextField } from "../controls/PasswordTextField.tsx";
 import type { QrEnvelope } from "../controls/QrEnvelope.ts";
 import { MyCheckBox } from "../controls/RoundCheckbox.tsx";
-import { toastBox, toastPlaces } from "../controls/toastBox.tsx";
+import { showNotice, type ToastPlace } from "../controls/toasts.ts";
+import { WideButton } from "../controls/WideButton.tsx";
 import { messagesOf } from "../messages/messagesOf.ts";
 import { sendSharePrivacyConsent } from "../platform/shareService.ts";
 import { h, sp } from "../toolkit/designUnits.ts";
@@ -20,7 +21,6 @@ import {
   TextFormField,
 } from "../toolkit/form.tsx";
 import { type AppNavigatorCore, useNavigator } from "../toolkit/navigator.tsx";
-import { showToast } from "../toolkit/overlays.tsx";
 import {
   passwordConfirmationRule,
   unlockPasswordRule,
@@ -30,23 +30,6 @@ import {
 
 /** Form pages ask for the keyboard this long after they appear. */
 export const FORM_FOCUS_DELAY_MS = 200;
-
-type Place = keyof typeof toastPlaces;
-
-/** White text on the black box at 54 %. */
-export function showNotice(text: string, place: Place): Promise<void> {
-  return showToast(toastBox(text, appColors.white, appColors.toastBlack), toastPlaces[place]);
-}
-
-/** Red text on the black box at 54 %. */
-export function showFailure(text: string, place: Place): Promise<void> {
-  return showToast(toastBox(text, appColors.red, appColors.toastBlack), toastPlaces[place]);
-}
-
-/** Red text on the default white box. */
-export function showFailureOnWhite(text: string, place: Place): Promise<void> {
-  return showToast(toastBox(text, appColors.red), toastPlaces[place]);
-}
 
 function useText(controller: TextController): string {
   return useSyncExternalStore(
@@ -87,29 +70,6 @@ export function moveToHome(navigator: AppNavigatorCore): void {
   void navigator.pushPageAndRemoveUntil(
     () => <HomePage />,
     () => false,
-  );
-}
-
-/** The full-width confirm button; never disabled. */
-export function WideButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <button
-      type="button"
-      onClick={onPress}
-      style={{
-        width: "100%",
-        height: h(130),
-        marginTop: h(60),
-        border: "none",
-        borderRadius: 4,
-        background: appColors.ink,
-        color: appColors.white,
-        fontSize: sp(45),
-        cursor: "pointer",
-      }}
-    >
-      {label}
-    </button>
   );
 }
 
@@ -223,7 +183,7 @@ export function useAgreedForm() {
   const [controller] = useState(() => new FormController());
   const agreed = useRef(false);
   /** Closes the keyboard, asks for the tick, shows every field's message; true when all pass. */
-  const passes = (place: Place): boolean => {
+  const passes = (place: ToastPlace): boolean => {
     dismissKeyboard();
     if (!agreed.current) void showNotice(messages.agreeClauseErr, place);
     return controller.validate() && agreed.current;
@@ -246,7 +206,7 @@ export function AgreedForm({
   return (
     <Form controller={form.controller} style={{ display: "flex", flexDirection: "column", gap: h(30) }}>
       {children}
-      <WideButton label={submitLabel} onPress={onSubmit} />
+      <WideButton label={submitLabel} onPress={onSubmit} marginTop={h(60)} />
       <AgreementRow
         onChanged={(value) => {
           form.agreed.current = value;

@@ -1,12 +1,13 @@
 import { useRef, useState } from "react";
 import { AppUtils } from "../../app/AppUtils.ts";
+import { ColouredBar } from "../../controls/ColouredBar.tsx";
 import { appColors, argb } from "../../controls/colors.ts";
 import { LogoQrCodeView } from "../../controls/LogoQrCodeView.tsx";
 import { QrEnvelope, QrPayloadType } from "../../controls/QrEnvelope.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import { AppGlobals } from "../../store/AppGlobals.ts";
 import { h, sp, useDesignUnits, w } from "../../toolkit/designUnits.ts";
-import { ColouredBar, copyIcon, copyWithToast, RowButton, saveIcon, saveWithToast } from "../qrPageParts.tsx";
+import { copyIcon, copyWithToast, RowButton, saveIcon, saveWithToast } from "../qrPageParts.tsx";
 
 const BLUE = argb(0xff3b6ca6);
 

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { AppUtils } from "../../app/AppUtils.ts";
+import { ColouredBar } from "../../controls/ColouredBar.tsx";
 import { appColors, argb } from "../../controls/colors.ts";
 import { LogoQrCodeView } from "../../controls/LogoQrCodeView.tsx";
 import { messagesOf } from "../../messages/messagesOf.ts";
@@ -10,7 +11,7 @@ import { AmountInputFormatter, type TextEditingValue } from "../../transfer/Amou
 import { TapToDismiss } from "../../wallet_setup/TapToDismiss.tsx";
 import type { AssetEntry } from "../AssetEntry.ts";
 import { ForwardIcon } from "../assetIcons.tsx";
-import { ColouredBar, copyIcon, copyWithToast, RowButton, saveIcon, saveWithToast } from "../qrPageParts.tsx";
+import { copyIcon, copyWithToast, RowButton, saveIcon, saveWithToast } from "../qrPageParts.tsx";
 import { initialRequest, receiveQrText, shortCoinName, withAmount, withCoin } from "./state.ts";
 
 const GREEN = argb(0xff28b499);

@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { type CSSProperties, memo, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { AppNavigator } from "../../app/AppNavigator.ts";
 import { CompactSwitch } from "../../controls/CompactSwitch.tsx";
 import { appColors } from "../../controls/colors.ts";
@@ -18,6 +18,7 @@ import { currencyDisplayName, formatAmount, tokenIcon } from "../currencyDisplay
 import { ReceiveRequest } from "../ReceiveRequest.ts";
 import { WalletAssetsModel } from "../WalletAssetsModel.ts";
 import { BalanceVisibilityModel } from "./state.ts";
+import "./assetCards.css";
 
 const currentChain = () => (AppGlobals.currentWallet?.chainType ?? "SWTC").toUpperCase();
 
@@ -95,64 +96,31 @@ const AssetCard = memo(function AssetCard({ row, visible }: { row: TokenBalance;
   const messages = messagesOf();
   const swtc = currentChain() === "SWTC";
   const name = currencyDisplayName(row.currency, row.issuer);
-  const amount = { fontWeight: 700, color: appColors.ink, fontSize: sp(32) };
   return (
     <button
       type="button"
+      className="asset-card"
       data-testid="asset-card"
       data-currency={row.currency}
       onClick={() => openTransferOf(row)}
-      style={{
-        width: "100%",
-        height: "100%",
-        display: "flex",
-        alignItems: "center",
-        background: appColors.white,
-        border: "none",
-        borderBottom: "1px solid #eeeeee",
-        padding: `0 ${w(30)}px`,
-        cursor: "pointer",
-        textAlign: "start",
-      }}
     >
-      <span style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: w(20) }}>
-        <img src={tokenIcon(row.currency)} alt="" style={{ width: w(80), height: w(80), flex: "none" }} />
-        <span
-          style={{
-            fontWeight: 700,
-            fontSize: sp(36),
-            color: appColors.ink,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
-        >
-          {name}
-        </span>
+      <span className="asset-card-title">
+        {/* Drawn as a background: a picture element would start a load and fire an event for every card scrolled in. */}
+        <span className="asset-card-icon" style={{ backgroundImage: `url("${tokenIcon(row.currency)}")` }} />
+        <span className="asset-card-name">{name}</span>
       </span>
-      <span
-        style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "flex-end" }}
-      >
+      <span className="asset-card-amounts">
         {/* A region that scrolls inside the card's button could not be reached by keyboard; the row is
             cut with an ellipsis instead, and the button's name reads it whole. */}
-        <span
-          style={{
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            maxWidth: "100%",
-            whiteSpace: "nowrap",
-            color: appColors.grey,
-            fontSize: sp(28),
-          }}
-        >
+        <span className="asset-card-line cut">
           {swtc && `${messages.validAssets} `}
-          <span style={amount}>{shown(formatAmount(row.balance))}</span>
+          <span className="asset-card-amount">{shown(formatAmount(row.balance))}</span>
           {swtc && ` ${messages.freezedAssets} `}
-          {swtc && <span style={amount}>{shown(formatAmount(row.freeze))}</span>}
+          {swtc && <span className="asset-card-amount">{shown(formatAmount(row.freeze))}</span>}
         </span>
-        <span style={{ color: appColors.grey, fontSize: sp(28) }}>
+        <span className="asset-card-line">
           {"¥ "}
-          <span style={amount}>{shown(row.cnyBalance)}</span>
+          <span className="asset-card-amount">{shown(row.cnyBalance)}</span>
         </span>
       </span>
     </button>
@@ -191,33 +159,45 @@ export function AssetCardList() {
     // Scrolling redraws in the next frame, not synchronously inside the scroll event.
     useFlushSync: false,
   });
+  const items = virtualizer.getVirtualItems();
+  // The drawn rows are a run of consecutive indexes, so an index modulo a count at least as long as the
+  // run names each one's element uniquely: a card scrolling out hands its elements to the card scrolling
+  // in, which then only changes their texts instead of building a card anew.
+  const slotCount = useRef(0);
+  slotCount.current = Math.max(slotCount.current, items.length);
+  const slots = slotCount.current;
   return (
     <ul
       ref={listRef}
       data-testid="asset-card-list"
-      style={{
-        position: "relative",
-        height: rows.length * rowHeight,
-        margin: 0,
-        padding: 0,
-        listStyle: "none",
-      }}
+      style={
+        {
+          position: "relative",
+          height: rows.length * rowHeight,
+          margin: 0,
+          padding: 0,
+          listStyle: "none",
+          // The cards' sizes and colours, set once here for all of them.
+          "--asset-row-height": `${rowHeight}px`,
+          "--asset-card-background": appColors.white,
+          "--asset-card-ink": appColors.ink,
+          "--asset-card-grey": appColors.grey,
+          "--asset-card-padding": `${w(30)}px`,
+          "--asset-card-gap": `${w(20)}px`,
+          "--asset-card-icon": `${w(80)}px`,
+          "--asset-card-name-size": `${sp(36)}px`,
+          "--asset-card-line-size": `${sp(28)}px`,
+          "--asset-card-amount-size": `${sp(32)}px`,
+        } as CSSProperties
+      }
     >
-      {virtualizer.getVirtualItems().map((item) => {
+      {items.map((item) => {
         const row = rows[item.index];
         return (
           <li
-            key={`${row.currency}_${row.issuer}_${item.index}`}
-            style={{
-              position: "absolute",
-              top: 0,
-              left: 0,
-              right: 0,
-              height: rowHeight,
-              transform: `translateY(${item.start - margin}px)`,
-              // Each card lays out and paints on its own, so a card entering the view redraws only itself.
-              contain: "strict",
-            }}
+            key={item.index % slots}
+            className="asset-card-row"
+            style={{ transform: `translateY(${item.start - margin}px)` }}
           >
             <AssetCard row={row} visible={visible} />
           </li>

@@ -32,9 +32,8 @@ const FORWARD = "M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z";
 const RELOAD =
   "M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z";
 
-/** Back, forward and reload, disabled until the web view exists. */
-export function WebNavigationControls({ controller }: { controller: Promise<WebViewController> }) {
-  const messages = messagesOf();
+/** The web view's controller once it exists; null until then. */
+export function useReadyController(controller: Promise<WebViewController>): WebViewController | null {
   const [ready, setReady] = useState<WebViewController | null>(null);
   useEffect(() => {
     let live = true;
@@ -43,6 +42,13 @@ export function WebNavigationControls({ controller }: { controller: Promise<WebV
       live = false;
     };
   }, [controller]);
+  return ready;
+}
+
+/** Back, forward and reload, disabled until the web view exists. */
+export function WebNavigationControls({ controller }: { controller: Promise<WebViewController> }) {
+  const messages = messagesOf();
+  const ready = useReadyController(controller);
   const style = { ...appBarIconButton, opacity: ready ? 1 : 0.38, cursor: ready ? "pointer" : "default" };
   return (
     <div style={{ display: "flex" }}>

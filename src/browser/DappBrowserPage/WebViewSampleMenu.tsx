@@ -7,7 +7,7 @@ import { toastBox, toastPlaces } from "../../controls/toastBox.tsx";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import type { WebViewController } from "../../platform/webViewFrame.tsx";
 import { showToast } from "../../toolkit/overlays.tsx";
-import { showSnack } from "./WebNavigationControls.tsx";
+import { showSnack, useReadyController } from "./WebNavigationControls.tsx";
 
 export const MenuOptions = [
   "showUserAgent",
@@ -79,16 +79,9 @@ async function run(option: MenuOption, controller: WebViewController): Promise<v
 
 export function WebViewSampleMenu({ controller }: { controller: Promise<WebViewController> }) {
   const messages = messagesOf();
-  const [ready, setReady] = useState<WebViewController | null>(null);
+  const ready = useReadyController(controller);
   const [open, setOpen] = useState(false);
   const menu = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    let live = true;
-    void controller.then((c) => live && setReady(c));
-    return () => {
-      live = false;
-    };
-  }, [controller]);
   useEffect(() => {
     if (!open) return;
     menu.current?.querySelector<HTMLButtonElement>("button:not([disabled])")?.focus();

@@ -1,22 +1,14 @@
 // Reads the JSON objects that "Sign" and "Transfer" post. A key that is absent or null is none; a key
 // of another kind, or a text that is not a JSON object, refuses the whole request.
 import { isIntegerText, type JsonNode, parseJsonTree } from "./jsonTree.ts";
+import type { RequestedTransfer } from "./transferTerms.ts";
 
 /** Requests are small; a longer text is refused before it is read. */
 const MAX_MESSAGE_LENGTH = 64 * 1024;
 const INT64_LIMIT = 2n ** 63n;
 
-export interface SignRequest {
-  chainType: string | null;
+export interface SignRequest extends RequestedTransfer {
   from: string | null;
-  to: string | null;
-  value: string | null;
-  token: string | null;
-  issuer: string | null;
-  fee: string | null;
-  gasLimit: string | null;
-  gasPrice: string | null;
-  memo: string | null;
   callback: string | null;
 }
 

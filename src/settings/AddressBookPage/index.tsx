@@ -16,7 +16,7 @@ import { SlideActionRow, SlideGroup } from "../../toolkit/slidable.tsx";
 import type { AddressBook } from "../AddressBook.ts";
 import { toggledIndex } from "../ContactPicker/state.ts";
 import { ContactsModel, setActiveContactsModel } from "../ContactsModel.ts";
-import { ContactAvatar, ContactSearchField, oneLine } from "../contactViews.tsx";
+import { ContactNameLabel, ContactSearchField } from "../contactViews.tsx";
 import { SettingsPage, showNotice, showToastOn } from "../settingsFrame.tsx";
 import { SettingsIcon } from "../settingsIcons.tsx";
 import { RenameContactDialog } from "./RenameContactDialog.tsx";
@@ -244,13 +244,7 @@ function ContactHeader({
           textAlign: "start",
         }}
       >
-        <ContactAvatar name={name} />
-        <span
-          data-testid="contact-name"
-          style={{ ...oneLine, flex: 1, fontSize: sp(42), color: appColors.ink }}
-        >
-          {name}
-        </span>
+        <ContactNameLabel name={name} />
       </button>
       <button
         type="button"

@@ -7,7 +7,7 @@ import { appStore } from "../../store/appStore.ts";
 import { h, sp, w } from "../../toolkit/designUnits.ts";
 import { dismissKeyboard, type TextController } from "../../toolkit/form.tsx";
 import { dismissTopModal } from "../../toolkit/overlays.tsx";
-import { ContactAvatar, ContactSearchField, oneLine } from "../contactViews.tsx";
+import { ContactNameLabel, ContactSearchField } from "../contactViews.tsx";
 import { SettingsIcon } from "../settingsIcons.tsx";
 import { addressesOf, chainBookOf, toggledIndex } from "./state.ts";
 
@@ -64,13 +64,7 @@ export function ContactPicker({ receiverController, close = dismissTopModal }: C
                       padding: `${h(20)}px ${w(30)}px`,
                     }}
                   >
-                    <ContactAvatar name={name} />
-                    <span
-                      data-testid="contact-name"
-                      style={{ ...oneLine, flex: 1, fontSize: sp(42), color: appColors.ink }}
-                    >
-                      {name}
-                    </span>
+                    <ContactNameLabel name={name} />
                     <SettingsIcon
                       name={expanded ? "expandLess" : "expandMore"}
                       size={w(70)}

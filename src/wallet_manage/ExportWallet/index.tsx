@@ -7,6 +7,9 @@ import { appColors, argb } from "../../controls/colors.ts";
 import { LogoQrCodeView } from "../../controls/LogoQrCodeView.tsx";
 import { QrEnvelope, QrPayloadType } from "../../controls/QrEnvelope.ts";
 import { saveQrImage } from "../../controls/saveQrImage.ts";
+import { TabBar } from "../../controls/TabBar.tsx";
+import { showFailure, showNotice, type ToastPlace } from "../../controls/toasts.ts";
+import { WideButton } from "../../controls/WideButton.tsx";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import type { ExportResult } from "../../models/ExportResult.ts";
 import { setClipboardText } from "../../platform/clipboard.ts";
@@ -14,7 +17,6 @@ import { h, sp, w } from "../../toolkit/designUnits.ts";
 import { useRouteSettings } from "../../toolkit/navigator.tsx";
 import { CopyIcon } from "../CopyIcon.tsx";
 import { accentBlue, MnemonicGrid } from "../MnemonicWordCell.tsx";
-import { showFailure, showNotice, type ToastPlace } from "../toasts.ts";
 import { type ExportTab, exportResultOf, exportTabsOf, keystoreQrData, wordsOf } from "./exportTabs.ts";
 
 const SWIPE_PX = 60;
@@ -38,32 +40,16 @@ function ExportWalletPageShell({ result }: { result: ExportResult }) {
   return (
     <div style={{ display: "flex", flexDirection: "column", minHeight: "100%", background: appColors.white }}>
       <BackTitleBar title={messages.exportWallet} />
-      <div role="tablist" style={{ display: "flex", flex: "none", borderBottom: "1px solid #e0e0e0" }}>
-        {tabs.map((tab, i) => (
-          <button
-            key={tab}
-            type="button"
-            role="tab"
-            id={`export-tab-${tab}`}
-            aria-controls={`export-panel-${tab}`}
-            aria-selected={selected === i}
-            onClick={() => setSelected(i)}
-            style={{
-              flex: 1,
-              height: h(120),
-              border: "none",
-              borderBottom: `2px solid ${selected === i ? appColors.ink : "transparent"}`,
-              background: "none",
-              color: appColors.ink,
-              fontSize: sp(40),
-              fontWeight: selected === i ? "bold" : "normal",
-              cursor: "pointer",
-            }}
-          >
-            {titles[tab]}
-          </button>
-        ))}
-      </div>
+      <TabBar
+        tabs={tabs.map((tab) => ({
+          key: tab,
+          label: titles[tab],
+          id: `export-tab-${tab}`,
+          controls: `export-panel-${tab}`,
+        }))}
+        selected={selected}
+        onSelect={setSelected}
+      />
       <ExportTabViews result={result} tabs={tabs} selected={selected} onSelect={setSelected} />
     </div>
   );
@@ -140,6 +126,7 @@ function MnemonicBackupView({ result }: { result: ExportResult }) {
       <WideButton
         label={messages.verifyBackup}
         background={accentBlue}
+        fontSize={sp(42)}
         onPress={() => void AppNavigator.toVerification(words)}
       />
     </>
@@ -149,12 +136,19 @@ function MnemonicBackupView({ result }: { result: ExportResult }) {
 function KeystoreExportView({ result }: { result: ExportResult }) {
   const messages = messagesOf();
   const [keystore] = useState(result.keystore);
-  const copy = async () => {
-    if (await setClipboardText(keystore)) void showNotice(messages.copyKeyStoreSuccess, "bottom");
-  };
   return (
-    <>
-      <p style={{ margin: 0, color: appColors.ink, fontSize: sp(40) }}>{result.name}</p>
+    <SecretExportView
+      name={result.name}
+      secret={keystore}
+      copyLabel={messages.copyKeyStore}
+      copied={messages.copyKeyStoreSuccess}
+      qr={{
+        data: new QrEnvelope(QrPayloadType.keystore, keystoreQrData(keystore)).toString(),
+        prefix: "keystore_",
+        success: messages.exportKeyStoreQRCodeSuccess,
+        failure: messages.exportKeyStoreQRCodeError,
+      }}
+    >
       <div style={{ background: argb(0xfff4f5f7), borderRadius: 10, padding: w(20) }}>
         <textarea
           aria-label="KeyStore"
@@ -175,40 +169,58 @@ function KeystoreExportView({ result }: { result: ExportResult }) {
           }}
         />
       </div>
-      <CopyRow label={messages.copyKeyStore} onPress={() => void copy()} />
-      <QrBackup
-        data={new QrEnvelope(QrPayloadType.keystore, keystoreQrData(keystore)).toString()}
-        prefix="keystore_"
-        success={messages.exportKeyStoreQRCodeSuccess}
-        failure={messages.exportKeyStoreQRCodeError}
-        successPlace="top"
-        failurePlace="center"
-      />
-    </>
+    </SecretExportView>
   );
 }
 
 function PrivateKeyExportView({ result }: { result: ExportResult }) {
   const messages = messagesOf();
   const [privateKey] = useState(result.privateKey);
-  const copy = async () => {
-    if (await setClipboardText(privateKey)) void showNotice(messages.copyPrivateSuccess, "bottom");
-  };
   return (
-    <>
-      <p style={{ margin: 0, color: appColors.ink, fontSize: sp(40) }}>{result.name}</p>
+    <SecretExportView
+      name={result.name}
+      secret={privateKey}
+      copyLabel={messages.copyPrivate}
+      copied={messages.copyPrivateSuccess}
+      qr={{
+        data: new QrEnvelope(QrPayloadType.privateKey, privateKey).toString(),
+        prefix: "privateKey_",
+        success: messages.exportPrivateQRCodeSuccess,
+        failure: messages.exportPrivateQRCodeError,
+      }}
+    >
       <p data-testid="private-key" style={{ margin: 0, wordBreak: "break-all", fontSize: sp(36) }}>
         {privateKey}
       </p>
-      <CopyRow label={messages.copyPrivate} onPress={() => void copy()} />
-      <QrBackup
-        data={new QrEnvelope(QrPayloadType.privateKey, privateKey).toString()}
-        prefix="privateKey_"
-        success={messages.exportPrivateQRCodeSuccess}
-        failure={messages.exportPrivateQRCodeError}
-        successPlace="top"
-        failurePlace="center"
-      />
+    </SecretExportView>
+  );
+}
+
+/** The wallet's name, the secret as `children` show it, a row that copies it, and its QR code. */
+function SecretExportView({
+  name,
+  secret,
+  copyLabel,
+  copied,
+  qr,
+  children,
+}: {
+  name: string;
+  secret: string;
+  copyLabel: string;
+  copied: string;
+  qr: { data: string; prefix: string; success: string; failure: string };
+  children: ReactNode;
+}) {
+  const copy = async () => {
+    if (await setClipboardText(secret)) void showNotice(copied, "bottom");
+  };
+  return (
+    <>
+      <p style={{ margin: 0, color: appColors.ink, fontSize: sp(40) }}>{name}</p>
+      {children}
+      <CopyRow label={copyLabel} onPress={() => void copy()} />
+      <QrBackup {...qr} successPlace="top" failurePlace="center" />
     </>
   );
 }
@@ -232,35 +244,6 @@ function CopyRow({ label, onPress }: { label: string; onPress: () => void }) {
       }}
     >
       <CopyIcon size={w(50)} color={accentBlue} />
-      {label}
-    </button>
-  );
-}
-
-function WideButton({
-  label,
-  background,
-  onPress,
-}: {
-  label: string;
-  background: string;
-  onPress: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      onClick={onPress}
-      style={{
-        width: "100%",
-        height: h(130),
-        border: "none",
-        borderRadius: 4,
-        background,
-        color: appColors.white,
-        fontSize: sp(42),
-        cursor: "pointer",
-      }}
-    >
       {label}
     </button>
   );
@@ -298,7 +281,7 @@ function QrBackup(props: {
           <LogoQrCodeView data={props.data} size={200} logoSrc="assets/bg/logo.png" logoSize={30} />
         )}
       </div>
-      <WideButton label={messages.exportQRCode} background={appColors.ink} onPress={() => void save()} />
+      <WideButton label={messages.exportQRCode} fontSize={sp(42)} onPress={() => void save()} />
     </>
   );
 }

@@ -1,16 +1,19 @@
 // Route "reset_password" (opened by no screen): the wallet's own private key sets a new password.
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { StringChecks } from "../../app/StringChecks.ts";
 import { BackTitleBar } from "../../controls/BackTitleBar.tsx";
 import { appColors } from "../../controls/colors.ts";
 import { PasswordTextField } from "../../controls/PasswordTextField.tsx";
+import { showFailureOnWhite, showPlain } from "../../controls/toasts.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import { WalletRecord } from "../../models/WalletRecord.ts";
-import { h, sp, w } from "../../toolkit/designUnits.ts";
-import { FocusNode, Form, FormController, TextController } from "../../toolkit/form.tsx";
+import { FormController, TextController } from "../../toolkit/form.tsx";
 import { useNavigator, useRouteSettings } from "../../toolkit/navigator.tsx";
-import { confirmationRule, newPasswordRule } from "../ChangePassword/passwordRules.ts";
-import { showFailureOnWhite, showPlain } from "../toasts.ts";
+import {
+  NewPasswordForm,
+  newPasswordControllers,
+  useGuardedSubmit,
+} from "../ChangePassword/NewPasswordForm.tsx";
 import { resetWalletPassword } from "../walletPasswords.ts";
 
 const OTHER_ACCOUNT = "私钥与该钱包不符，密码未修改";
@@ -33,34 +36,27 @@ function ResetPasswordForm({ wallet }: { wallet: WalletRecord }) {
   const [fields] = useState(() => ({
     form: new FormController(),
     privateKey: new TextController(),
-    next: new TextController(),
-    confirmation: new TextController(),
-    nextFocus: new FocusNode(),
-    confirmationFocus: new FocusNode(),
+    ...newPasswordControllers(),
   }));
-  const running = useRef(false);
   console.log(`重置______${wallet.address}____________密码`);
 
-  const submit = async () => {
-    if (running.current || !fields.form.validate()) return;
-    running.current = true;
-    try {
-      const outcome = await resetWalletPassword(wallet, fields.privateKey.value, fields.confirmation.value);
-      if (outcome === "changed") {
-        void showPlain("密码修改成功", "top");
-        navigator.pop();
-      } else {
-        void showFailureOnWhite(outcome === "otherAccount" ? OTHER_ACCOUNT : NOT_STORED, "top");
-      }
-    } finally {
-      running.current = false;
+  const submit = useGuardedSubmit(fields.form, async () => {
+    const outcome = await resetWalletPassword(wallet, fields.privateKey.value, fields.confirmation.value);
+    if (outcome === "changed") {
+      void showPlain("密码修改成功", "top");
+      navigator.pop();
+    } else {
+      void showFailureOnWhite(outcome === "otherAccount" ? OTHER_ACCOUNT : NOT_STORED, "top");
     }
-  };
+  });
 
   return (
-    <Form
+    <NewPasswordForm
       controller={fields.form}
-      style={{ padding: `${h(40)}px ${w(50)}px`, display: "flex", flexDirection: "column", gap: h(30) }}
+      fields={fields}
+      labels={{ next: "设置新密码", confirmation: "确认新密码", confirmationHint: "请再次输入新密码" }}
+      submitLabel="重置密码"
+      onSubmit={() => void submit()}
     >
       {/* The key is masked like a password and taken as typed. */}
       <PasswordTextField
@@ -72,40 +68,6 @@ function ResetPasswordForm({ wallet }: { wallet: WalletRecord }) {
         validator={(text) => (StringChecks.isBlank(text) ? messages.privateKeyErr : null)}
         onEditingComplete={() => fields.nextFocus.requestFocus()}
       />
-      <PasswordTextField
-        name="newPassword"
-        label="设置新密码"
-        hint={messages.walletPwdHint}
-        controller={fields.next}
-        focusNode={fields.nextFocus}
-        validator={newPasswordRule(messages)}
-        onEditingComplete={() => fields.confirmationFocus.requestFocus()}
-      />
-      <PasswordTextField
-        name="confirmation"
-        label="确认新密码"
-        hint="请再次输入新密码"
-        controller={fields.confirmation}
-        focusNode={fields.confirmationFocus}
-        validator={confirmationRule(messages, () => fields.next.value)}
-      />
-      <button
-        type="button"
-        onClick={() => void submit()}
-        style={{
-          width: "100%",
-          height: h(130),
-          marginTop: h(40),
-          border: "none",
-          borderRadius: 4,
-          background: appColors.ink,
-          color: appColors.white,
-          fontSize: sp(45),
-          cursor: "pointer",
-        }}
-      >
-        重置密码
-      </button>
-    </Form>
+    </NewPasswordForm>
   );
 }

@@ -3,11 +3,11 @@ import { useState } from "react";
 import { AppNavigator } from "../../app/AppNavigator.ts";
 import { BackTitleBar } from "../../controls/BackTitleBar.tsx";
 import { appColors, argb } from "../../controls/colors.ts";
+import { showFailure, showNotice } from "../../controls/toasts.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import { h, sp, w } from "../../toolkit/designUnits.ts";
 import { useRouteSettings } from "../../toolkit/navigator.tsx";
 import { MnemonicGrid } from "../MnemonicWordCell.tsx";
-import { showFailure, showNotice } from "../toasts.ts";
 import { isPlaced, SLOT_COUNT, slotWord, startCheck, tap } from "./state.ts";
 
 const placedGreen = argb(0xff57b599);

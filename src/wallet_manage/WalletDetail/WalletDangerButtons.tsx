@@ -1,6 +1,7 @@
 // The export and delete buttons of the wallet detail page, each behind the wallet password.
 import { AppNavigator } from "../../app/AppNavigator.ts";
 import { appColors, argb } from "../../controls/colors.ts";
+import { showFailure, showFailureOnWhite } from "../../controls/toasts.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import type { ExportResult } from "../../models/ExportResult.ts";
 import type { WalletRecord } from "../../models/WalletRecord.ts";
@@ -9,7 +10,6 @@ import { h, sp, w } from "../../toolkit/designUnits.ts";
 import { useNavigator } from "../../toolkit/navigator.tsx";
 import { showDialog } from "../../toolkit/overlays.tsx";
 import { PasswordDialog } from "../PasswordDialog.tsx";
-import { showFailure, showFailureOnWhite } from "../toasts.ts";
 import { activeWalletListRefresh } from "../WalletListRefreshModel.ts";
 import { exportWalletBackup, WalletPasswordCheck } from "../walletPasswords.ts";
 

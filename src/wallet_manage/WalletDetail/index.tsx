@@ -2,8 +2,9 @@
 import { useState } from "react";
 import { AppUtils } from "../../app/AppUtils.ts";
 import { WalletAssetsModel } from "../../assets/WalletAssetsModel.ts";
+import { ColouredBar } from "../../controls/ColouredBar.tsx";
 import { appColors, argb } from "../../controls/colors.ts";
-import { BackIcon } from "../../controls/icons.tsx";
+import { showFailureOnWhite, showNotice } from "../../controls/toasts.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import { WalletRecord } from "../../models/WalletRecord.ts";
 import { setClipboardText } from "../../platform/clipboard.ts";
@@ -17,7 +18,6 @@ import { useModel } from "../../toolkit/provider.tsx";
 import { CopyIcon } from "../CopyIcon.tsx";
 import { accentBlue } from "../MnemonicWordCell.tsx";
 import { DialogButtons, dialogBox } from "../PasswordDialog.tsx";
-import { showFailureOnWhite, showNotice } from "../toasts.ts";
 import { activeWalletListRefresh } from "../WalletListRefreshModel.ts";
 import { splitAmount } from "./splitAmount.ts";
 import { WalletDangerButtons } from "./WalletDangerButtons.tsx";
@@ -37,53 +37,16 @@ const divider = <div style={{ height: 1, margin: `0 ${w(20)}px`, background: "rg
 export function WalletDetailPage() {
   const argument = useRouteSettings().arguments;
   const wallet = argument instanceof WalletRecord ? argument : new WalletRecord();
-  const navigator = useNavigator();
-  const messages = messagesOf();
   const [title, setTitle] = useState(wallet.name ?? "");
   return (
     <div
       style={{ display: "flex", flexDirection: "column", minHeight: "100%", background: argb(0xfff5f5f5) }}
     >
-      <header
-        style={{
-          flex: "none",
-          height: 56,
-          display: "grid",
-          gridTemplateColumns: "56px 1fr 56px",
-          alignItems: "center",
-          background: accentBlue,
-        }}
-      >
-        <button
-          type="button"
-          aria-label={messages.back}
-          onClick={() => void navigator.maybePop()}
-          style={{
-            width: 48,
-            height: 48,
-            border: "none",
-            background: "none",
-            color: appColors.white,
-            cursor: "pointer",
-          }}
-        >
-          <BackIcon size={24} />
-        </button>
-        <h1
-          style={{
-            margin: 0,
-            textAlign: "center",
-            color: appColors.white,
-            fontSize: sp(40),
-            fontWeight: 500,
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            whiteSpace: "nowrap",
-          }}
-        >
-          {title}
-        </h1>
-      </header>
+      <ColouredBar
+        title={title}
+        color={accentBlue}
+        titleStyle={{ fontSize: sp(40), overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
+      />
       <WalletAssetCard wallet={wallet} />
       <WalletInfoSection wallet={wallet} title={title} onNameChanged={setTitle} />
       <ChangePasswordRow wallet={wallet} />

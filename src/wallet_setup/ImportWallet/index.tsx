@@ -5,8 +5,10 @@ import { appBarIconButton, BackTitleBar } from "../../controls/BackTitleBar.tsx"
 import { appColors } from "../../controls/colors.ts";
 import type { QrEnvelope } from "../../controls/QrEnvelope.ts";
 import { ScanQrPage } from "../../controls/ScanQrPage/index.tsx";
+import { TabBar } from "../../controls/TabBar.tsx";
+import { showFailure } from "../../controls/toasts.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
-import { h, sp, w } from "../../toolkit/designUnits.ts";
+import { h, w } from "../../toolkit/designUnits.ts";
 import { useNavigator, useRouteSettings } from "../../toolkit/navigator.tsx";
 import { MultiProvider } from "../../toolkit/provider.tsx";
 import { ChainSelectionModel } from "../ChainSelectionModel.ts";
@@ -14,7 +16,6 @@ import { KeystoreImportForm } from "../KeystoreImportForm/index.tsx";
 import { MnemonicImportForm } from "../MnemonicImportForm/index.tsx";
 import { PrivateKeyImportForm } from "../PrivateKeyImportForm/index.tsx";
 import { TapToDismiss } from "../TapToDismiss.tsx";
-import { showFailure } from "../WalletFormFrame.tsx";
 import { scanOutcomeOf } from "./scanOutcome.ts";
 
 export function ImportWallet() {
@@ -86,30 +87,7 @@ function WalletImportTabs({ envelope: routeEnvelope }: { envelope: QrEnvelope | 
           </button>
         }
       />
-      <div role="tablist" style={{ display: "flex", flex: "none", borderBottom: "1px solid #e0e0e0" }}>
-        {tabs.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={tab === i}
-            onClick={() => setTab(i)}
-            style={{
-              flex: 1,
-              height: h(120),
-              border: "none",
-              borderBottom: `2px solid ${tab === i ? appColors.ink : "transparent"}`,
-              background: "none",
-              color: appColors.ink,
-              fontSize: sp(40),
-              fontWeight: tab === i ? "bold" : "normal",
-              cursor: "pointer",
-            }}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <TabBar tabs={tabs.map((label) => ({ key: label, label }))} selected={tab} onSelect={setTab} />
       {/* Every tab stays mounted, so switching tabs keeps what was typed. */}
       {[MnemonicImportForm, KeystoreImportForm, PrivateKeyImportForm].map((TabForm, i) => (
         <div

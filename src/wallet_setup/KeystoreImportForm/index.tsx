@@ -3,6 +3,7 @@ import { useState } from "react";
 import { ChainSelector } from "../../controls/ChainSelector/index.tsx";
 import { appColors } from "../../controls/colors.ts";
 import { type QrEnvelope, QrPayloadType } from "../../controls/QrEnvelope.ts";
+import { showFailureOnWhite, showNotice } from "../../controls/toasts.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import { h, sp } from "../../toolkit/designUnits.ts";
 import { TextController, TextFormField } from "../../toolkit/form.tsx";
@@ -12,8 +13,6 @@ import {
   CredentialFields,
   FORM_FOCUS_DELAY_MS,
   newCredentials,
-  showFailureOnWhite,
-  showNotice,
   useAgreedForm,
   useScannedEnvelope,
   useWalletImport,

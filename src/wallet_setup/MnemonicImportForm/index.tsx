@@ -3,6 +3,7 @@ import { useState } from "react";
 import { StringChecks } from "../../app/StringChecks.ts";
 import { argb } from "../../controls/colors.ts";
 import type { QrEnvelope } from "../../controls/QrEnvelope.ts";
+import { showFailure } from "../../controls/toasts.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import { h, sp } from "../../toolkit/designUnits.ts";
 import { FocusNode } from "../../toolkit/form.tsx";
@@ -16,7 +17,6 @@ import {
   CredentialFields,
   FORM_FOCUS_DELAY_MS,
   newCredentials,
-  showFailure,
   useAgreedForm,
   useScannedEnvelope,
   useWalletImport,

@@ -5,6 +5,7 @@ import { ChainCatalog } from "../../chain/ChainCatalog.ts";
 import { ChainSelector } from "../../controls/ChainSelector/index.tsx";
 import { appColors } from "../../controls/colors.ts";
 import { type QrEnvelope, QrPayloadType } from "../../controls/QrEnvelope.ts";
+import { showFailure, showNotice } from "../../controls/toasts.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import { h, sp } from "../../toolkit/designUnits.ts";
 import { TextController, TextFormField } from "../../toolkit/form.tsx";
@@ -16,8 +17,6 @@ import {
   CredentialFields,
   FORM_FOCUS_DELAY_MS,
   newCredentials,
-  showFailure,
-  showNotice,
   useAgreedForm,
   useScannedEnvelope,
   useWalletImport,

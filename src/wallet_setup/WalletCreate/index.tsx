@@ -6,6 +6,7 @@ import { BackTitleBar } from "../../controls/BackTitleBar.tsx";
 import { ChainSelector } from "../../controls/ChainSelector/index.tsx";
 import { appColors } from "../../controls/colors.ts";
 import { SwitchModel } from "../../controls/SwitchModel.ts";
+import { showNotice } from "../../controls/toasts.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import { sendSharePrivacyConsent } from "../../platform/shareService.ts";
 import { h, sp, w } from "../../toolkit/designUnits.ts";
@@ -20,7 +21,6 @@ import {
   CredentialFields,
   FORM_FOCUS_DELAY_MS,
   newCredentials,
-  showNotice,
   useAgreedForm,
 } from "../WalletFormFrame.tsx";
 import { createRequestOf, DEFAULT_PATH_TAIL, derivationPathPrefix } from "./state.ts";

@@ -1,7 +1,8 @@
-// The toasts of the backup and management screens.
-import { appColors } from "../controls/colors.ts";
-import { toastBox, toastPlaces } from "../controls/toastBox.tsx";
+// Toasts in the colours the wallet screens use.
+
 import { showToast } from "../toolkit/overlays.tsx";
+import { appColors } from "./colors.ts";
+import { toastBox, toastPlaces } from "./toastBox.tsx";
 
 export type ToastPlace = keyof typeof toastPlaces;
 
