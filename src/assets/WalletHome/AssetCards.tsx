@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type CSSProperties, memo, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { type CSSProperties, memo, useEffect, useMemo, useRef, useState } from "react";
 import { AppNavigator } from "../../app/AppNavigator.ts";
 import { CompactSwitch } from "../../controls/CompactSwitch.tsx";
 import { appColors } from "../../controls/colors.ts";
@@ -141,12 +141,17 @@ export function AssetCardList() {
   const listRef = useRef<HTMLUListElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
-  useLayoutEffect(() => {
+  // Measured after the first paint: a read during the commit would force a layout of the whole new
+  // page inside the task that built it. The cards' places do not depend on the margin.
+  useEffect(() => {
     const list = listRef.current;
     const outer = list?.closest<HTMLElement>(".tk-refresh") ?? null;
     setScroller(outer);
-    if (list && outer)
-      setMargin(list.getBoundingClientRect().top - outer.getBoundingClientRect().top + outer.scrollTop);
+    if (!list || !outer) return;
+    const frame = requestAnimationFrame(() =>
+      setMargin(list.getBoundingClientRect().top - outer.getBoundingClientRect().top + outer.scrollTop),
+    );
+    return () => cancelAnimationFrame(frame);
   }, []);
   const rowHeight = Math.max(48, h(200));
   const virtualizer = useVirtualizer({
