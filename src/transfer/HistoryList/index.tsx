@@ -8,6 +8,7 @@ import { h } from "../../toolkit/designUnits.ts";
 import { MultiProvider, useModel } from "../../toolkit/provider.tsx";
 import { RefreshList } from "../../toolkit/pullToRefresh.tsx";
 import { HISTORY_ROW_HEIGHT, HistoryRecordRow } from "../HistoryRecordRow/index.tsx";
+import { recordsInSlots } from "./rowSlots.ts";
 import { HistoryListModel } from "./state.ts";
 
 function Rows() {
@@ -24,19 +25,13 @@ function Rows() {
     useFlushSync: false,
   });
   const items = virtualizer.getVirtualItems();
-  // Rows keep their elements while the list scrolls: a slot takes the next record instead of a new row.
-  // The slot count only grows and every slot stays filled, so a range one row shorter or longer
-  // neither moves records to other slots nor drops and remakes a row; the slots stand in a fixed order
-  // in the page, as moving an element rebuilds its layout and repaints its icon. Where a row stands is
-  // set by its offset and told by its position in the set.
+  // Rows keep their elements while the list scrolls: a slot takes the next record instead of a new row,
+  // and the slots keep their order in the page, as moving an element rebuilds its layout and repaints
+  // its icon. Where a row stands is set by its offset and told by its position in the set. The slot
+  // count only grows, so a range one row shorter or longer moves no record to another slot.
   const slotCount = useRef(1);
   slotCount.current = Math.max(slotCount.current, items.length);
   const slots = slotCount.current;
-  const shown = Math.min(slots, model.rows.length);
-  const from = Math.max(0, Math.min(items[0]?.index ?? 0, model.rows.length - shown));
-  const inSlotOrder = Array.from({ length: shown }, (_, i) => from + i).sort(
-    (a, b) => (a % slots) - (b % slots),
-  );
   return (
     <ul
       ref={anchor}
@@ -49,7 +44,7 @@ function Rows() {
         height: virtualizer.getTotalSize(),
       }}
     >
-      {inSlotOrder.map((index) => (
+      {recordsInSlots(items[0]?.index ?? 0, slots, model.rows.length).map((index) => (
         <li
           key={index % slots}
           aria-posinset={index + 1}
