@@ -3,9 +3,9 @@
 // the rows kept in the page, and the longest frame while scrolling the whole list.
 import { bytesToHex } from "@noble/hashes/utils.js";
 import type { Page } from "playwright-core";
+import { importWallet, openFromMine } from "../e2e/appPaths.ts";
 import { jsonRpc } from "../sandbox/lib/anvil.ts";
 import { demoAddress, demoPrivateKey } from "../sandbox/lib/demoKeys.ts";
-import { importWallet, openFromMine } from "./lib/appSteps.ts";
 import { openPhonePage } from "./lib/chromium.ts";
 import { bench, median, report } from "./lib/report.ts";
 import { ensureSandbox, sandboxServices, serveSandboxApp } from "./lib/sandbox.ts";
@@ -113,8 +113,14 @@ await bench(async () => {
   await page.addInitScript("window.__name = (f) => f");
   try {
     await page.goto(app.url);
-    await importWallet(page, "以太坊（ETH）", bytesToHex(demoPrivateKey(60, 7)), "Wallet2024x");
-    await openFromMine(page, "mine-row-wallet/history", "wallet/history");
+    await importWallet(page, {
+      chain: "以太坊（ETH）",
+      privateKeyHex: bytesToHex(demoPrivateKey(60, 7)),
+      password: "Wallet2024x",
+      name: "Bench",
+      timeout: 60000,
+    });
+    await openFromMine(page, "mine-row-wallet/history", "wallet/history", 60000);
     await page.getByTestId("history-row").first().waitFor({ timeout: 120000 });
     const costs: number[] = [];
     for (let n = 2; n <= RECORDS / PAGE_SIZE; n++) {

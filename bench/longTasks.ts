@@ -2,6 +2,7 @@
 // until its result page shows: create, and the mnemonic, keystore and private-key imports.
 import { bytesToHex } from "@noble/hashes/utils.js";
 import type { Page } from "playwright-core";
+import { chooseChain } from "../e2e/appPaths.ts";
 import { DEMO_MNEMONIC, demoPrivateKey } from "../sandbox/lib/demoKeys.ts";
 import { longTasks, openPhonePage, watchLongTasks } from "./lib/chromium.ts";
 import { bench, report } from "./lib/report.ts";
@@ -30,22 +31,6 @@ async function openForm(page: Page, button: "创建钱包" | "导入钱包", tab
   await top(page).getByRole("button", { name: button }).click();
   await onRoute(page, button === "创建钱包" ? "wallet/create" : "wallet/import");
   if (tab) await top(page).getByRole("tab", { name: tab }).click();
-}
-
-async function chooseChain(page: Page, name: string): Promise<void> {
-  await form(page).locator('button[aria-haspopup="listbox"]').click();
-  const sheet = page.getByRole("dialog");
-  await sheet.getByRole("option", { name, exact: true }).click();
-  const wheel = sheet.getByRole("listbox");
-  let last = -1;
-  for (;;) {
-    await page.waitForTimeout(150);
-    const scrolled = await wheel.evaluate((el) => el.scrollTop);
-    if (scrolled === last) break;
-    last = scrolled;
-  }
-  await sheet.getByRole("button", { name: "确认" }).click();
-  await sheet.waitFor({ state: "detached" });
 }
 
 async function fillCredentials(page: Page): Promise<void> {
@@ -104,7 +89,7 @@ const flows: Flow[] = [
     name: "keystore import",
     async prepare(page) {
       await openForm(page, "导入钱包", "KeyStore");
-      await chooseChain(page, ETH);
+      await chooseChain(page, form(page), ETH);
       await form(page).getByPlaceholder("请输入KeyStore文本").fill(keystore);
       await fillCredentials(page);
     },
@@ -115,7 +100,7 @@ const flows: Flow[] = [
     name: "private-key import",
     async prepare(page) {
       await openForm(page, "导入钱包", "私钥");
-      await chooseChain(page, ETH);
+      await chooseChain(page, form(page), ETH);
       await form(page).getByPlaceholder("请输入钱包私钥").fill(ethKey);
       await fillCredentials(page);
     },

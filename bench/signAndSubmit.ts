@@ -2,8 +2,8 @@
 // channel; the time from confirm to the success toast against the core's signing call plus the node's
 // requests; and the page thread's long tasks meanwhile.
 import { bytesToHex } from "@noble/hashes/utils.js";
+import { importWallet, openFromMine } from "../e2e/appPaths.ts";
 import { demoPrivateKey } from "../sandbox/lib/demoKeys.ts";
-import { importWallet, openFromMine } from "./lib/appSteps.ts";
 import { longTasks, openPhonePage, watchLongTasks } from "./lib/chromium.ts";
 import { bench, median, report } from "./lib/report.ts";
 import { ensureSandbox, sandboxFacts, sandboxServices, serveSandboxApp } from "./lib/sandbox.ts";
@@ -53,8 +53,14 @@ await bench(async () => {
   });
   try {
     await page.goto(app.url);
-    await importWallet(page, "井通（SWTC）", bytesToHex(demoPrivateKey(315, 1)), PASSWORD);
-    await openFromMine(page, "mine-transfer", "wallet/transfer");
+    await importWallet(page, {
+      chain: "井通（SWTC）",
+      privateKeyHex: bytesToHex(demoPrivateKey(315, 1)),
+      password: PASSWORD,
+      name: "Bench",
+      timeout: 60000,
+    });
+    await openFromMine(page, "mine-transfer", "wallet/transfer", 60000);
     await watchLongTasks(page);
     const runs: Measured[] = [];
     for (let i = 0; i < TRANSFERS; i++) {

@@ -10,6 +10,7 @@ import { afterEach, describe, expect, it, onTestFailed } from "vitest";
 import { jsonRpc } from "../sandbox/lib/anvil.ts";
 import { demoAddress, demoPrivateKey } from "../sandbox/lib/demoKeys.ts";
 import { hexQuantity, transferCallData, transferToken } from "../sandbox/lib/evm.ts";
+import { importWallet, openFromMine, routeShown, topPage } from "./appPaths.ts";
 import {
   evmBalance,
   evmSetBalance,
@@ -40,50 +41,13 @@ async function open(options: Parameters<typeof openApp>[0] = {}): Promise<Page> 
   return app.page;
 }
 
-const topPage = (page: Page) => page.locator(".tk-page:not([hidden])");
-const routeShown = (page: Page, route: string) =>
-  page.locator(`.tk-page[data-route="${route}"]:not([hidden])`).waitFor({ timeout: 20000 });
-
-async function chooseChain(page: Page, name: string): Promise<void> {
-  const form = topPage(page).locator('[role="tabpanel"]:not([hidden])');
-  await form.locator('button[aria-haspopup="listbox"]').click();
-  const sheet = page.getByRole("dialog");
-  await sheet.getByRole("option", { name, exact: true }).click();
-  const wheel = sheet.getByRole("listbox");
-  let last = -1;
-  for (;;) {
-    await page.waitForTimeout(150);
-    const top = await wheel.evaluate((el) => el.scrollTop);
-    if (top === last) break;
-    last = top;
-  }
-  await sheet.getByRole("button", { name: "确认" }).click();
-  await sheet.waitFor({ state: "detached" });
-}
-
-/** Imports a wallet from its private key through the import page and lands on the home frame. */
-async function importWallet(page: Page, chain: string, privateKey: Uint8Array): Promise<void> {
-  await routeShown(page, "no_wallet");
-  await topPage(page).getByRole("button", { name: "导入钱包" }).click();
-  await routeShown(page, "wallet/import");
-  await topPage(page).getByRole("tab", { name: "私钥" }).click();
-  await chooseChain(page, chain);
-  const form = topPage(page).locator('[role="tabpanel"]:not([hidden])');
-  await form.getByPlaceholder("请输入钱包私钥").fill(bytesToHex(privateKey));
-  await form.getByPlaceholder("请输入钱包名称").fill("Sender");
-  await form.getByPlaceholder("8-64位大小写字母、数字组合").fill(PASSWORD);
-  await form.getByPlaceholder("请再次输入密码").fill(PASSWORD);
-  await form.getByRole("checkbox").click();
-  await form.getByRole("button", { name: "导入钱包" }).click();
-  await page.getByTestId("home-frame").waitFor({ timeout: 30000 });
-}
-
-async function openFromMine(page: Page, testId: string, route: string): Promise<Locator> {
-  await page.getByTestId("tab-mine").click();
-  await page.getByTestId(testId).click();
-  await routeShown(page, route);
-  return topPage(page);
-}
+/** The sending wallet, imported by its private key. */
+const senderWallet = (chain: string, privateKey: Uint8Array) => ({
+  chain,
+  privateKeyHex: bytesToHex(privateKey),
+  password: PASSWORD,
+  name: "Sender",
+});
 
 async function back(page: Page): Promise<void> {
   await topPage(page).getByRole("button", { name: "返回" }).click();
@@ -143,7 +107,7 @@ describe("transfers on SWTC", () => {
     for (let i = 0; i < 20; i++) expect(await swtcPay(node, 1, counterpart, "100000")).toBe("tesSUCCESS");
 
     const page = await open();
-    await importWallet(page, "井通（SWTC）", demoPrivateKey(315, 1));
+    await importWallet(page, senderWallet("井通（SWTC）", demoPrivateKey(315, 1)));
     const form = await openFromMine(page, "mine-transfer", "wallet/transfer");
 
     await fillTransfer(form, fresh, "34.999999");
@@ -312,7 +276,7 @@ describe("transfers on the account chains", () => {
       permissions: ["camera"],
       chromiumArgs: ["--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
     });
-    await importWallet(page, "以太坊（ETH）", demoPrivateKey(60, 5));
+    await importWallet(page, senderWallet("以太坊（ETH）", demoPrivateKey(60, 5)));
     let form = await openFromMine(page, "mine-transfer", "wallet/transfer");
     await pickToken(page, form, "ETH");
     await fillTransfer(form, to, NATIVE_AMOUNT);
@@ -394,7 +358,7 @@ describe("transfers on the account chains", () => {
     ];
 
     const page = await open({ storage: preferenceStorage({ 社区链_erc20: JSON.stringify(stored) }) });
-    await importWallet(page, "联盟链（RQT）", demoPrivateKey(314, 6));
+    await importWallet(page, senderWallet("联盟链（RQT）", demoPrivateKey(314, 6)));
     let form = await openFromMine(page, "mine-transfer", "wallet/transfer");
     await pickToken(page, form, "RQT");
     await fillTransfer(form, to, NATIVE_AMOUNT);
@@ -425,7 +389,7 @@ describe("transfers on the account chains", () => {
     await moacFund(node, sender, 50n * WEI);
 
     const page = await open();
-    await importWallet(page, "墨客（MOAC）", demoPrivateKey(314, 7));
+    await importWallet(page, senderWallet("墨客（MOAC）", demoPrivateKey(314, 7)));
     const form = await openFromMine(page, "mine-transfer", "wallet/transfer");
     await fillTransfer(form, to, NATIVE_AMOUNT);
     const fee = await shownFeeWei(form, "MOAC");
