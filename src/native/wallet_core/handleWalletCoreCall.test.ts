@@ -4,14 +4,18 @@ import { base58xrp } from "@scure/base";
 import { describe, expect, it } from "vitest";
 import { createWalletCore, handleWalletCoreCall } from "./handleWalletCoreCall.ts";
 import { sealSecret } from "./secretBox.ts";
-import { recoverAccountBlob, verifySwtcBlob } from "./signedBlobs.testSupport.ts";
+import {
+  HEX_DEST,
+  recoverAccountBlob,
+  SWTC_DEST,
+  signTransactionArgs,
+  verifySwtcBlob,
+} from "./signedBlobs.testSupport.ts";
 import web3Keystores from "./vectors/web3-keystore.json";
 
 const core = createWalletCore({ scrypt: { n: 2 ** 10, r: 8, p: 1 } });
 const password = "Passw0rd";
 const HEX_KEY = "4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318";
-const SWTC_DEST = "jHb9CJAWyB4jr91VRWn96DkukG4bwdtyTh";
-const HEX_DEST = "0x3535353535353535353535353535353535353535";
 
 /** base58check in SWTC's alphabet (the ledger family's with "r" and "j" swapped), built independently. */
 const swtcChecked = (version: number, payload: Uint8Array) => {
@@ -43,26 +47,8 @@ async function create(chainTypes: number[], isED25519 = false, addressIndex: str
   return identityOf(await core("createIdentity", args));
 }
 
-function signArgs(chainType: number, keyStore: string, extra: Record<string, unknown> = {}) {
-  return {
-    chainType,
-    keyStore,
-    password,
-    gasPrice: "0.00000002",
-    gasLimit: "21000.0",
-    netWork: chainType === 60 ? 1 : 0,
-    to: chainType === 315 ? SWTC_DEST : HEX_DEST,
-    nonce: "7",
-    token: chainType === 315 ? "SWT" : "ETH",
-    issuer: "",
-    value: "1.5",
-    data: "",
-    memo: "",
-    isMultiSign: null,
-    signedTx: null,
-    ...extra,
-  };
-}
+const signArgs = (chainType: number, keyStore: string, extra: Record<string, unknown> = {}) =>
+  signTransactionArgs(chainType, keyStore, password, extra);
 
 describe("identities", () => {
   it.each([

@@ -76,3 +76,33 @@ export function verifySwtcBlob(blob: string) {
       : secp256k1.verify(signature, sha512Half(signingData), publicKey, { prehash: false, format: "der" });
   return { valid, signer: encodeAddress(accountIdOf(publicKey)), account: encodeAddress(byId(0x81)), byId };
 }
+
+export const SWTC_DEST = "jHb9CJAWyB4jr91VRWn96DkukG4bwdtyTh";
+export const HEX_DEST = "0x3535353535353535353535353535353535353535";
+
+/** A signTransaction call of 1.5 of the chain's coin to a fixed destination; `extra` replaces fields. */
+export function signTransactionArgs(
+  chainType: number,
+  keyStore: string,
+  password: string,
+  extra: Record<string, unknown> = {},
+) {
+  return {
+    chainType,
+    keyStore,
+    password,
+    gasPrice: "0.00000002",
+    gasLimit: "21000.0",
+    netWork: chainType === 60 ? 1 : 0,
+    to: chainType === 315 ? SWTC_DEST : HEX_DEST,
+    nonce: "7",
+    token: chainType === 315 ? "SWT" : "ETH",
+    issuer: "",
+    value: "1.5",
+    data: "",
+    memo: "",
+    isMultiSign: null,
+    signedTx: null,
+    ...extra,
+  };
+}

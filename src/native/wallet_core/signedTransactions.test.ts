@@ -2,14 +2,12 @@ import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { describe, expect, it } from "vitest";
 import { createWalletCore } from "./handleWalletCoreCall.ts";
 import { decodeEthBlob, decodeSwtcBlob } from "./independentDecoders.testSupport.ts";
-import { verifySwtcBlob } from "./signedBlobs.testSupport.ts";
+import { HEX_DEST, SWTC_DEST, signTransactionArgs, verifySwtcBlob } from "./signedBlobs.testSupport.ts";
 
 const core = createWalletCore({ scrypt: { n: 2 ** 10, r: 8, p: 1 } });
 const password = "p@ss wörd!";
 const HEX_KEY = "4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318";
-const SWTC_DEST = "jHb9CJAWyB4jr91VRWn96DkukG4bwdtyTh";
 const ISSUER = "jGa9J9TkqtBcUoHe2zqhVFFbgUVED6o9or";
-const HEX_DEST = "0x3535353535353535353535353535353535353535";
 const TWO_256 = 2n ** 256n;
 const TWO_64 = 2n ** 64n;
 
@@ -25,24 +23,7 @@ async function keystore(coin: number, ed = false) {
 }
 
 const sign = (coin: number, keyStore: string, fields: Record<string, unknown>, pw = password) =>
-  core("signTransaction", {
-    chainType: coin,
-    keyStore,
-    password: pw,
-    gasPrice: "0.00000002",
-    gasLimit: "21000.0",
-    netWork: coin === 60 ? 1 : 0,
-    to: coin === 315 ? SWTC_DEST : HEX_DEST,
-    nonce: "7",
-    token: coin === 315 ? "SWT" : "ETH",
-    issuer: "",
-    value: "1.5",
-    data: "",
-    memo: "",
-    isMultiSign: null,
-    signedTx: null,
-    ...fields,
-  }) as Promise<string>;
+  core("signTransaction", signTransactionArgs(coin, keyStore, pw, fields)) as Promise<string>;
 
 /** Whole coins of `units` base units at `decimals`, written out in full. */
 const coins = (units: bigint, decimals: number) => {
