@@ -36,6 +36,12 @@ function HomeFrame() {
   // Kept so each status event of an update download rebuilds the frame.
   const [, setInstallEvent] = useState<InstallEvent | null>(null);
   const checked = useRef(false);
+  // A tab is built when it is first chosen, then kept: opening home builds only the wallet tab.
+  const [builtTabs, setBuiltTabs] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const choose = (index: number) => {
+    setSelectedIndex(index);
+    setBuiltTabs((built) => (built.has(index) ? built : new Set(built).add(index)));
+  };
   useEffect(() => {
     if (checked.current) return;
     checked.current = true;
@@ -82,7 +88,7 @@ function HomeFrame() {
                 display: index === selectedIndex ? "block" : "none",
               }}
             >
-              {page()}
+              {builtTabs.has(index) && page()}
             </div>
           ))}
         </div>
@@ -96,7 +102,7 @@ function HomeFrame() {
             type="button"
             data-testid={item.testId}
             aria-pressed={index === selectedIndex}
-            onClick={() => setSelectedIndex(index)}
+            onClick={() => choose(index)}
             style={{
               flex: 1,
               background: "none",

@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type CSSProperties, memo, useEffect, useMemo, useRef, useState } from "react";
+import { type CSSProperties, memo, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
 import { AppNavigator } from "../../app/AppNavigator.ts";
 import { CompactSwitch } from "../../controls/CompactSwitch.tsx";
 import { appColors } from "../../controls/colors.ts";
@@ -165,6 +165,9 @@ export function AssetCardList() {
     useFlushSync: false,
   });
   const items = virtualizer.getVirtualItems();
+  // The cards come in a render of their own right after the list's first commit: built and laid out
+  // together with the rest of a newly opened home page, they would make one long task of it.
+  const cardsShown = useDeferredValue(true, false);
   // The drawn rows are a run of consecutive indexes, so an index modulo a count at least as long as the
   // run names each one's element uniquely: a card scrolling out hands its elements to the card scrolling
   // in, which then only changes their texts instead of building a card anew.
@@ -196,18 +199,19 @@ export function AssetCardList() {
         } as CSSProperties
       }
     >
-      {items.map((item) => {
-        const row = rows[item.index];
-        return (
-          <li
-            key={item.index % slots}
-            className="asset-card-row"
-            style={{ transform: `translateY(${item.start - margin}px)` }}
-          >
-            <AssetCard row={row} visible={visible} />
-          </li>
-        );
-      })}
+      {cardsShown &&
+        items.map((item) => {
+          const row = rows[item.index];
+          return (
+            <li
+              key={item.index % slots}
+              className="asset-card-row"
+              style={{ transform: `translateY(${item.start - margin}px)` }}
+            >
+              <AssetCard row={row} visible={visible} />
+            </li>
+          );
+        })}
     </ul>
   );
 }

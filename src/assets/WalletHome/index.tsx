@@ -41,7 +41,8 @@ export function WalletHomePage() {
     if (started.current) return;
     started.current = true;
     const wallet = AppGlobals.currentWallet;
-    if (wallet?.address) void assets.load(wallet, balancesOf);
+    // Its requests are sent from a task of their own, apart from the other effects of the new page.
+    if (wallet?.address) setTimeout(() => void assets.load(wallet, balancesOf));
   }, [assets]);
   return (
     <MultiProvider models={models}>
