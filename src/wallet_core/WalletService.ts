@@ -5,7 +5,7 @@ import { isJsonObject } from "../models/json.ts";
 import { WalletRecord } from "../models/WalletRecord.ts";
 import { PlatformException } from "../platform/methodChannel.ts";
 import { storeWallets, type WalletToStore } from "./storeWallets.ts";
-import { signAndSubmit, signTransfer } from "./transferSigning.ts";
+import { readTransferNonce, signAndSubmit, signTransfer } from "./transferSigning.ts";
 import { WalletCoreChannel, type WalletIdentity } from "./WalletCoreChannel.ts";
 
 const SWTC_COIN_TYPE = 315;
@@ -71,6 +71,7 @@ function walletsOf(
 export const WalletService = {
   signTransfer,
   signAndSubmit,
+  readTransferNonce,
 
   /** Creates a mnemonic and one wallet per coin type; the last stored becomes current. */
   async createIdentity(

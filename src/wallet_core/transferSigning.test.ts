@@ -10,7 +10,12 @@ import { WalletRecord } from "../models/WalletRecord.ts";
 import { InProcessTransport, setChannelTransport } from "../platform/methodChannel.ts";
 import { AppGlobals } from "../store/AppGlobals.ts";
 import { signedTransactionHash } from "./signedTransactionHash.ts";
-import { SubmissionOutcomeUnknown, signAndSubmit, signTransfer } from "./transferSigning.ts";
+import {
+  readTransferNonce,
+  SubmissionOutcomeUnknown,
+  signAndSubmit,
+  signTransfer,
+} from "./transferSigning.ts";
 import { WALLET_CORE_CHANNEL } from "./WalletCoreChannel.ts";
 
 const ETH_ME = "0x1111111111111111111111111111111111111111";
@@ -255,6 +260,27 @@ describe("signAndSubmit", () => {
     ).toMatchObject({ result: true, hash: "0xhash" });
     expect(signed[0]).toMatchObject({ to: CONTRACT, value: "0.0" });
     expect(String(signed[0].data).slice(-8)).toBe("0016e360");
+  });
+
+  it("signs with a nonce read beforehand without asking the node again", async () => {
+    current("SWTC", SWTC_ME);
+    const requests = nodes("0x1", { result: { engine_result_code: 0, tx_json: { hash: "AB" } } });
+    expect(await readTransferNonce()).toBe(9n);
+    expect(
+      await signAndSubmit("0.00001", 0, 0, "", "", "pw", "jDest", "SWT", "1", { nonce: 12n }),
+    ).toMatchObject({ result: true, hash: "AB" });
+    expect(signed[0]).toMatchObject({ nonce: "12" });
+    expect(requests.map(rpcMethod)).toEqual(["account_info", "submit"]);
+  });
+
+  it("reads no nonce without a current wallet, and none from a failing node", async () => {
+    AppGlobals.currentWallet = null;
+    const requests = nodes("0x1");
+    expect(await readTransferNonce()).toBeNull();
+    expect(requests).toEqual([]);
+    current("ETH", ETH_ME);
+    routeNetwork(() => ({ fail: "ECONNRESET" }));
+    expect(await readTransferNonce()).toBeNull();
   });
 
   it("reports any signing failure as 密码错误 and submits nothing", async () => {

@@ -153,6 +153,21 @@ export async function signTransfer(
   }
 }
 
+/**
+ * Reads the nonce the current wallet's next transfer is signed with, to be handed to `signAndSubmit`;
+ * null when there is no current wallet or the node gave none.
+ */
+export async function readTransferNonce(): Promise<bigint | null> {
+  const address = AppGlobals.currentWallet?.address;
+  if (!address) return null;
+  try {
+    return await ChainNetwork.clientFor().accountNonce(address);
+  } catch (error) {
+    debugLog("reading the nonce failed:", failureText(error));
+    return null;
+  }
+}
+
 const SwtcSubmitReply = v.object({
   result: v.object({
     engine_result_code: v.optional(v.unknown()),
@@ -192,6 +207,7 @@ export async function signAndSubmit(
     value,
     {
       decimals: options.decimals,
+      nonce: options.nonce,
     },
   );
   if (!signed.result) return new SendResult(false, "", SIGNING_FAILED);

@@ -123,6 +123,16 @@ describe("TransferPasswordSheet", () => {
     expect(screen.queryByTestId("transfer-password-error")).toBeNull();
   });
 
+  it("signs the first confirm with the nonce read when it opened, and has a later one read it anew", async () => {
+    vi.spyOn(WalletService, "readTransferNonce").mockResolvedValue(7n);
+    answer = async () => new SendResult(false, "", "交易发送失败");
+    open();
+    fireEvent.change(field(), { target: { value: "Wallet2024x" } });
+    await act(async () => fireEvent.click(confirm()));
+    await act(async () => fireEvent.click(confirm()));
+    expect(calls.map((args) => args[9]?.nonce)).toEqual([7n, undefined]);
+  });
+
   it("names the hash of a transfer whose outcome is unknown, and never says it failed", async () => {
     answer = () => Promise.reject(new SubmissionOutcomeUnknown("0xfeed"));
     open();

@@ -11,6 +11,7 @@ import { h, sp, w } from "../../toolkit/designUnits.ts";
 import { dismissKeyboard, TextController } from "../../toolkit/form.tsx";
 import { showToast } from "../../toolkit/overlays.tsx";
 import { readModel, useModel } from "../../toolkit/provider.tsx";
+import { WalletService } from "../../wallet_core/WalletService.ts";
 import { TransferFormModel } from "../TransferFormModel.ts";
 import { type SendOutcome, sendTransfer } from "./state.ts";
 
@@ -49,6 +50,12 @@ export function TransferPasswordSheet({ close }: { close: () => void }) {
       alive.current = false;
     };
   }, []);
+  // The nonce is read while the password is typed, so the first confirm goes straight to signing; a
+  // later confirm (after a refusal or a lost answer) has signing read it anew.
+  const openingNonce = useRef<Promise<bigint | null> | null>(null);
+  useEffect(() => {
+    openingNonce.current = WalletService.readTransferNonce();
+  }, []);
 
   useSyncExternalStore(
     (fn) => {
@@ -67,7 +74,9 @@ export function TransferPasswordSheet({ close }: { close: () => void }) {
     running.current = true;
     dismissKeyboard();
     setBusy(true);
-    const outcome = await sendTransfer(model.data, password.value);
+    const nonce = openingNonce.current;
+    openingNonce.current = null;
+    const outcome = await sendTransfer(model.data, password.value, (await nonce) ?? undefined);
     running.current = false;
     if (outcome.kind === "sent") {
       close();

@@ -26,7 +26,12 @@ export function signingValues(data: TransferFormData) {
   };
 }
 
-export async function sendTransfer(data: TransferFormData, password: string): Promise<SendOutcome> {
+/** Without `nonce`, signing reads the wallet's nonce from the node first. */
+export async function sendTransfer(
+  data: TransferFormData,
+  password: string,
+  nonce?: bigint,
+): Promise<SendOutcome> {
   const v = signingValues(data);
   try {
     const result = await WalletService.signAndSubmit(
@@ -39,7 +44,7 @@ export async function sendTransfer(data: TransferFormData, password: string): Pr
       v.to,
       v.currency,
       v.value,
-      { decimals: v.decimals },
+      { decimals: v.decimals, nonce },
     );
     return result.result ? { kind: "sent", hash: result.hash } : { kind: "failed", message: result.message };
   } catch (error) {
