@@ -1,6 +1,7 @@
 import Decimal from "decimal.js";
 import { describe, expect, it } from "vitest";
-import { TokenBalance, tokenBalancesFromJson, tokenBalancesToText } from "./TokenBalance.ts";
+import { tokenBalancesFromJson } from "./storedTokens.ts";
+import { TokenBalance, tokenBalancesToText } from "./TokenBalance.ts";
 
 const token = (currency: string, balance?: string, freeze?: string, issuer = "") =>
   new TokenBalance(currency, {
