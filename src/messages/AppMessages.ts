@@ -48,11 +48,19 @@ export class AppMessages {
     return language === "en" || language === "zh";
   }
 
-  /** The tables are built in, so a load completes at once and sets the current message locale. */
-  static loadForLocale(locale: AppLocale): AppMessages {
+  /** Loads the locale's texts (English arrives on its first load), then makes the locale current. */
+  static async loadForLocale(locale: AppLocale): Promise<AppMessages> {
     const name = canonicalLocaleName(localeNameOf(locale));
-    prepareMessagesForLocale(name);
-    setCurrentMessageLocale(name);
+    await prepareMessagesForLocale(name);
+    return AppMessages.selectLocale(locale);
+  }
+
+  /**
+   * Makes the locale current as a completed load does, without loading: a locale whose texts have not
+   * been loaded shows the Chinese ones.
+   */
+  static selectLocale(locale: AppLocale): AppMessages {
+    setCurrentMessageLocale(canonicalLocaleName(localeNameOf(locale)));
     return new AppMessages();
   }
 
