@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppMessages } from "./AppMessages";
 import { defaultMessageTable } from "./defaultMessageTable";
 import { englishMessageTable } from "./englishMessageTable";
@@ -183,6 +183,23 @@ describe("locale loading", () => {
     await AppMessages.loadForLocale(en);
     expect(first.walletPwdErr).toBe("Wrong password format, please re-enter!");
     expect(registeredLocaleNames()).toEqual(["en"]);
+  });
+
+  it("keeps the Chinese texts, and still loads, when the English texts cannot be fetched", async () => {
+    vi.resetModules();
+    vi.doMock("./englishMessageTable", () => {
+      throw new Error("offline");
+    });
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    try {
+      const fresh = await import("./AppMessages");
+      const messages = await fresh.AppMessages.loadForLocale(en);
+      expect(messages.confirm).toBe("确认");
+      expect(console.warn).toHaveBeenCalledWith('texts for "en" did not load:', expect.any(String));
+    } finally {
+      vi.doUnmock("./englishMessageTable");
+      vi.restoreAllMocks();
+    }
   });
 
   it("answers Chinese before any load", () => {
