@@ -4,6 +4,7 @@ import { installErrorZone, reportError } from "./app/errorZone.ts";
 import { installWalletAssets } from "./assets/installWalletAssets.ts";
 import { installChainLink } from "./chain/installChainLink.ts";
 import { LanguageModel } from "./messages/LanguageModel.ts";
+import { loadMessagesFor } from "./messages/messagesOf.ts";
 import { AppGlobals } from "./store/AppGlobals.ts";
 import { initApp } from "./store/initApp.ts";
 import { MultiProvider } from "./toolkit/provider.tsx";
@@ -17,7 +18,9 @@ async function main(): Promise<void> {
   await initApp();
   const container = document.getElementById("root");
   if (!container) throw new Error("no #root element");
-  const models = [AppGlobals.currentWalletModel, walletAssets, LanguageModel.fromSettings()];
+  const language = LanguageModel.fromSettings();
+  await loadMessagesFor(language.locale);
+  const models = [AppGlobals.currentWalletModel, walletAssets, language];
   createRoot(container, {
     // The view layer's own errors keep its console presentation.
     onUncaughtError: (error, info) => console.error(error, info.componentStack),

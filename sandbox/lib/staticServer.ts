@@ -60,7 +60,7 @@ export function serveStatic(
         if (/\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""))) {
           let packed = gzipped.get(file);
           if (!packed) {
-            packed = gzipSync(body);
+            packed = gzipSync(body, { level: 9 });
             gzipped.set(file, packed);
           }
           body = packed;

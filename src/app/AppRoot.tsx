@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { LanguageModel } from "../messages/LanguageModel.ts";
-import { messagesFor } from "../messages/messagesOf.ts";
+import { messagesFor, useLoadedLocale } from "../messages/messagesOf.ts";
 import { LocaleScope } from "../toolkit/localeScope.tsx";
 import { createNavigator, NavigatorView } from "../toolkit/navigator.tsx";
 import { OverlayHost } from "../toolkit/overlays.tsx";
@@ -11,7 +11,8 @@ import { startRoute } from "./splash/SplashPage.tsx";
 
 /** The root view: the navigator starting at "splash" in the chosen locale, with the overlays above it. */
 export function AppRoot() {
-  const locale = useModel(LanguageModel).locale;
+  // Start-up loads the first locale's texts before this renders; a later change shows once loaded.
+  const locale = useLoadedLocale(useModel(LanguageModel).locale);
   const [navigator] = useState(() => {
     const nav = createNavigator({ onGenerateRoute: AppRouter.generateRoute, initialRoute: "splash" });
     AppNavigator.attach(nav);

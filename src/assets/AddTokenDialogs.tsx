@@ -6,6 +6,7 @@ import { appColors, argb } from "../controls/colors.ts";
 import { toastBox, toastPlaces } from "../controls/toastBox.tsx";
 import type { AppMessages } from "../messages/AppMessages.ts";
 import { messagesOf } from "../messages/messagesOf.ts";
+import { tokenBalancesFromJson } from "../models/storedTokens.ts";
 import type { TokenBalance } from "../models/TokenBalance.ts";
 import { AppGlobals } from "../store/AppGlobals.ts";
 import { appStore } from "../store/appStore.ts";
@@ -164,7 +165,8 @@ export const AddTokenFlow = {
     if (result === null) return redToast(messages.addERC20AddressErr);
     if (result.kind === "cancelled") return;
     if ((await AddTokenFlow.showTokenInfoDialog(result.token)) !== true) return;
-    if (!(await appStore.addAllianceToken(result.token))) return redToast(messages.addERC20Err);
+    if (!(await appStore.addAllianceToken(result.token, tokenBalancesFromJson)))
+      return redToast(messages.addERC20Err);
     const wallet = AppGlobals.currentWallet;
     const model = AppGlobals.walletAssetsModel;
     if (wallet && model) void model.load(wallet, (w) => ChainNetwork.clientFor().balances(w.address ?? ""));

@@ -2,6 +2,7 @@
 import Decimal from "decimal.js";
 import { AppUtils } from "../app/AppUtils.ts";
 import { BalanceResult } from "../models/BalanceResult.ts";
+import { tokenBalancesFromJson } from "../models/storedTokens.ts";
 import { TokenBalance } from "../models/TokenBalance.ts";
 import { appStore } from "../store/appStore.ts";
 import { fromBaseUnits, parseQuantity } from "./amounts.ts";
@@ -30,7 +31,7 @@ export class AllianceChainClient extends EthStyleChainClient {
    * and every token balance travel in one JSON-RPC batch, so twenty tokens still take one round trip.
    */
   override async balances(address: string): Promise<BalanceResult | null> {
-    const rows = appStore.allianceTokens();
+    const rows = appStore.allianceTokens(tokenBalancesFromJson);
     let replies: unknown[];
     let ether: Decimal;
     try {

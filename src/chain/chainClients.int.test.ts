@@ -1,6 +1,7 @@
 import Decimal from "decimal.js";
 import { beforeAll, describe, expect, it } from "vitest";
 import { facts } from "../../e2e/harness.ts";
+import { tokenBalancesFromJson } from "../models/storedTokens.ts";
 import type { TokenBalance } from "../models/TokenBalance.ts";
 import { AppGlobals } from "../store/AppGlobals.ts";
 import { appStore } from "../store/appStore.ts";
@@ -157,7 +158,7 @@ describe("alliance chain against the sandbox", () => {
       f.vznTokenAddress,
       f.vznDemoAddress,
     );
-    await appStore.addAllianceToken(info as TokenBalance);
+    await appStore.addAllianceToken(info as TokenBalance, tokenBalancesFromJson);
     const rows = (await ChainNetwork.clientFor({ chainType: "VZN" }).balances(f.vznDemoAddress))?.rows ?? [];
     expect(rows.map((r) => r.currency)).toEqual([
       f.vznTokenSymbol,

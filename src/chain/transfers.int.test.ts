@@ -2,6 +2,7 @@ import Decimal from "decimal.js";
 import { beforeAll, describe, expect, it } from "vitest";
 import { facts, services } from "../../e2e/harness.ts";
 import { jsonRpc } from "../../sandbox/lib/anvil.ts";
+import { tokenBalancesFromJson } from "../models/storedTokens.ts";
 import { appStore } from "../store/appStore.ts";
 import { WalletService } from "../wallet_core/WalletService.ts";
 import { ChainNetwork } from "./ChainNetwork.ts";
@@ -106,7 +107,7 @@ describe("signed transfers through WalletService.signAndSubmit", () => {
     await importDemoWallet(f.demoMnemonic, "VZN");
     const info = await ChainNetwork.clientFor().tokenInfo(f.vznTokenAddress, f.vznDemoAddress);
     expect(info?.decimals).toBe(6);
-    await appStore.addAllianceToken(info as NonNullable<typeof info>);
+    await appStore.addAllianceToken(info as NonNullable<typeof info>, tokenBalancesFromJson);
     const mainCoin = appStore.selectedAllianceNode()?.tokenName.toUpperCase() ?? "";
     const before = await native(services.vznNode, "vzn_getBalance", f.ethOtherAddress);
     const sent = await WalletService.signAndSubmit(

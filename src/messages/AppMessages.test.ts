@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppMessages } from "./AppMessages";
 import { defaultMessageTable } from "./defaultMessageTable";
 import { englishMessageTable } from "./englishMessageTable";
@@ -19,8 +19,8 @@ function textOf(messages: AppMessages, key: GetterKey): string {
 beforeEach(() => resetMessageLookup());
 
 describe("message tables", () => {
-  it("give every getter its Chinese text, identical to the Chinese table", () => {
-    const messages = AppMessages.loadForLocale(zh);
+  it("give every getter its Chinese text, identical to the Chinese table", async () => {
+    const messages = await AppMessages.loadForLocale(zh);
     expect(getterKeys).toHaveLength(240);
     for (const key of getterKeys) {
       expect(textOf(messages, key), key).toBe(builtInText(key));
@@ -89,8 +89,8 @@ describe("Chinese texts", () => {
     ["walletPwd2Err", "密码不一致，请重新输入！"],
     ["walletPwdErr", "密码格式错误，请重新输入！"],
     ["walletPwdHint", "8-64位大小写字母、数字组合"],
-  ])("%s reads %j", (key, text) => {
-    expect(textOf(AppMessages.loadForLocale(zh), key)).toBe(text);
+  ])("%s reads %j", async (key, text) => {
+    expect(textOf(await AppMessages.loadForLocale(zh), key)).toBe(text);
   });
 
   it.each([
@@ -142,14 +142,14 @@ describe("English texts", () => {
     ["noWallet", "No Wallet"],
     ["sharePavlune", "分享Pavlune"],
     ["shareTtile", "Pavlune数字资产钱包"],
-  ])("%s reads %j", (key, text) => {
-    expect(textOf(AppMessages.loadForLocale(en), key)).toBe(text);
+  ])("%s reads %j", async (key, text) => {
+    expect(textOf(await AppMessages.loadForLocale(en), key)).toBe(text);
   });
 
-  it("keep the backslash of noWalletTip and the blanks that the Chinese texts hold", () => {
-    const english = AppMessages.loadForLocale(en);
+  it("keep the backslash of noWalletTip and the blanks that the Chinese texts hold", async () => {
+    const english = await AppMessages.loadForLocale(en);
     expect(english.noWalletTip).toContain("\\'");
-    const chinese = AppMessages.loadForLocale(zh);
+    const chinese = await AppMessages.loadForLocale(zh);
     expect(chinese.walletAssets).toBe("账户总资产 ");
     expect(chinese.cancel2).toBe("取  消");
     expect(englishMessageTable.deleteNodeSuccess).toBe("delete node successfully!！");
@@ -157,32 +157,49 @@ describe("English texts", () => {
 });
 
 describe("locale loading", () => {
-  it("registers nothing for Chinese locales and shows the built-in texts", () => {
+  it("registers nothing for Chinese locales and shows the built-in texts", async () => {
     for (const locale of [
       zh,
       { languageCode: "zh", countryCode: "CN" },
       { languageCode: "zh", countryCode: "TW" },
     ]) {
-      expect(AppMessages.loadForLocale(locale).confirm).toBe("确认");
+      expect((await AppMessages.loadForLocale(locale)).confirm).toBe("确认");
     }
     expect(registeredLocaleNames()).toEqual([]);
   });
 
-  it("matches en_US to the English catalogue by its short form and keeps en_US current", () => {
-    const messages = AppMessages.loadForLocale({ languageCode: "en", countryCode: "US" });
+  it("matches en_US to the English catalogue by its short form and keeps en_US current", async () => {
+    const messages = await AppMessages.loadForLocale({ languageCode: "en", countryCode: "US" });
     expect(currentMessageLocale()).toBe("en_US");
     expect(messages.confirm).toBe("Confirm");
     expect(registeredLocaleNames()).toEqual(["en"]);
   });
 
-  it("switches English, Chinese, English with one registration, and an old instance follows", () => {
-    const first = AppMessages.loadForLocale(en);
+  it("switches English, Chinese, English with one registration, and an old instance follows", async () => {
+    const first = await AppMessages.loadForLocale(en);
     expect(first.confirm).toBe("Confirm");
-    AppMessages.loadForLocale(zh);
+    await AppMessages.loadForLocale(zh);
     expect(first.confirm).toBe("确认");
-    AppMessages.loadForLocale(en);
+    await AppMessages.loadForLocale(en);
     expect(first.walletPwdErr).toBe("Wrong password format, please re-enter!");
     expect(registeredLocaleNames()).toEqual(["en"]);
+  });
+
+  it("keeps the Chinese texts, and still loads, when the English texts cannot be fetched", async () => {
+    vi.resetModules();
+    vi.doMock("./englishMessageTable", () => {
+      throw new Error("offline");
+    });
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    try {
+      const fresh = await import("./AppMessages");
+      const messages = await fresh.AppMessages.loadForLocale(en);
+      expect(messages.confirm).toBe("确认");
+      expect(console.warn).toHaveBeenCalledWith('texts for "en" did not load:', expect.any(String));
+    } finally {
+      vi.doUnmock("./englishMessageTable");
+      vi.restoreAllMocks();
+    }
   });
 
   it("answers Chinese before any load", () => {

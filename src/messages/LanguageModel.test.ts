@@ -24,7 +24,7 @@ describe("LanguageModel order", () => {
     const model = await modelWith();
     expect(model.order).toEqual([0, 1, 2]);
     expect(model.selectedLocale).toEqual({ languageCode: "zh", countryCode: "" });
-    const messages = AppMessages.loadForLocale({ languageCode: "zh" });
+    const messages = AppMessages.selectLocale({ languageCode: "zh" });
     expect([0, 1, 2].map((p) => model.languageNameAt(p, messages))).toEqual(["简体中文", "English", "自动"]);
   });
 

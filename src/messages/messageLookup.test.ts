@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { canonicalLocaleName, catalogueForLocale, matchLocale, shortLocaleName } from "./messageLookup";
+import {
+  canonicalLocaleName,
+  catalogueForLocale,
+  matchLocale,
+  prepareMessagesForLocale,
+  shortLocaleName,
+} from "./messageLookup";
 
 describe("locale names", () => {
   it.each([
@@ -31,7 +37,9 @@ describe("locale names", () => {
     expect(tried).toEqual(["en-us", "en_US", "en", "fallback"]);
   });
 
-  it("finds catalogues only by the exact names en and messages", () => {
+  it("finds catalogues only by the exact names en and messages, English once its texts are loaded", async () => {
+    expect(catalogueForLocale("en_AU")).toBeNull();
+    expect(await prepareMessagesForLocale("en_AU")).toBe(true);
     expect(catalogueForLocale("en_AU")?.catalogueName).toBe("en");
     expect(catalogueForLocale("zh_CN")).toBeNull();
     expect(catalogueForLocale("messages")?.catalogueName).toBe("messages");

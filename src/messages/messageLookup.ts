@@ -1,13 +1,14 @@
 // Locale-aware lookup: catalogues by name, a registry filled on first load of a locale,
 // and one process-wide current locale that every getter reads.
 import { defaultMessageTable } from "./defaultMessageTable";
-import { englishMessageTable } from "./englishMessageTable";
 import type { MessageKey } from "./messageKeys";
+
+type MessageTable = Readonly<Partial<Record<MessageKey, string>>>;
 
 export class MessageCatalogue {
   constructor(
     readonly catalogueName: string,
-    private readonly table: Readonly<Partial<Record<MessageKey, string>>>,
+    private readonly table: MessageTable,
   ) {}
 
   textOf(key: MessageKey): string | undefined {
@@ -17,19 +18,30 @@ export class MessageCatalogue {
 
 let defaultCat: MessageCatalogue | null = null;
 let englishCat: MessageCatalogue | null = null;
+// The English texts arrive with the first load of an English locale, so a Chinese start fetches none.
+let englishTable: MessageTable | null = null;
 
 export function defaultCatalogue(): MessageCatalogue {
   defaultCat ??= new MessageCatalogue("messages", defaultMessageTable);
   return defaultCat;
 }
 
+/** Fails until the "en" loader has brought the English texts. */
 export function englishCatalogue(): MessageCatalogue {
-  englishCat ??= new MessageCatalogue("en", englishMessageTable);
+  if (!englishTable) throw new Error("the English texts are not loaded");
+  englishCat ??= new MessageCatalogue("en", englishTable);
   return englishCat;
 }
 
-// The tables live in the program, so a loader has nothing to fetch.
-const catalogueLoaders: ReadonlySet<string> = new Set(["en", "messages"]);
+const catalogueLoaders: ReadonlyMap<string, () => Promise<void>> = new Map([
+  [
+    "en",
+    async () => {
+      englishTable ??= (await import("./englishMessageTable")).englishMessageTable;
+    },
+  ],
+  ["messages", async () => undefined],
+]);
 
 export function catalogueByName(name: string): MessageCatalogue | null {
   if (name === "en") return englishCatalogue();
@@ -76,9 +88,22 @@ let registry: Map<string, MessageCatalogue> | null = null;
 let currentLocale: string | null = null;
 let cache: { locale: string; catalogue: MessageCatalogue | null } | null = null;
 
-export function prepareMessagesForLocale(name: string): boolean {
+/**
+ * Loads and registers the catalogue for the name. False when no loader matches or the load failed
+ * (logged); the getters then keep their Chinese texts.
+ */
+export async function prepareMessagesForLocale(name: string): Promise<boolean> {
   const match = matchLocale(name, (candidate) => catalogueLoaders.has(candidate));
   if (match === null) return false;
+  try {
+    await catalogueLoaders.get(match)?.();
+  } catch (error) {
+    console.warn(
+      `texts for "${match}" did not load:`,
+      error instanceof Error ? error.message : String(error),
+    );
+    return false;
+  }
   registry ??= new Map();
   if (!registry.has(match)) {
     const catalogue = catalogueForLocale(canonicalLocaleName(match));

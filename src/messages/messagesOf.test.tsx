@@ -9,7 +9,7 @@ import { type AppLocale, LocaleScope } from "../toolkit/localeScope";
 import { MultiProvider, useModel } from "../toolkit/provider";
 import { LanguageModel } from "./LanguageModel";
 import { resetMessageLookup } from "./messageLookup";
-import { messagesOf } from "./messagesOf";
+import { loadMessagesFor, messagesOf, useLoadedLocale } from "./messagesOf";
 
 // Memoised, so it re-renders only because the locale scope changed.
 const ConfirmText = memo(function ConfirmText() {
@@ -19,7 +19,7 @@ const ConfirmText = memo(function ConfirmText() {
 function Root() {
   const language = useModel(LanguageModel);
   return (
-    <LocaleScope locale={language.locale}>
+    <LocaleScope locale={useLoadedLocale(language.locale)}>
       <ConfirmText />
     </LocaleScope>
   );
@@ -43,7 +43,8 @@ describe("messagesOf", () => {
     [{ languageCode: "en", countryCode: "US" }, "Confirm"],
     [{ languageCode: "zh", countryCode: "TW" }, "确认"],
     [{ languageCode: "ja" }, "确认"],
-  ])("in the scope of %j reads %s", (locale, text) => {
+  ])("in the scope of %j reads %s once loaded", async (locale, text) => {
+    await loadMessagesFor(locale);
     render(
       <LocaleScope locale={locale}>
         <ConfirmText />
@@ -52,7 +53,7 @@ describe("messagesOf", () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it("changes every text at once when the language order changes", () => {
+  it("changes every text at once when the language order changes, after the texts load", async () => {
     const model = new LanguageModel();
     render(
       <MultiProvider models={[model]}>
@@ -61,13 +62,13 @@ describe("messagesOf", () => {
     );
     expect(screen.getByText("确认")).toBeTruthy();
     act(() => model.moveLanguage(1, 0));
-    expect(screen.getByText("Confirm")).toBeTruthy();
+    expect(await screen.findByText("Confirm")).toBeTruthy();
     expect(prefs.getString("i10n")).toBe("[1, 0, 2]");
     act(() => model.moveLanguage(1, 0));
-    expect(screen.getByText("确认")).toBeTruthy();
+    expect(await screen.findByText("确认")).toBeTruthy();
   });
 
-  it("follows the device language when the system entry leads, Chinese for a language without texts", () => {
+  it("follows the device language when the system entry leads, Chinese for a language without texts", async () => {
     const model = new LanguageModel();
     render(
       <MultiProvider models={[model]}>
@@ -77,6 +78,6 @@ describe("messagesOf", () => {
     act(() => model.moveLanguage(2, 0));
     expect(screen.getByText("确认")).toBeTruthy();
     act(() => device.change({ languageCode: "en", countryCode: "GB" }));
-    expect(screen.getByText("Confirm")).toBeTruthy();
+    expect(await screen.findByText("Confirm")).toBeTruthy();
   });
 });

@@ -1,6 +1,7 @@
 import Decimal from "decimal.js";
 import { describe, expect, it } from "vitest";
-import { TokenBalance, tokenBalancesFromJson, tokenBalancesToText } from "./TokenBalance.ts";
+import { tokenBalancesFromJson } from "./storedTokens.ts";
+import { TokenBalance, tokenBalancesToText } from "./TokenBalance.ts";
 
 const token = (currency: string, balance?: string, freeze?: string, issuer = "") =>
   new TokenBalance(currency, {
@@ -51,6 +52,10 @@ describe("TokenBalance order", () => {
   it.each([
     ["larger balance first", token("B", "2"), token("A", "1"), -1],
     ["missing balance counts as zero", token("A"), token("B", "0.1"), 1],
+    ["a balance before a missing one", token("B", "0.1"), token("A"), -1],
+    ["missing and zero balances tie, then names decide", token("B"), token("A", "0"), 1],
+    ["missing balance before a negative one", token("A"), token("B", "-1"), -1],
+    ["missing freeze counts as zero", token("A", "1"), token("B", "1", "0.5"), 1],
     ["larger freeze first on equal balances", token("B", "1", "3"), token("A", "1", "2"), -1],
     ["digit-led name after letter-led", token("1ST", "1"), token("ZED", "1"), 1],
     ["text order within letters", token("ABC", "1"), token("ABD", "1"), -1],

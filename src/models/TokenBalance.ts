@@ -1,6 +1,5 @@
-import Decimal from "decimal.js";
+import type Decimal from "decimal.js";
 import { currencyDisplayName, formatAmount, startsWithDigit, tokenIcon } from "../assets/currencyDisplay.ts";
-import { isJsonObject } from "./json.ts";
 
 export interface TokenBalanceFields {
   balance?: Decimal;
@@ -44,9 +43,9 @@ export class TokenBalance {
 
   /** Larger balance first, then larger freeze, then names starting with a digit last, then text order. */
   compareTo(other: TokenBalance): number {
-    const byBalance = (other.balance ?? ZERO).comparedTo(this.balance ?? ZERO);
+    const byBalance = compareAmounts(other.balance, this.balance);
     if (byBalance !== 0) return byBalance;
-    const byFreeze = (other.freeze ?? ZERO).comparedTo(this.freeze ?? ZERO);
+    const byFreeze = compareAmounts(other.freeze, this.freeze);
     if (byFreeze !== 0) return byFreeze;
     const a = this.displayCurrency;
     const b = other.displayCurrency;
@@ -80,36 +79,13 @@ export class TokenBalance {
   }
 }
 
-const ZERO = new Decimal(0);
+/** a against b, none counting as 0; compares against a plain 0 so this module needs no decimal library at start-up. */
+function compareAmounts(a: Decimal | undefined, b: Decimal | undefined): number {
+  if (a) return a.comparedTo(b ?? 0);
+  return b ? 0 - b.comparedTo(0) : 0;
+}
 
 /** The stored text of a token list: "[" + each token's text joined by ", " + "]". */
 export function tokenBalancesToText(tokens: readonly TokenBalance[]): string {
   return `[${tokens.map((t) => t.toString()).join(", ")}]`;
-}
-
-/** Reads stored tokens one by one; a bad element is dropped (and logged) so the rest survive. */
-export function tokenBalancesFromJson(list: readonly unknown[]): TokenBalance[] {
-  const tokens: TokenBalance[] = [];
-  list.forEach((item, i) => {
-    try {
-      tokens.push(storedTokenOf(item));
-    } catch (error) {
-      console.warn(`dropping stored token ${i}:`, (error as Error).message);
-    }
-  });
-  return tokens;
-}
-
-function storedTokenOf(item: unknown): TokenBalance {
-  if (!isJsonObject(item)) throw new TypeError("not an object");
-  const { currency, issuer, balance, decimals } = item;
-  if (typeof currency !== "string") throw new TypeError('"currency" is not a text');
-  if (typeof issuer !== "string") throw new TypeError('"issuer" is not a text');
-  const decimalsText = String(decimals);
-  if (!/^[+-]?\d+$/.test(decimalsText)) throw new TypeError('"decimals" is not an integer');
-  return new TokenBalance(currency, {
-    issuer,
-    balance: balance === null || balance === undefined ? undefined : new Decimal(String(balance)),
-    decimals: Number.parseInt(decimalsText, 10),
-  });
 }

@@ -4,6 +4,7 @@ import { installWalletAssets } from "../assets/installWalletAssets.ts";
 import { AllianceNode } from "../models/AllianceNode.ts";
 import { BalanceResult } from "../models/BalanceResult.ts";
 import { ChainRecord } from "../models/ChainRecord.ts";
+import { tokenBalancesFromJson } from "../models/storedTokens.ts";
 import { TokenBalance } from "../models/TokenBalance.ts";
 import { WalletRecord } from "../models/WalletRecord.ts";
 import { createMemoryPreferences, type Preferences, type PreferenceValue } from "../platform/preferences.ts";
@@ -300,11 +301,13 @@ describe("alliance nodes and tokens", () => {
 
   it("keeps alliance tokens per node and refuses a second token of one contract", async () => {
     await appStore.selectAllianceNode(nodeA);
-    expect(appStore.allianceTokens()).toEqual([]);
+    expect(appStore.allianceTokens(tokenBalancesFromJson)).toEqual([]);
     const token = new TokenBalance('Q"T\\', { issuer: "0xC", balance: new Decimal("1.5"), decimals: 8 });
-    expect(await appStore.addAllianceToken(token)).toBe(true);
-    expect(await appStore.addAllianceToken(new TokenBalance("OTHER", { issuer: "0xC" }))).toBe(false);
-    const [back] = appStore.allianceTokens();
+    expect(await appStore.addAllianceToken(token, tokenBalancesFromJson)).toBe(true);
+    expect(
+      await appStore.addAllianceToken(new TokenBalance("OTHER", { issuer: "0xC" }), tokenBalancesFromJson),
+    ).toBe(false);
+    const [back] = appStore.allianceTokens(tokenBalancesFromJson);
     expect([back.currency, back.issuer, back.decimals, back.balance?.toFixed()]).toEqual([
       'Q"T\\',
       "0xC",
@@ -312,7 +315,7 @@ describe("alliance nodes and tokens", () => {
       "1.5",
     ]);
     await appStore.selectAllianceNode(nodeB);
-    expect(appStore.allianceTokens()).toEqual([]);
+    expect(appStore.allianceTokens(tokenBalancesFromJson)).toEqual([]);
   });
 });
 

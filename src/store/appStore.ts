@@ -4,7 +4,7 @@ import { AssetEntry, AssetEntryList } from "../assets/AssetEntry.ts";
 import { AllianceNode, allianceNodesFromJson } from "../models/AllianceNode.ts";
 import { setAllianceChainNameSource } from "../models/ChainRecord.ts";
 import { isJsonObject, parseJsonArray, parseJsonObject } from "../models/json.ts";
-import { type TokenBalance, tokenBalancesFromJson, tokenBalancesToText } from "../models/TokenBalance.ts";
+import { type TokenBalance, tokenBalancesToText } from "../models/TokenBalance.ts";
 import { WalletList, WalletRecord } from "../models/WalletRecord.ts";
 import { openBrowserPreferences, type Preferences } from "../platform/preferences.ts";
 import { AddressBook } from "../settings/AddressBook.ts";
@@ -47,6 +47,9 @@ function withoutWallet(wallets: WalletRecord[], wallet: WalletRecord): WalletRec
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
+
+/** Stored token list elements back to rows. */
+export type StoredTokenReader = (items: readonly unknown[]) => TokenBalance[];
 
 let preferences: Preferences | null = null;
 
@@ -149,14 +152,18 @@ export class AppStore {
     }
   }
 
-  /** Tokens added on the selected alliance node; a bad stored element is dropped, not the list. */
-  allianceTokens(): TokenBalance[] {
+  /**
+   * Tokens added on the selected alliance node; a bad stored element is dropped, not the list. The
+   * caller hands in the reader (`tokenBalancesFromJson`), which needs the decimal library that start-up
+   * does not load.
+   */
+  allianceTokens(readTokens: StoredTokenReader): TokenBalance[] {
     try {
       const node = this.selectedAllianceNode();
       if (!node) throw new Error("no selected alliance node");
       const text = this.prefs.getString(`${node.nodeName}_erc20`);
       if (StringChecks.isBlank(text)) return [];
-      return tokenBalancesFromJson(parseJsonArray(text as string, "alliance tokens"));
+      return readTokens(parseJsonArray(text as string, "alliance tokens"));
     } catch (error) {
       console.warn("alliance tokens read as empty:", describe(error));
       return [];
@@ -344,10 +351,10 @@ export class AppStore {
   }
 
   /** False when a token of that contract is already listed on the selected node. */
-  async addAllianceToken(token: TokenBalance): Promise<boolean> {
+  async addAllianceToken(token: TokenBalance, readTokens: StoredTokenReader): Promise<boolean> {
     const node = this.selectedAllianceNode();
     if (!node) return false;
-    const tokens = this.allianceTokens();
+    const tokens = this.allianceTokens(readTokens);
     if (tokens.some((t) => t.issuer === token.issuer)) return false;
     tokens.push(token);
     return this.prefs.setString(`${node.nodeName}_erc20`, tokenBalancesToText(tokens));

@@ -1,7 +1,8 @@
 // The seven calls to the native wallet core over its method channel. Chains are named by coin type.
 import { MethodChannel } from "../platform/methodChannel.ts";
+import { WALLET_CORE_CHANNEL } from "./walletCoreChannelName.ts";
 
-export const WALLET_CORE_CHANNEL = "com.kvx/wallet_core_plugin";
+export { WALLET_CORE_CHANNEL } from "./walletCoreChannelName.ts";
 
 const channel = new MethodChannel(WALLET_CORE_CHANNEL);
 

@@ -1,5 +1,5 @@
 import { setChannelTransport, WorkerTransport } from "../platform/methodChannel.ts";
-import { WALLET_CORE_CHANNEL } from "./WalletCoreChannel.ts";
+import { WALLET_CORE_CHANNEL } from "./walletCoreChannelName.ts";
 
 /**
  * Serves the wallet-core channel from a worker, so key derivation and signing never block the page.

@@ -8,7 +8,6 @@ import { type AppNavigatorCore, useNavigator } from "../../toolkit/navigator.tsx
 import { showToast } from "../../toolkit/overlays.tsx";
 import { AppNavigator } from "../AppNavigator.ts";
 import { DoubleBackExitScope } from "../DoubleBackExitScope.tsx";
-import { decideImport } from "./scanToImport.ts";
 
 function isScanResult(value: unknown): value is ScanResult {
   return typeof value === "object" && value !== null && typeof (value as ScanResult).text === "string";
@@ -16,8 +15,11 @@ function isScanResult(value: unknown): value is ScanResult {
 
 /** Scans a backup code into the import page; a code that imports nothing gets the red notice. */
 export async function scanToImport(navigator: AppNavigatorCore, refusedText: string): Promise<void> {
-  // The scanner's code loads on this first use, not with the landing page.
-  const { ScanQrPage } = await import("../../controls/ScanQrPage/index.tsx");
+  // The scanner's code and the code reader load on this first use, not with the landing page.
+  const [{ ScanQrPage }, { decideImport }] = await Promise.all([
+    import("../../controls/ScanQrPage/index.tsx"),
+    import("./scanToImport.ts"),
+  ]);
   const result = await navigator.pushPage<unknown>(() => <ScanQrPage routeAlbumResult={true} />);
   if (!isScanResult(result)) return;
   const decision = decideImport(result.text);

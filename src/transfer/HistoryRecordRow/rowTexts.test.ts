@@ -3,7 +3,7 @@ import { AppMessages } from "../../messages/AppMessages.ts";
 import { HistoryItem } from "../../models/HistoryPage.ts";
 import { rowTexts } from "./rowTexts.ts";
 
-const messages = AppMessages.loadForLocale({ languageCode: "zh", countryCode: "" });
+const messages = AppMessages.selectLocale({ languageCode: "zh", countryCode: "" });
 const PEER = "jGa9J9TkqtBcUoHe2zqhVFFbgUVED6o9or";
 const item = (json: Record<string, unknown>) => HistoryItem.fromJson(json);
 const text = (parts: { text: string }[]) => parts.map((p) => p.text).join("");
