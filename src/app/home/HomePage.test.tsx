@@ -45,14 +45,17 @@ afterEach(() => {
 });
 
 describe("home frame", () => {
-  it("builds a tab when it is first chosen and keeps it when another is chosen", async () => {
+  it("builds every tab, shows only the chosen one and keeps the others as they were", async () => {
     await showHome();
-    expect(screen.queryByTestId("mine-row-wallet/manage")).toBeNull();
+    const row = await screen.findByTestId("mine-row-wallet/manage");
+    const wallet = screen.getByTestId("wallet-home");
+    expect(row.closest("[hidden]")).not.toBeNull();
     fireEvent.click(screen.getByTestId("tab-mine"));
-    const row = screen.getByTestId("mine-row-wallet/manage");
+    expect(row.closest("[hidden]")).toBeNull();
+    expect(wallet.closest("[hidden]")).not.toBeNull();
     fireEvent.click(screen.getByTestId("tab-wallet"));
     expect(screen.getByTestId("mine-row-wallet/manage")).toBe(row);
-    expect(screen.getByTestId("wallet-home").closest("[hidden]")).toBeNull();
-    expect(row.closest("[hidden]")).not.toBeNull();
+    expect(screen.getByTestId("wallet-home")).toBe(wallet);
+    expect(wallet.closest("[hidden]")).toBeNull();
   });
 });

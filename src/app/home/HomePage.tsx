@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, startTransition, useDeferredValue, useEffect, useRef, useState } from "react";
 import { WalletHomeTab } from "../../assets/WalletHome/index.tsx";
 import { DappTabPage } from "../../browser/DappTabPage.tsx";
 import { appColors } from "../../controls/colors.ts";
@@ -36,11 +36,17 @@ function HomeFrame() {
   // Kept so each status event of an update download rebuilds the frame.
   const [, setInstallEvent] = useState<InstallEvent | null>(null);
   const checked = useRef(false);
-  // A tab is built when it is first chosen, then kept: opening home builds only the wallet tab.
-  const [builtTabs, setBuiltTabs] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // Opening home builds the wallet tab alone; the other two are built in a render of their own once the
+  // wallet tab's deferred part is in, or at once when chosen before that.
+  const walletTabSettled = useDeferredValue(true, false);
+  const [allTabsBuilt, setAllTabsBuilt] = useState(false);
+  useEffect(() => {
+    if (walletTabSettled) startTransition(() => setAllTabsBuilt(true));
+  }, [walletTabSettled]);
+  const [chosenTabs, setChosenTabs] = useState<ReadonlySet<number>>(() => new Set([0]));
   const choose = (index: number) => {
     setSelectedIndex(index);
-    setBuiltTabs((built) => (built.has(index) ? built : new Set(built).add(index)));
+    setChosenTabs((chosen) => (chosen.has(index) ? chosen : new Set(chosen).add(index)));
   };
   useEffect(() => {
     if (checked.current) return;
@@ -88,7 +94,7 @@ function HomeFrame() {
                 display: index === selectedIndex ? "block" : "none",
               }}
             >
-              {builtTabs.has(index) && page()}
+              {(allTabsBuilt || chosenTabs.has(index)) && page()}
             </div>
           ))}
         </div>
