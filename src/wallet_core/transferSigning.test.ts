@@ -278,9 +278,14 @@ describe("signAndSubmit", () => {
     const requests = nodes("0x1");
     expect(await readTransferNonce()).toBeNull();
     expect(requests).toEqual([]);
-    current("ETH", ETH_ME);
     routeNetwork(() => ({ fail: "ECONNRESET" }));
-    expect(await readTransferNonce()).toBeNull();
+    for (const [chain, address] of [
+      ["ETH", ETH_ME],
+      ["SWTC", SWTC_ME],
+    ]) {
+      current(chain, address);
+      expect(await readTransferNonce()).toBeNull();
+    }
   });
 
   it("reports any signing failure as 密码错误 and submits nothing", async () => {

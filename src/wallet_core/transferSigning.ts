@@ -155,13 +155,15 @@ export async function signTransfer(
 
 /**
  * Reads the nonce the current wallet's next transfer is signed with, to be handed to `signAndSubmit`;
- * null when there is no current wallet or the node gave none.
+ * null when there is no current wallet or the node gave none. An answer of 0 counts as none, since the
+ * SWTC client answers 0 when its node fails: signing then reads the nonce itself.
  */
 export async function readTransferNonce(): Promise<bigint | null> {
   const address = AppGlobals.currentWallet?.address;
   if (!address) return null;
   try {
-    return await ChainNetwork.clientFor().accountNonce(address);
+    const nonce = await ChainNetwork.clientFor().accountNonce(address);
+    return nonce === null || nonce === 0n ? null : nonce;
   } catch (error) {
     debugLog("reading the nonce failed:", failureText(error));
     return null;
