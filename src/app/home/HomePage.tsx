@@ -21,6 +21,28 @@ export function HomePage() {
   return <HomeFrame />;
 }
 
+/**
+ * One tab's page. Opening home builds only the tab in view; the others are built in a render of their
+ * own once its deferred part (the asset cards) is in, or at once when chosen before that. The state is
+ * the panel's own, so building them renders nothing else again.
+ */
+function TabPanel({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const [built, setBuilt] = useState(shown);
+  if (shown && !built) setBuilt(true);
+  const settled = useDeferredValue(true, false);
+  useEffect(() => {
+    if (settled && !built) startTransition(() => setBuilt(true));
+  }, [settled, built]);
+  return (
+    <div
+      hidden={!shown}
+      style={{ position: "absolute", inset: 0, overflow: "auto", display: shown ? "block" : "none" }}
+    >
+      {built && children}
+    </div>
+  );
+}
+
 interface TabItem {
   testId: string;
   label: string;
@@ -36,18 +58,6 @@ function HomeFrame() {
   // Kept so each status event of an update download rebuilds the frame.
   const [, setInstallEvent] = useState<InstallEvent | null>(null);
   const checked = useRef(false);
-  // Opening home builds the wallet tab alone; the other two are built in a render of their own once the
-  // wallet tab's deferred part is in, or at once when chosen before that.
-  const walletTabSettled = useDeferredValue(true, false);
-  const [allTabsBuilt, setAllTabsBuilt] = useState(false);
-  useEffect(() => {
-    if (walletTabSettled) startTransition(() => setAllTabsBuilt(true));
-  }, [walletTabSettled]);
-  const [chosenTabs, setChosenTabs] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const choose = (index: number) => {
-    setSelectedIndex(index);
-    setChosenTabs((chosen) => (chosen.has(index) ? chosen : new Set(chosen).add(index)));
-  };
   useEffect(() => {
     if (checked.current) return;
     checked.current = true;
@@ -83,19 +93,10 @@ function HomeFrame() {
       <DoubleBackExitScope>
         <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
           {tabPages.map((page, index) => (
-            <div
-              // biome-ignore lint/suspicious/noArrayIndexKey: the three tabs are fixed
-              key={index}
-              hidden={index !== selectedIndex}
-              style={{
-                position: "absolute",
-                inset: 0,
-                overflow: "auto",
-                display: index === selectedIndex ? "block" : "none",
-              }}
-            >
-              {(allTabsBuilt || chosenTabs.has(index)) && page()}
-            </div>
+            // biome-ignore lint/suspicious/noArrayIndexKey: the three tabs are fixed
+            <TabPanel key={index} shown={index === selectedIndex}>
+              {page()}
+            </TabPanel>
           ))}
         </div>
       </DoubleBackExitScope>
@@ -108,7 +109,7 @@ function HomeFrame() {
             type="button"
             data-testid={item.testId}
             aria-pressed={index === selectedIndex}
-            onClick={() => choose(index)}
+            onClick={() => setSelectedIndex(index)}
             style={{
               flex: 1,
               background: "none",
