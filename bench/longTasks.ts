@@ -117,16 +117,6 @@ await bench(async () => {
       try {
         await phone.page.goto(app.url);
         await flow.prepare(phone.page);
-        if (process.env.PRE)
-          await phone.page.evaluate(async () => {
-            for (const e of performance.getEntriesByType("resource")) void e;
-            const html = await (await fetch("/")).text();
-            void html;
-          });
-        if (process.env.PRE)
-          await phone.page.evaluate(async (src) => {
-            await import(src);
-          }, process.env.PRE);
         await watchLongTasks(phone.page);
         await form(phone.page).getByRole("button", { name: flow.button }).click();
         await (flow.result === "Home"
