@@ -15,7 +15,7 @@ const { DEFAULT_SCRYPT, setScryptKdf, wasmScryptKdf } = await import(
 );
 const { createWalletCore } = await import("../src/native/wallet_core/handleWalletCoreCall.ts");
 
-const ROUNDS = 7;
+const ROUNDS = 11;
 const password = new TextEncoder().encode("Bench1234");
 const salt = new Uint8Array(32).fill(7);
 const { n, r, p } = DEFAULT_SCRYPT;
@@ -64,6 +64,8 @@ await bench(async () => {
     const worker = readdirSync(join(buildSandboxApp(), "assets")).find((f) => /^worker-.*\.js$/.test(f));
     if (!worker) throw new Error("no worker script in the build");
     await phone.page.goto(app.url);
+    // Measured once the splash's animation and the start-up requests are over, as when a user types a password.
+    await phone.page.locator('.tk-page[data-route="no_wallet"]:not([hidden])').waitFor({ timeout: 30_000 });
     await phone.page.evaluate((url) => {
       const w = new Worker(url, { type: "module" });
       let id = 0;
