@@ -1,7 +1,9 @@
 // Start-up on a phone profile (CPU 4x slower, 1.6 Mbps, 150 ms): first contentful paint, the entry
 // script's size, and every script the browser fetched (worker included) until the page after the splash.
+
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { routeShown } from "../e2e/appPaths.ts";
 import { firstContentfulPaint, openPhonePage, PHONE_NETWORK } from "./lib/chromium.ts";
 import { bench, report } from "./lib/report.ts";
 import { buildSandboxApp, ensureSandbox, type ServedFile, serveSandboxApp } from "./lib/sandbox.ts";
@@ -18,7 +20,7 @@ await bench(async () => {
   const phone = await openPhonePage({ cpuThrottle: 4, network: PHONE_NETWORK });
   try {
     await phone.page.goto(app.url);
-    await phone.page.locator('.tk-page[data-route="no_wallet"]:not([hidden])').waitFor({ timeout: 30000 });
+    await routeShown(phone.page, "no_wallet", 30_000);
     const fcp = await firstContentfulPaint(phone.page);
     const scripts = served.filter((file) => file.path.endsWith(".js"));
     const kb = (files: ServedFile[]) => files.reduce((sum, file) => sum + file.bytes, 0) / 1024;

@@ -2,7 +2,7 @@
 // until its result page shows: create, and the mnemonic, keystore and private-key imports.
 import { bytesToHex } from "@noble/hashes/utils.js";
 import type { Page } from "playwright-core";
-import { chooseChain } from "../e2e/appPaths.ts";
+import { chooseChain, routeShown } from "../e2e/appPaths.ts";
 import { DEMO_MNEMONIC, demoPrivateKey } from "../sandbox/lib/demoKeys.ts";
 import { longTasks, openPhonePage, watchLongTasks } from "./lib/chromium.ts";
 import { bench, report } from "./lib/report.ts";
@@ -23,13 +23,11 @@ const form = (page: Page) =>
     .locator('[role="tabpanel"]:not([hidden])')
     .or(top(page).locator('[data-testid="create-form"]'))
     .first();
-const onRoute = (page: Page, route: string, timeout = 30_000) =>
-  page.locator(`.tk-page[data-route="${route}"]:not([hidden])`).waitFor({ timeout });
 
 async function openForm(page: Page, button: "创建钱包" | "导入钱包", tab?: string): Promise<void> {
-  await onRoute(page, "no_wallet");
+  await routeShown(page, "no_wallet", 30_000);
   await top(page).getByRole("button", { name: button }).click();
-  await onRoute(page, button === "创建钱包" ? "wallet/create" : "wallet/import");
+  await routeShown(page, button === "创建钱包" ? "wallet/create" : "wallet/import", 30_000);
   if (tab) await top(page).getByRole("tab", { name: tab }).click();
 }
 
@@ -121,7 +119,7 @@ await bench(async () => {
         await form(phone.page).getByRole("button", { name: flow.button }).click();
         await (flow.result === "Home"
           ? phone.page.getByTestId("home-frame").waitFor({ timeout: 120_000 })
-          : onRoute(phone.page, flow.result, 120_000));
+          : routeShown(phone.page, flow.result, 120_000));
         const tasks = await longTasks(phone.page);
         report(
           `longest task of ${flow.name} at 4x CPU (${tasks.length} over 50 ms)`,

@@ -1,9 +1,11 @@
 // The wallet core's KDF: its scrypt against Node's native crypto.scrypt at the production cost (in Node,
 // and in the app's worker in Chromium), and the KDF runs of each operation the UI makes, counted.
+
 import { scrypt as nativeScrypt } from "node:crypto";
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import { promisify } from "node:util";
+import { routeShown } from "../e2e/appPaths.ts";
 import { openPhonePage } from "./lib/chromium.ts";
 import { bench, median, report } from "./lib/report.ts";
 import { buildSandboxApp, ensureSandbox, serveSandboxApp } from "./lib/sandbox.ts";
@@ -65,7 +67,7 @@ await bench(async () => {
     if (!worker) throw new Error("no worker script in the build");
     await phone.page.goto(app.url);
     // Measured once the splash's animation and the start-up requests are over, as when a user types a password.
-    await phone.page.locator('.tk-page[data-route="no_wallet"]:not([hidden])').waitFor({ timeout: 30_000 });
+    await routeShown(phone.page, "no_wallet", 30_000);
     await phone.page.evaluate((url) => {
       const w = new Worker(url, { type: "module" });
       let id = 0;
