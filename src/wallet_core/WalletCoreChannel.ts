@@ -2,7 +2,7 @@
 import { MethodChannel } from "../platform/methodChannel.ts";
 import { WALLET_CORE_CHANNEL } from "./walletCoreChannelName.ts";
 
-export { WALLET_CORE_CHANNEL } from "./walletCoreChannelName.ts";
+export { WALLET_CORE_CHANNEL };
 
 const channel = new MethodChannel(WALLET_CORE_CHANNEL);
 
