@@ -7,7 +7,7 @@ export interface WheelPickerProps {
   items: readonly string[];
   height: number;
   rowHeight: number;
-  fontSize: number;
+  fontSize: string;
   /** Receives the row under the centre whenever it changes. */
   onSelected: (index: number) => void;
 }
