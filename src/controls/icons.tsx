@@ -10,12 +10,7 @@ interface IconProps {
 
 function Svg({ size, color = "currentColor", style, children }: IconProps & { children: React.ReactNode }) {
   return (
-    <svg
-      viewBox="0 0 24 24"
-      fill={color}
-      style={{ width: size, height: size, ...style }}
-      aria-hidden="true"
-    >
+    <svg viewBox="0 0 24 24" fill={color} style={{ width: size, height: size, ...style }} aria-hidden="true">
       {children}
     </svg>
   );
