@@ -147,7 +147,8 @@ describe("ChainSelector", () => {
     expect(tabs).toContain(wheel);
     wheel.focus();
     const selected = () => screen.getByRole("option", { selected: true }).textContent;
-    const active = () => document.getElementById(wheel.getAttribute("aria-activedescendant") ?? "")?.textContent;
+    const active = () =>
+      document.getElementById(wheel.getAttribute("aria-activedescendant") ?? "")?.textContent;
     expect([selected(), active()]).toEqual(["井通（SWTC）", "井通（SWTC）"]);
     for (const [key, row] of [
       ["ArrowDown", "墨客（MOAC）"],
