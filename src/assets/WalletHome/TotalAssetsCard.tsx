@@ -69,7 +69,7 @@ function EyeView() {
   return (
     <button
       type="button"
-      aria-label={messages.walletAssets}
+      aria-label={messages.maskAmounts}
       aria-pressed={!visibility.visible}
       data-testid="balance-eye"
       onClick={() => visibility.toggle()}

@@ -37,7 +37,6 @@ function TokenPickerRow({ row, onTap }: { row: TokenBalance; onTap: () => void }
     <button
       type="button"
       data-testid="token-picker-row"
-      aria-label={name}
       onClick={onTap}
       style={{
         height: h(200),
