@@ -44,15 +44,16 @@ export function WheelPicker({ label, items, height, rowHeight, fontSize, onSelec
     setCurrent(index);
     onSelected(index);
   };
-  const turnTo = (index: number) => {
-    ref.current?.scrollTo?.({ top: index * rowHeight, behavior: "smooth" });
+  const turnTo = (index: number, behavior: ScrollBehavior) => {
+    ref.current?.scrollTo?.({ top: index * rowHeight, behavior });
     report(index);
   };
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const next = rowForKey(event.key, currentRef.current, items.length);
     if (next === null) return;
     event.preventDefault();
-    turnTo(next);
+    // At once, so the row a key chose is the one under the centre when confirm follows.
+    turnTo(next, "instant");
   };
   return (
     <div style={{ position: "relative", height }}>
@@ -92,7 +93,7 @@ export function WheelPicker({ label, items, height, rowHeight, fontSize, onSelec
             role="option"
             aria-selected={i === current}
             tabIndex={-1}
-            onClick={() => turnTo(i)}
+            onClick={() => turnTo(i, "smooth")}
             style={{
               height: rowHeight,
               lineHeight: `${rowHeight}px`,
