@@ -14,10 +14,10 @@ afterEach(async () => {
   for (const app of opened.splice(0)) await app.close();
 });
 
-async function open(): Promise<Page> {
+async function open(): Promise<OpenedApp> {
   const app = await openApp();
   opened.push(app);
-  return app.page;
+  return app;
 }
 
 /** How a screen reader would name the focused element: its label, else its text or placeholder. */
@@ -69,7 +69,8 @@ const dialog = (page: Page) => page.getByRole("dialog");
 
 describe("keyboard alone", () => {
   it("creates an ETH wallet: the chain wheel is reached by Tab and turned by arrows; focus returns from each sheet", async () => {
-    const page = await open();
+    const app = await open();
+    const { page } = app;
     await routeShown(page, "no_wallet");
     await tabTo(page, "创建钱包");
     await page.keyboard.press("Enter");
@@ -139,6 +140,12 @@ describe("keyboard alone", () => {
     await page.keyboard.press("Enter");
     await expect(eye.getAttribute("aria-pressed")).resolves.toBe("false");
 
+    // A tab switch keeps the page, so each tab is checked as it comes up.
+    for (const tab of ["tab-dapp", "tab-mine", "tab-wallet"]) {
+      await page.getByTestId(tab).click();
+      await app.checkAccessibility();
+    }
+
     // The transfer page's pickers hand the focus back to what opened them, on Escape and on a pick.
     const transfer = await openFromMine(page, "mine-transfer", "wallet/transfer");
     await formFocused(page);
@@ -174,7 +181,7 @@ describe("keyboard alone", () => {
   });
 
   it("the import form's chain list sheet gives the focus back on Escape", async () => {
-    const page = await open();
+    const { page } = await open();
     await routeShown(page, "no_wallet");
     await tabTo(page, "导入钱包");
     await page.keyboard.press("Enter");
@@ -194,8 +201,7 @@ describe("keyboard alone", () => {
 
 describe("text size", () => {
   it("follows the browser's default font size: twice as large at 200 %", async () => {
-    const app = await openApp();
-    opened.push(app);
+    const app = await open();
     const { page } = app;
     await routeShown(page, "no_wallet");
     const button = topPage(page).getByRole("button", { name: "创建钱包" });
