@@ -1,4 +1,4 @@
-// Sizes are given on a 1080 x 1920 portrait design and scaled to the screen in CSS px.
+// Sizes are given on a 1080 x 1920 portrait design and scaled to the screen: lengths in CSS px, font sizes in rem.
 import { useSyncExternalStore } from "react";
 
 export interface ScreenMetrics {
