@@ -81,6 +81,16 @@ describe("setBalances", () => {
     expect(heard).toHaveBeenCalledTimes(1);
   });
 
+  it("an added asset shows the row of its own name and issuer", () => {
+    const { state, prefs } = memoryPrefs();
+    state.saved = '["CNY_jB"]';
+    const model = new WalletAssetsModel(prefs);
+    model.setBalances([row("USD", "7", "jB"), row("CNY", "5", "jA"), row("CNY", "9", "jB")], { clear: true });
+    expect(model.shownRows.map((r) => [r.currency, r.issuer, r.balanceText])).toEqual([
+      ["CNY", "jB", "9.00"],
+    ]);
+  });
+
   it("a chain whose saved list reads empty shows all rows, and the store ends with the last row", () => {
     const { state, prefs } = memoryPrefs("ETH");
     const model = new WalletAssetsModel(prefs);
