@@ -94,6 +94,7 @@ describe("object text of a scanned code", () => {
       code: '{"a":{},"b":[],"c":[[],{"d":[{}]}],"e":false}',
       text: "{a: {}, b: [], c: [[], {d: [{}]}], e: false}",
     },
+    { code: '{"a":1,"b":2,"a":3}', text: "{a: 3, b: 2}" },
     { code: `${"[".repeat(64)}1${"]".repeat(64)}`, text: `${"[".repeat(64)}1${"]".repeat(64)}` },
     { code: "12345678901234567890", text: "12345678901234567890" },
     { code: '"plain"', text: "plain" },
@@ -108,6 +109,8 @@ describe("object text of a scanned code", () => {
     "01",
     '{"a":1} x',
     '"\u0001"',
+    "[1;2]",
+    '{"a":1;"b":2}',
     `${"[".repeat(65)}1${"]".repeat(65)}`,
     `${'{"a":'.repeat(65)}1${"}".repeat(65)}`,
   ])("refuses %j", (code) => {

@@ -74,7 +74,7 @@ describe("gas fee picker", () => {
     },
   );
 
-  it("the slider at 0 sets a price of 20, not the fetched one, and nothing reaches the form before confirm", () => {
+  it("the slider at 0 sets a price of 20, not the fetched one, the chip brings that back, and nothing reaches the form before confirm", () => {
     const form = new TransferFormModel();
     form.setGasLimit("21000");
     const { model, slide, shown } = mount(
@@ -88,6 +88,8 @@ describe("gas fee picker", () => {
     slide(0);
     expect(shown()).toBe("0.00042 ETH");
     expect(pressed()).toEqual([]);
+    fireEvent.click(screen.getByRole("button", { name: "推荐10.0Gsha" }));
+    expect(shown()).toBe("0.00021 ETH");
     expect(model.data).toMatchObject({ fee: undefined, gasPrice: undefined, gasPriceChosen: false });
   });
 });
