@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AllianceNode } from "../../models/AllianceNode.ts";
 import { WalletRecord } from "../../models/WalletRecord.ts";
 import { createMemoryPreferences } from "../../platform/preferences.ts";
 import { AppGlobals } from "../../store/AppGlobals.ts";
@@ -11,7 +12,8 @@ import { TransferFormModel } from "../TransferFormModel.ts";
 import { GasFeePicker, SwtcFeePicker } from "./index.tsx";
 
 beforeEach(async () => {
-  await AppStore.open(createMemoryPreferences());
+  const node = new AllianceNode("社区链", "联盟链", "abc", ["http://127.0.0.1:1"]);
+  await AppStore.open(createMemoryPreferences({ use_alliance_node: JSON.stringify(node.toJson()) }));
 });
 afterEach(cleanup);
 
@@ -50,6 +52,7 @@ describe("gas fee picker", () => {
   it.each([
     { chain: "ETH", fetched: "20", chip: "推荐20.0Gsha", fee: "0.0016 ETH" },
     { chain: "MOAC", fetched: undefined, chip: "推荐20Gsha", fee: "0.0016 MOAC" },
+    { chain: "VZN", fetched: "20", chip: "推荐20.0Gsha", fee: "0.0016 ABC" },
   ])(
     "shows price × the form's gas limit on $chain and confirms that fee",
     ({ chain, fetched, chip, fee }) => {
@@ -74,7 +77,7 @@ describe("gas fee picker", () => {
     },
   );
 
-  it("the slider at 0 sets a price of 20, not the fetched one, the chip brings that back, and nothing reaches the form before confirm", () => {
+  it("the slider at 0 sets 20, not the fetched price; the chip brings that back; nothing reaches the form unconfirmed", () => {
     const form = new TransferFormModel();
     form.setGasLimit("21000");
     const { model, slide, shown } = mount(
