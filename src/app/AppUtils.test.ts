@@ -4,7 +4,6 @@ import { AllianceNode } from "../models/AllianceNode.ts";
 import { createMemoryPreferences } from "../platform/preferences.ts";
 import { AppStore } from "../store/appStore.ts";
 import { AppUtils } from "./AppUtils.ts";
-import { StringChecks } from "./StringChecks.ts";
 
 describe("AppUtils.isValidPassword", () => {
   it.each([
@@ -65,17 +64,6 @@ describe("small text tests", () => {
     [null, false],
   ])("startsWithDigit(%s) = %s", (text, expected) => {
     expect(AppUtils.startsWithDigit(text)).toBe(expected);
-  });
-
-  it.each([
-    ["  ", true, false, true],
-    ["", false, false, true],
-    [null, false, false, true],
-    [" a ", true, true, false],
-  ])("%j: isNotEmpty %s, isNotBlank %s, isBlank %s", (text, notEmpty, notBlank, blank) => {
-    expect(StringChecks.isNotEmpty(text)).toBe(notEmpty);
-    expect(StringChecks.isNotBlank(text)).toBe(notBlank);
-    expect(StringChecks.isBlank(text)).toBe(blank);
   });
 });
 

@@ -1,9 +1,9 @@
-import { formatAmount, startsWithDigit } from "../assets/currencyDisplay.ts";
+import { formatAmount, startsWithDigit } from "../models/currencyDisplay.ts";
+import { StringChecks } from "../models/StringChecks.ts";
 import type { WalletRecord } from "../models/WalletRecord.ts";
 import { closeApp } from "../platform/appCloser.ts";
 import { timeUuid } from "../platform/timeUuid.ts";
 import { appStore } from "../store/appStore.ts";
-import { StringChecks } from "./StringChecks.ts";
 
 const PASSWORD_RULE = /^(?![0-9A-Z]+$)(?![0-9a-z]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{8,64}$/;
 

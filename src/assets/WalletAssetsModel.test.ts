@@ -1,9 +1,9 @@
 import Decimal from "decimal.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AssetEntryList } from "../models/AssetEntry.ts";
 import { BalanceResult } from "../models/BalanceResult.ts";
 import { TokenBalance } from "../models/TokenBalance.ts";
 import { WalletRecord } from "../models/WalletRecord.ts";
-import { AssetEntryList } from "./AssetEntry.ts";
 import { type AssetPreferences, WalletAssetsModel } from "./WalletAssetsModel.ts";
 
 /** The store's added-asset behaviour over one stored text, read back on every call. */

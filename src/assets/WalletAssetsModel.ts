@@ -1,9 +1,9 @@
+import type { AssetEntryList } from "../models/AssetEntry.ts";
 import type { BalanceResult } from "../models/BalanceResult.ts";
+import { formatAmount } from "../models/currencyDisplay.ts";
 import { TokenBalance } from "../models/TokenBalance.ts";
 import type { WalletRecord } from "../models/WalletRecord.ts";
 import { ChangeNotifier } from "../toolkit/ChangeNotifier.ts";
-import type { AssetEntryList } from "./AssetEntry.ts";
-import { formatAmount } from "./currencyDisplay.ts";
 
 /** What the model needs of the store; handed in at start-up so this module imports no store code. */
 export interface AssetPreferences {

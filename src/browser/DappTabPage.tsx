@@ -1,9 +1,9 @@
 // The home frame's middle tab: an address bar over an empty grid.
 import type { CSSProperties } from "react";
 import { AppNavigator } from "../app/AppNavigator.ts";
-import { StringChecks } from "../app/StringChecks.ts";
 import { appColors, argb } from "../controls/colors.ts";
 import { messagesOf } from "../messages/messagesOf.ts";
+import { StringChecks } from "../models/StringChecks.ts";
 import { h, sp, useDesignUnits, w } from "../toolkit/designUnits.ts";
 import { dismissKeyboard, TextController, TextFormField } from "../toolkit/form.tsx";
 

@@ -1,6 +1,7 @@
 // The chain-access interface: every operation answers nothing unless a chain's client overrides it.
-import type { AssetEntryList } from "../assets/AssetEntry.ts";
+
 import { hosts } from "../config/hosts.ts";
+import type { AssetEntryList } from "../models/AssetEntry.ts";
 import type { BalanceResult } from "../models/BalanceResult.ts";
 import type { HistoryPage } from "../models/HistoryPage.ts";
 import type { TokenBalance } from "../models/TokenBalance.ts";

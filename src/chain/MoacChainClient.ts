@@ -2,7 +2,7 @@
 import Decimal from "decimal.js";
 import * as v from "valibot";
 import { AppUtils } from "../app/AppUtils.ts";
-import { AssetEntryList } from "../assets/AssetEntry.ts";
+import { AssetEntryList } from "../models/AssetEntry.ts";
 import { BalanceResult } from "../models/BalanceResult.ts";
 import { HistoryPage } from "../models/HistoryPage.ts";
 import { TokenBalance } from "../models/TokenBalance.ts";

@@ -1,7 +1,7 @@
 // SWTC: the node's JSON-RPC (account state, trust lines, offers, relations, submission) and the explorer.
 import * as v from "valibot";
 import { AppUtils } from "../app/AppUtils.ts";
-import { AssetEntryList } from "../assets/AssetEntry.ts";
+import { AssetEntryList } from "../models/AssetEntry.ts";
 import { BalanceResult } from "../models/BalanceResult.ts";
 import { HistoryPage } from "../models/HistoryPage.ts";
 import type { TokenBalance } from "../models/TokenBalance.ts";

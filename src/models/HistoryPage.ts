@@ -1,4 +1,4 @@
-import { ChainUtils } from "../app/ChainUtils.ts";
+import { ChainUtils } from "./ChainUtils.ts";
 import { type JsonObject, JsonReader } from "./json.ts";
 
 /** An amount of a history row: currency, issuer ("" for a native coin) and the decimal text as sent. */

@@ -1,5 +1,5 @@
 import type Decimal from "decimal.js";
-import { currencyDisplayName, formatAmount, startsWithDigit, tokenIcon } from "../assets/currencyDisplay.ts";
+import { currencyDisplayName, formatAmount, startsWithDigit, tokenIcon } from "./currencyDisplay.ts";
 
 export interface TokenBalanceFields {
   balance?: Decimal;

@@ -1,10 +1,10 @@
 import Decimal from "decimal.js";
-import { ChainUtils } from "../app/ChainUtils.ts";
-import { StringChecks } from "../app/StringChecks.ts";
 import { AppGlobals } from "../store/AppGlobals.ts";
+import { ChainUtils } from "./ChainUtils.ts";
 import { readAmount } from "./HistoryPage.ts";
 import { type JsonObject, JsonReader } from "./json.ts";
 import type { PriceQuote } from "./PriceQuote.ts";
+import { StringChecks } from "./StringChecks.ts";
 
 export class TxAmount {
   currency?: string;

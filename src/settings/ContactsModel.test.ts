@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { AddressBook } from "./AddressBook.ts";
+import { AddressBook } from "../models/AddressBook.ts";
 import { ContactsModel, type ContactsStore } from "./ContactsModel.ts";
 
 function memoryStore(text: string, save: (book: AddressBook) => Promise<boolean>) {

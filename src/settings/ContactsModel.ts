@@ -1,6 +1,6 @@
+import type { AddressBook } from "../models/AddressBook.ts";
 import { appStore } from "../store/appStore.ts";
 import { ChangeNotifier } from "../toolkit/ChangeNotifier.ts";
-import type { AddressBook } from "./AddressBook.ts";
 
 /** The part of the settings store that keeps the address book. */
 export interface ContactsStore {

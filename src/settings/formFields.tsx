@@ -1,9 +1,9 @@
 // Text fields of the settings forms: a label, a hint, a clear button while there is text, an error under it.
 import { useSyncExternalStore } from "react";
-import { StringChecks } from "../app/StringChecks.ts";
 import { ClearButton } from "../controls/ClearButton.tsx";
 import { appColors } from "../controls/colors.ts";
 import type { AppMessages } from "../messages/AppMessages.ts";
+import { StringChecks } from "../models/StringChecks.ts";
 import { h, sp, w } from "../toolkit/designUnits.ts";
 import { type FocusNode, type TextController, TextFormField } from "../toolkit/form.tsx";
 

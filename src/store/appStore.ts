@@ -1,13 +1,14 @@
 // The only way the app reads or writes persisted state: synchronous reads, asynchronous writes.
-import { StringChecks } from "../app/StringChecks.ts";
-import { AssetEntry, AssetEntryList } from "../assets/AssetEntry.ts";
+
+import { AddressBook } from "../models/AddressBook.ts";
 import { AllianceNode, allianceNodesFromJson } from "../models/AllianceNode.ts";
+import { AssetEntry, AssetEntryList } from "../models/AssetEntry.ts";
 import { setAllianceChainNameSource } from "../models/ChainRecord.ts";
 import { isJsonObject, parseJsonArray, parseJsonObject } from "../models/json.ts";
+import { StringChecks } from "../models/StringChecks.ts";
 import { type TokenBalance, tokenBalancesToText } from "../models/TokenBalance.ts";
 import { WalletList, WalletRecord } from "../models/WalletRecord.ts";
 import { openBrowserPreferences, type Preferences } from "../platform/preferences.ts";
-import { AddressBook } from "../settings/AddressBook.ts";
 import { AppGlobals } from "./AppGlobals.ts";
 import { chainLink } from "./chainLink.ts";
 

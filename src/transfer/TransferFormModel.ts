@@ -1,6 +1,6 @@
 // What one transfer will send, held by the transfer form and borrowed by its sheets.
 import type Decimal from "decimal.js";
-import { ChainUtils } from "../app/ChainUtils.ts";
+import { ChainUtils } from "../models/ChainUtils.ts";
 import { ChangeNotifier } from "../toolkit/ChangeNotifier.ts";
 
 /**

@@ -1,7 +1,7 @@
 // Field rules shared by the create form and the three import forms.
 import { AppUtils } from "../app/AppUtils.ts";
-import { StringChecks } from "../app/StringChecks.ts";
 import type { AppMessages } from "../messages/AppMessages.ts";
+import { StringChecks } from "../models/StringChecks.ts";
 import type { Validator } from "../toolkit/form.tsx";
 
 export function walletNameRule(messages: AppMessages): Validator {

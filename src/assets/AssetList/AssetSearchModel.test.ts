@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AssetEntry } from "../AssetEntry.ts";
+import { AssetEntry } from "../../models/AssetEntry.ts";
 import { AssetSearchModel } from "./AssetSearchModel.ts";
 
 const names = ["SWT", "SWTC", "Abc", "C(1)", "A B"];

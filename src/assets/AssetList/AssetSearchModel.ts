@@ -1,6 +1,6 @@
-import { StringChecks } from "../../app/StringChecks.ts";
+import type { AssetEntry } from "../../models/AssetEntry.ts";
+import { StringChecks } from "../../models/StringChecks.ts";
 import { ChangeNotifier } from "../../toolkit/ChangeNotifier.ts";
-import type { AssetEntry } from "../AssetEntry.ts";
 
 /** The catalogue entries of one asset-list page and those matching the search text. */
 export class AssetSearchModel extends ChangeNotifier {

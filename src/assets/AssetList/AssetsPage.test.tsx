@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ChainClient } from "../../chain/ChainClient.ts";
 import { ChainNetwork } from "../../chain/ChainNetwork.ts";
+import { AssetEntryList } from "../../models/AssetEntry.ts";
 import { WalletRecord } from "../../models/WalletRecord.ts";
 import { createMemoryPreferences, type Preferences } from "../../platform/preferences.ts";
 import { AppGlobals } from "../../store/AppGlobals.ts";
@@ -10,7 +11,6 @@ import { AppStore } from "../../store/appStore.ts";
 import { createNavigator, NavigatorView } from "../../toolkit/navigator.tsx";
 import { dismissAllToasts, OverlayHost } from "../../toolkit/overlays.tsx";
 import { MultiProvider } from "../../toolkit/provider.tsx";
-import { AssetEntryList } from "../AssetEntry.ts";
 import { installWalletAssets } from "../installWalletAssets.ts";
 import { AssetsPage, ChooseCoin } from "./pages.tsx";
 

@@ -3,13 +3,13 @@ import { ChainNetwork } from "../../chain/ChainNetwork.ts";
 import { appColors, argb } from "../../controls/colors.ts";
 import { StatusPlaceholder } from "../../controls/StatusPlaceholder.tsx";
 import { messagesOf } from "../../messages/messagesOf.ts";
+import type { AssetEntry } from "../../models/AssetEntry.ts";
+import { currencyDisplayName, tokenIcon } from "../../models/currencyDisplay.ts";
 import { appStore } from "../../store/appStore.ts";
 import { h, sp, w } from "../../toolkit/designUnits.ts";
 import { useNavigator } from "../../toolkit/navigator.tsx";
 import { readModel, useModel } from "../../toolkit/provider.tsx";
-import type { AssetEntry } from "../AssetEntry.ts";
 import { AddCircleIcon, RemoveCircleIcon, SearchIcon } from "../assetIcons.tsx";
-import { currencyDisplayName, tokenIcon } from "../currencyDisplay.ts";
 import { WalletAssetsModel } from "../WalletAssetsModel.ts";
 import { AssetSearchModel } from "./AssetSearchModel.ts";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { AssetEntry } from "../../models/AssetEntry.ts";
 import { WalletRecord } from "../../models/WalletRecord.ts";
-import { AssetEntry } from "../AssetEntry.ts";
 import { initialRequest, receiveQrText, shortCoinName, withAmount, withCoin } from "./state.ts";
 
 const wallet = new WalletRecord({ chainType: "SWTC", name: "w", address: "jAddr" });

@@ -1,7 +1,7 @@
 import { QrEnvelope, QrPayloadType } from "../../controls/QrEnvelope.ts";
+import type { AssetEntry } from "../../models/AssetEntry.ts";
 import type { WalletRecord } from "../../models/WalletRecord.ts";
 import { AmountInputFormatter } from "../../transfer/AmountInputFormatter.ts";
-import type { AssetEntry } from "../AssetEntry.ts";
 import { ReceiveRequest } from "../ReceiveRequest.ts";
 
 /** The receive form's request at start: the chain's own coin for the wallet, amount 0. */

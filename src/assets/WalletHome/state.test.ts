@@ -1,10 +1,10 @@
 import Decimal from "decimal.js";
 import { describe, expect, it, vi } from "vitest";
 import { QrEnvelope } from "../../controls/QrEnvelope.ts";
+import { AssetEntryList } from "../../models/AssetEntry.ts";
 import { BalanceResult } from "../../models/BalanceResult.ts";
 import { TokenBalance } from "../../models/TokenBalance.ts";
 import { WalletRecord } from "../../models/WalletRecord.ts";
-import { AssetEntryList } from "../AssetEntry.ts";
 import { WalletAssetsModel } from "../WalletAssetsModel.ts";
 import { refreshBalances, routeScanAnswer, splitAmount } from "./state.ts";
 

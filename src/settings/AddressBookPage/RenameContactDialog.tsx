@@ -1,9 +1,9 @@
 // The rename dialog of a contact header: a new name, refused when blank, unchanged or failing.
 import { useState } from "react";
-import { StringChecks } from "../../app/StringChecks.ts";
 import { ClearButton } from "../../controls/ClearButton.tsx";
 import { appColors, argb } from "../../controls/colors.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
+import { StringChecks } from "../../models/StringChecks.ts";
 import { h, sp, w } from "../../toolkit/designUnits.ts";
 import { dismissKeyboard } from "../../toolkit/form.tsx";
 import type { ContactsModel } from "../ContactsModel.ts";

@@ -1,11 +1,12 @@
 // Route "wallet/contact": the contacts with a search field; rename, add, copy and slide-to-delete.
 import { useEffect, useMemo, useState } from "react";
 import { AppNavigator } from "../../app/AppNavigator.ts";
-import { ChainUtils } from "../../app/ChainUtils.ts";
 import { appBarIconButton } from "../../controls/BackTitleBar.tsx";
 import { appColors, argb } from "../../controls/colors.ts";
 import { SelectedIndexModel } from "../../controls/SelectedIndexModel.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
+import type { AddressBook } from "../../models/AddressBook.ts";
+import { ChainUtils } from "../../models/ChainUtils.ts";
 import { setClipboardText } from "../../platform/clipboard.ts";
 import { changeVersionOf } from "../../toolkit/ChangeNotifier.ts";
 import { h, sp, w } from "../../toolkit/designUnits.ts";
@@ -13,7 +14,6 @@ import { dismissKeyboard } from "../../toolkit/form.tsx";
 import { showDialog } from "../../toolkit/overlays.tsx";
 import { MultiProvider, useModel } from "../../toolkit/provider.tsx";
 import { SlideActionRow, SlideGroup } from "../../toolkit/slidable.tsx";
-import type { AddressBook } from "../AddressBook.ts";
 import { toggledIndex } from "../ContactPicker/state.ts";
 import { ContactsModel, setActiveContactsModel } from "../ContactsModel.ts";
 import { ContactNameLabel, ContactSearchField } from "../contactViews.tsx";

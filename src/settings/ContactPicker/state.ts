@@ -1,5 +1,5 @@
+import { AddressBook } from "../../models/AddressBook.ts";
 import type { WalletRecord } from "../../models/WalletRecord.ts";
-import { AddressBook } from "../AddressBook.ts";
 
 /** The contacts that hold addresses on the wallet's chain, each with only those addresses. */
 export function chainBookOf(book: AddressBook, wallet: WalletRecord | null): AddressBook {

@@ -1,9 +1,9 @@
 // Route "token_detail": a token's header over the wallet's whole history, with receive and transfer.
 import { AppNavigator } from "../../app/AppNavigator.ts";
-import { ChainUtils } from "../../app/ChainUtils.ts";
 import { BackTitleBar } from "../../controls/BackTitleBar.tsx";
 import { appColors, argb } from "../../controls/colors.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
+import { ChainUtils } from "../../models/ChainUtils.ts";
 import { TokenBalance } from "../../models/TokenBalance.ts";
 import { h, sp, w } from "../../toolkit/designUnits.ts";
 import { useRouteSettings } from "../../toolkit/navigator.tsx";

@@ -1,10 +1,10 @@
 // The sheet in which the user picks the asset to send, from the wallet's non-zero rows.
 import { useState } from "react";
 import { AppUtils } from "../../app/AppUtils.ts";
-import { ChainUtils } from "../../app/ChainUtils.ts";
 import { appColors, argb } from "../../controls/colors.ts";
 import { noGlowScroll } from "../../controls/noGlowScroll.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
+import { ChainUtils } from "../../models/ChainUtils.ts";
 import type { TokenBalance } from "../../models/TokenBalance.ts";
 import { AppGlobals } from "../../store/AppGlobals.ts";
 import { h, sp, w } from "../../toolkit/designUnits.ts";

@@ -1,6 +1,6 @@
 import Decimal from "decimal.js";
 import { describe, expect, it } from "vitest";
-import { ChainUtils } from "../../app/ChainUtils.ts";
+import { ChainUtils } from "../../models/ChainUtils.ts";
 import { TxDetail } from "../../models/TxDetail.ts";
 import { priceText } from "./priceText.ts";
 

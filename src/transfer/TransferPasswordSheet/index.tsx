@@ -1,12 +1,12 @@
 // The password dialog that ends a transfer: signs and submits the form's transfer once per confirm.
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { StringChecks } from "../../app/StringChecks.ts";
 import { appColors, argb } from "../../controls/colors.ts";
 import { PasswordErrorModel } from "../../controls/PasswordErrorModel.ts";
 import { PasswordTextField } from "../../controls/PasswordTextField.tsx";
 import { toastBox, toastPlaces } from "../../controls/toastBox.tsx";
 import type { AppMessages } from "../../messages/AppMessages.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
+import { StringChecks } from "../../models/StringChecks.ts";
 import { h, sp, w } from "../../toolkit/designUnits.ts";
 import { dismissKeyboard, TextController } from "../../toolkit/form.tsx";
 import { showToast } from "../../toolkit/overlays.tsx";

@@ -1,11 +1,11 @@
 // Route "reset_password" (opened by no screen): the wallet's own private key sets a new password.
 import { useState } from "react";
-import { StringChecks } from "../../app/StringChecks.ts";
 import { BackTitleBar } from "../../controls/BackTitleBar.tsx";
 import { appColors } from "../../controls/colors.ts";
 import { PasswordTextField } from "../../controls/PasswordTextField.tsx";
 import { showFailureOnWhite, showPlain } from "../../controls/toasts.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
+import { StringChecks } from "../../models/StringChecks.ts";
 import { WalletRecord } from "../../models/WalletRecord.ts";
 import { FormController, TextController } from "../../toolkit/form.tsx";
 import { useNavigator, useRouteSettings } from "../../toolkit/navigator.tsx";

@@ -1,8 +1,9 @@
 // The keystore field's rule: present, a JSON object, and of the chain chosen (MOAC and the alliance chain share 314).
-import { StringChecks } from "../../app/StringChecks.ts";
+
 import { ChainCatalog } from "../../chain/ChainCatalog.ts";
 import type { AppMessages } from "../../messages/AppMessages.ts";
 import { isJsonObject } from "../../models/json.ts";
+import { StringChecks } from "../../models/StringChecks.ts";
 import { WalletRecord } from "../../models/WalletRecord.ts";
 
 /** The wallet fields of a keystore text, or null when it is no JSON object (or a field is of no text kind). */

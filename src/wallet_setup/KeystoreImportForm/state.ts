@@ -1,6 +1,7 @@
 // The keystore import: the wallet core only opens the keystore with the password, this form stores it.
-import { StringChecks } from "../../app/StringChecks.ts";
+
 import { ChainCatalog } from "../../chain/ChainCatalog.ts";
+import { StringChecks } from "../../models/StringChecks.ts";
 import { storeWallets } from "../../wallet_core/storeWallets.ts";
 import { WalletService } from "../../wallet_core/WalletService.ts";
 import { keystoreRecordOf } from "./keystoreRule.ts";

@@ -1,10 +1,10 @@
 // The "mnemonic" tab: twelve cells, the chain choice, name, password twice, terms.
 import { useState } from "react";
-import { StringChecks } from "../../app/StringChecks.ts";
 import { argb } from "../../controls/colors.ts";
 import type { QrEnvelope } from "../../controls/QrEnvelope.ts";
 import { showFailure } from "../../controls/toasts.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
+import { StringChecks } from "../../models/StringChecks.ts";
 import { h, sp } from "../../toolkit/designUnits.ts";
 import { FocusNode } from "../../toolkit/form.tsx";
 import { readModel } from "../../toolkit/provider.tsx";

@@ -1,12 +1,12 @@
 // The "privateKey" tab: chain (ED25519 for SWTC), private key, name, password twice, terms.
 import { useRef, useState } from "react";
-import { StringChecks } from "../../app/StringChecks.ts";
 import { ChainCatalog } from "../../chain/ChainCatalog.ts";
 import { ChainSelector } from "../../controls/ChainSelector/index.tsx";
 import { appColors } from "../../controls/colors.ts";
 import { type QrEnvelope, QrPayloadType } from "../../controls/QrEnvelope.ts";
 import { showFailure, showNotice } from "../../controls/toasts.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
+import { StringChecks } from "../../models/StringChecks.ts";
 import { h, sp } from "../../toolkit/designUnits.ts";
 import { TextController, TextFormField } from "../../toolkit/form.tsx";
 import { WalletService } from "../../wallet_core/WalletService.ts";

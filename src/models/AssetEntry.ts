@@ -1,5 +1,5 @@
-import { isJsonObject } from "../models/json.ts";
 import { currencyDisplayName, startsWithDigit, tokenIcon } from "./currencyDisplay.ts";
+import { isJsonObject } from "./json.ts";
 
 /** One token of an asset list; equal when name and issuer are. */
 export class AssetEntry {

@@ -1,6 +1,6 @@
 import type Decimal from "decimal.js";
-import { currencyDisplayName, tokenIcon } from "../assets/currencyDisplay.ts";
-import type { PriceQuote } from "../models/PriceQuote.ts";
+import { currencyDisplayName, tokenIcon } from "./currencyDisplay.ts";
+import type { PriceQuote } from "./PriceQuote.ts";
 
 /** Seconds between 1970-01-01 and the SWTC chain epoch 2000-01-01, both UTC. */
 const CHAIN_EPOCH_SECONDS = 946_684_800;

@@ -1,5 +1,5 @@
-import { StringChecks } from "../app/StringChecks.ts";
-import { isJsonObject } from "../models/json.ts";
+import { isJsonObject } from "./json.ts";
+import { StringChecks } from "./StringChecks.ts";
 
 /**
  * Contact name -> chain code -> addresses, all in insertion order. The editing operations change
