@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { AppGlobals } from "../store/AppGlobals.ts";
+import { describe, expect, it } from "vitest";
 import { HistoryItem, HistoryPage } from "./HistoryPage.ts";
 import { ModelJsonCodec } from "./ModelJsonCodec.ts";
 import { AffectedNode, TxDetail } from "./TxDetail.ts";
-import { WalletRecord } from "./WalletRecord.ts";
 
 describe("HistoryPage JSON", () => {
   it("has no list without the key, an empty one with an empty array", () => {
@@ -110,19 +108,14 @@ describe("TxDetail derived values", () => {
 });
 
 describe("AffectedNode", () => {
-  afterEach(() => {
-    AppGlobals.currentWallet = null;
-  });
-
   const node = (account: string) => AffectedNode.fromJson({ account });
 
   it("sorts by account, the current wallet's own offer first", () => {
-    expect([node("rB"), node("rA")].sort((a, b) => a.compareTo(b)).map((n) => n.account)).toEqual([
+    expect([node("rB"), node("rA")].sort((a, b) => a.compareTo(b, null)).map((n) => n.account)).toEqual([
       "rA",
       "rB",
     ]);
-    AppGlobals.currentWallet = new WalletRecord({ address: "rZ" });
-    expect([node("rA"), node("rZ")].sort((a, b) => a.compareTo(b)).map((n) => n.account)).toEqual([
+    expect([node("rA"), node("rZ")].sort((a, b) => a.compareTo(b, "rZ")).map((n) => n.account)).toEqual([
       "rZ",
       "rA",
     ]);

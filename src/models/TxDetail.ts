@@ -1,5 +1,4 @@
 import Decimal from "decimal.js";
-import { AppGlobals } from "../store/AppGlobals.ts";
 import { ChainUtils } from "./ChainUtils.ts";
 import { readAmount } from "./HistoryPage.ts";
 import { type JsonObject, JsonReader } from "./json.ts";
@@ -173,12 +172,11 @@ export class AffectedNode {
     return safePairPrice(gets, this.getsCurrency, pays, this.paysCurrency);
   }
 
-  /** The current wallet's own offer sorts first, the rest by account text. */
-  compareTo(other: AffectedNode): number {
+  /** The offer of the own address (the current wallet's) sorts first, the rest by account text. */
+  compareTo(other: AffectedNode, own: string | null | undefined): number {
     const a = this.account ?? "";
     const b = other.account ?? "";
     if (a === b) return 0;
-    const own = AppGlobals.currentWallet?.address;
     if (a === own) return -1;
     if (b === own) return 1;
     return a < b ? -1 : 1;

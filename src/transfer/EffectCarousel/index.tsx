@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { appColors } from "../../controls/colors.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import type { AffectedNode } from "../../models/TxDetail.ts";
+import { AppGlobals } from "../../store/AppGlobals.ts";
 import { h, sp, w } from "../../toolkit/designUnits.ts";
 import {
   AddressValue,
@@ -60,7 +61,10 @@ function TransactionEffectCard({ index, count, node }: { index: number; count: n
 
 export function TransactionEffectCarousel({ nodes }: { nodes: AffectedNode[] }) {
   // Sorted once, in place, so the detail's own list takes the same order.
-  useState(() => nodes.sort((a, b) => a.compareTo(b)));
+  useState(() => {
+    const own = AppGlobals.currentWallet?.address;
+    return nodes.sort((a, b) => a.compareTo(b, own));
+  });
   const scroller = useRef<HTMLDivElement>(null);
   const downX = useRef<number | null>(null);
   const frame = useRef(0);
