@@ -1,8 +1,8 @@
 import type { AssetEntryList } from "../models/AssetEntry.ts";
-import type { BalanceResult } from "../models/BalanceResult.ts";
 import { formatAmount } from "../models/currencyDisplay.ts";
 import { TokenBalance } from "../models/TokenBalance.ts";
 import type { WalletRecord } from "../models/WalletRecord.ts";
+import type { BalanceLoadOutcome, BalanceQuery, BalanceRowsModel } from "../store/BalanceRowsModel.ts";
 import { ChangeNotifier } from "../toolkit/ChangeNotifier.ts";
 
 /** What the model needs of the store; handed in at start-up so this module imports no store code. */
@@ -12,11 +12,6 @@ export interface AssetPreferences {
   updateAddedAssets(currency: string, issuer: string, add: boolean): Promise<boolean>;
   hideZeroBalances(): boolean;
 }
-
-/** How a balance load ended: rows shown, no answer, or an answer dropped for a later load or another wallet. */
-export type BalanceLoadOutcome = "shown" | "failed" | "stale";
-
-export type BalanceQuery = (wallet: WalletRecord) => Promise<BalanceResult | null | undefined>;
 
 function zeroRow(currency: string, issuer: string): TokenBalance {
   return new TokenBalance(currency, { issuer });
@@ -29,7 +24,7 @@ function isNonZero(row: TokenBalance): boolean {
 const sameIgnoringCase = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 
 /** The current wallet's balance rows: all of the last answer, and those the screens list. */
-export class WalletAssetsModel extends ChangeNotifier {
+export class WalletAssetsModel extends ChangeNotifier implements BalanceRowsModel {
   /** The rows of the last balance answer, in the chain client's order. */
   rows: TokenBalance[] = [];
   /** The rows the screens list, shaped by the wallet's added assets. */

@@ -1,5 +1,5 @@
-import type { WalletAssetsModel } from "../assets/WalletAssetsModel.ts";
 import type { WalletRecord } from "../models/WalletRecord.ts";
+import type { BalanceRowsModel } from "./BalanceRowsModel.ts";
 import { CurrentWalletModel } from "./CurrentWalletModel.ts";
 
 let currentWalletModel: CurrentWalletModel | undefined;
@@ -18,5 +18,5 @@ export const AppGlobals = {
   },
 
   /** The balance rows model, handed in at start-up so the store imports no view-model code; null before. */
-  walletAssetsModel: null as WalletAssetsModel | null,
+  walletAssetsModel: null as BalanceRowsModel | null,
 };

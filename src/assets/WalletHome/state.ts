@@ -2,9 +2,10 @@
 import { QrEnvelope } from "../../controls/QrEnvelope.ts";
 import type { WalletRecord } from "../../models/WalletRecord.ts";
 import type { ScanResult } from "../../platform/qrScanner.ts";
+import type { BalanceQuery } from "../../store/BalanceRowsModel.ts";
 import { ChangeNotifier } from "../../toolkit/ChangeNotifier.ts";
 import type { RefreshOutcome } from "../../toolkit/pullToRefresh.tsx";
-import type { BalanceQuery, WalletAssetsModel } from "../WalletAssetsModel.ts";
+import type { WalletAssetsModel } from "../WalletAssetsModel.ts";
 
 /** True shows amounts, false masks them; lives as long as the wallet home. */
 export class BalanceVisibilityModel extends ChangeNotifier {
