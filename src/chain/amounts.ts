@@ -1,6 +1,6 @@
 // Exact conversions between amount texts, base units and the number texts the wallet core reads.
 import Decimal from "decimal.js";
-import { numberText } from "../wallet_core/WalletCoreChannel.ts";
+import { numberText } from "../models/numberText.ts";
 
 /** Outside amounts beyond this exponent are refused: writing them out would take unbounded memory. */
 const MAX_EXPONENT = 100;

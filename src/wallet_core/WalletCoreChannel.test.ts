@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { InProcessTransport, setChannelTransport } from "../platform/methodChannel.ts";
-import { numberText, WALLET_CORE_CHANNEL, WalletCoreChannel } from "./WalletCoreChannel.ts";
+import { WALLET_CORE_CHANNEL, WalletCoreChannel } from "./WalletCoreChannel.ts";
 
 interface Call {
   method: string;
@@ -118,19 +118,6 @@ describe("argument maps", () => {
       ["isMultiSign", null],
       ["signedTx", null],
     ]);
-  });
-});
-
-describe("numberText", () => {
-  it.each([
-    [2, "2.0"],
-    [1.5, "1.5"],
-    [0, "0.0"],
-    [0.1, "0.1"],
-    [1e21, "1e+21"],
-    [0.00001, "0.00001"],
-  ])("%s -> %s", (value, text) => {
-    expect(numberText(value)).toBe(text);
   });
 });
 

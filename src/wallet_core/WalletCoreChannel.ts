@@ -1,4 +1,5 @@
 // The seven calls to the native wallet core over its method channel. Chains are named by coin type.
+import { numberText } from "../models/numberText.ts";
 import { MethodChannel } from "../platform/methodChannel.ts";
 import { WALLET_CORE_CHANNEL } from "./walletCoreChannelName.ts";
 
@@ -64,12 +65,6 @@ export interface SignTransactionRequest {
   value: number | string;
   data: string;
   memo: string;
-}
-
-/** Shortest text that reads back as the same number, with ".0" for whole numbers: 2 -> "2.0", 1.5 -> "1.5". */
-export function numberText(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && !text.includes("e") ? `${text}.0` : text;
 }
 
 async function invokeText(method: string, args: Record<string, unknown>): Promise<string> {
