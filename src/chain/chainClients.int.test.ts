@@ -5,9 +5,9 @@ import { tokenBalancesFromJson } from "../models/storedTokens.ts";
 import type { TokenBalance } from "../models/TokenBalance.ts";
 import { AppGlobals } from "../store/AppGlobals.ts";
 import { appStore } from "../store/appStore.ts";
+import { importDemoWallet, startAgainstSandbox } from "../wallet_core/sandboxTestSetup.ts";
 import { ChainNetwork } from "./ChainNetwork.ts";
 import type { EthChainClient } from "./EthChainClient.ts";
-import { importDemoWallet, startAgainstSandbox } from "./sandboxTestSetup.ts";
 
 const f = facts as Record<string, never>;
 const tickers = f.swtcTickers as Record<string, string[]>;

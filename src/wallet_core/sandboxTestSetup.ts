@@ -1,12 +1,13 @@
-// Start-up of the chain layer against the running sandbox, for the integration tests and the benchmark.
+// Start-up of the chain layer and the wallet core against the running sandbox, for the integration tests.
+
+import { installChainLink } from "../chain/installChainLink.ts";
 import { createWalletCore } from "../native/wallet_core/handleWalletCoreCall.ts";
 import { InProcessTransport, setChannelTransport } from "../platform/methodChannel.ts";
 import { createMemoryPreferences } from "../platform/preferences.ts";
 import { appStore } from "../store/appStore.ts";
 import { initApp } from "../store/initApp.ts";
-import { WALLET_CORE_CHANNEL } from "../wallet_core/WalletCoreChannel.ts";
-import { WalletService } from "../wallet_core/WalletService.ts";
-import { installChainLink } from "./installChainLink.ts";
+import { WALLET_CORE_CHANNEL } from "./WalletCoreChannel.ts";
+import { WalletService } from "./WalletService.ts";
 
 export const DEMO_PASSWORD = "Passw0rd1";
 

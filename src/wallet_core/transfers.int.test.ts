@@ -2,12 +2,12 @@ import Decimal from "decimal.js";
 import { beforeAll, describe, expect, it } from "vitest";
 import { facts, services } from "../../e2e/harness.ts";
 import { jsonRpc } from "../../sandbox/lib/anvil.ts";
+import { ChainNetwork } from "../chain/ChainNetwork.ts";
+import type { EthChainClient } from "../chain/EthChainClient.ts";
 import { tokenBalancesFromJson } from "../models/storedTokens.ts";
 import { appStore } from "../store/appStore.ts";
-import { WalletService } from "../wallet_core/WalletService.ts";
-import { ChainNetwork } from "./ChainNetwork.ts";
-import type { EthChainClient } from "./EthChainClient.ts";
 import { DEMO_PASSWORD, importDemoWallet, startAgainstSandbox } from "./sandboxTestSetup.ts";
+import { WalletService } from "./WalletService.ts";
 
 const f = facts as Record<string, never>;
 const ZERO = "0x0000000000000000000000000000000000000000";
