@@ -48,6 +48,7 @@ function setup(variant: ChainSelectorVariant) {
   render(
     <>
       <ChainSelector
+        chains={ChainCatalog}
         variant={variant}
         onChain={onChain}
         ed25519Switch={<Ed25519Row onChanged={onEd25519} />}

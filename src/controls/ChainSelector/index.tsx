@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { ChainCatalog } from "../../chain/ChainCatalog";
 import { messagesOf } from "../../messages/messagesOf";
 import { h, sp, w } from "../../toolkit/designUnits";
 import { showBottomSheet } from "../../toolkit/overlays";
@@ -14,8 +13,19 @@ import { WheelPicker } from "./WheelPicker";
  */
 export type ChainSelectorVariant = "contact" | "import" | "create";
 
+/** The chain table the selector offers; the form hands in the chain catalogue. */
+export interface ChainChoices {
+  /** The display names in their order, each with its BIP44 coin type. */
+  readonly coinTypes: ReadonlyMap<string, number>;
+  /** The lower-case chain code of each display name. */
+  readonly codes: ReadonlyMap<string, string>;
+  /** The display name of the current wallet's chain. */
+  currentDisplayName(): string;
+}
+
 export interface ChainSelectorProps {
   variant: ChainSelectorVariant;
+  chains: ChainChoices;
   onChain: (chain: string | undefined) => void;
   /** The ED25519 row, shown while the chosen chain signs with coin type 315 (import and create). */
   ed25519Switch?: ReactNode;
@@ -25,13 +35,18 @@ export interface ChainSelectorProps {
 
 const SWTC_COIN_TYPE = 315;
 
-function report(variant: ChainSelectorVariant, name: string, onChain: (chain: string | undefined) => void) {
-  onChain(variant === "contact" ? ChainCatalog.codes.get(name) : name);
+function report(
+  variant: ChainSelectorVariant,
+  chains: ChainChoices,
+  name: string,
+  onChain: (chain: string | undefined) => void,
+) {
+  onChain(variant === "contact" ? chains.codes.get(name) : name);
 }
 
-function ChainSheet({ close }: { close: (name?: string) => void }) {
+function ChainSheet({ chains, close }: { chains: ChainChoices; close: (name?: string) => void }) {
   const messages = messagesOf();
-  const names = [...ChainCatalog.coinTypes.keys()];
+  const names = [...chains.coinTypes.keys()];
   const [index, setIndex] = useState(0);
   const button = {
     fontSize: sp(50),
@@ -66,9 +81,9 @@ function ChainSheet({ close }: { close: (name?: string) => void }) {
 }
 
 /** The chain choice of the create, import and add-contact forms: a box that opens a wheel sheet. */
-export function ChainSelector({ variant, onChain, ed25519Switch, advanceView }: ChainSelectorProps) {
+export function ChainSelector({ variant, chains, onChain, ed25519Switch, advanceView }: ChainSelectorProps) {
   const [chainName, setChainName] = useState<string | null>(() =>
-    variant === "import" ? null : ChainCatalog.currentDisplayName(),
+    variant === "import" ? null : chains.currentDisplayName(),
   );
   const messages = messagesOf();
   const latest = useRef(onChain);
@@ -79,19 +94,19 @@ export function ChainSelector({ variant, onChain, ed25519Switch, advanceView }: 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    if (chainName !== null) report(variant, chainName, latest.current);
-  }, [chainName, variant]);
+    if (chainName !== null) report(variant, chains, chainName, latest.current);
+  }, [chainName, variant, chains]);
 
   const open = async () => {
-    const chosen = await showBottomSheet<string>((close) => <ChainSheet close={close} />, {
+    const chosen = await showBottomSheet<string>((close) => <ChainSheet chains={chains} close={close} />, {
       label: messages.chainChoice,
     });
     if (chosen === undefined) return;
-    report(variant, chosen, onChain);
+    report(variant, chains, chosen, onChain);
     setChainName(chosen);
   };
 
-  const isSwtc = chainName !== null && ChainCatalog.coinTypes.get(chainName) === SWTC_COIN_TYPE;
+  const isSwtc = chainName !== null && chains.coinTypes.get(chainName) === SWTC_COIN_TYPE;
   const boxHeight = variant === "contact" ? h(150) : h(140);
   return (
     <div className="chain-selector" style={{ display: "flex", flexDirection: "column" }}>

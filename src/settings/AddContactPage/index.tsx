@@ -76,6 +76,7 @@ function AddContactForm({ name }: { name: string | null }) {
       style={{ display: "flex", flexDirection: "column", gap: h(40), padding: `${h(40)}px ${w(40)}px` }}
     >
       <ChainSelector
+        chains={ChainCatalog}
         variant="contact"
         onChain={(code) => {
           if (code) chainCode.current = code;

@@ -1,5 +1,6 @@
 // The "KeyStore" tab: chain, keystore text, name, the keystore's password, terms.
 import { useState } from "react";
+import { ChainCatalog } from "../../chain/ChainCatalog.ts";
 import { ChainSelector } from "../../controls/ChainSelector/index.tsx";
 import { appColors } from "../../controls/colors.ts";
 import { type QrEnvelope, QrPayloadType } from "../../controls/QrEnvelope.ts";
@@ -62,6 +63,7 @@ export function KeystoreImportForm({ envelope, active }: { envelope: QrEnvelope 
   return (
     <div style={{ display: "flex", flexDirection: "column" }}>
       <ChainSelector
+        chains={ChainCatalog}
         variant="import"
         onChain={(name) => setChosenChain(name ?? null)}
         ed25519Switch={<Ed25519Switch onChanged={() => undefined} />}

@@ -66,6 +66,7 @@ export function PrivateKeyImportForm({ envelope, active }: { envelope: QrEnvelop
   return (
     <div style={{ display: "flex", flexDirection: "column" }}>
       <ChainSelector
+        chains={ChainCatalog}
         variant="import"
         onChain={(name) => setChosenChain(name ?? null)}
         ed25519Switch={

@@ -113,6 +113,7 @@ function CreateForm() {
   return (
     <div data-testid="create-form" style={{ padding: `${h(40)}px ${w(50)}px`, overflowY: "auto" }}>
       <ChainSelector
+        chains={ChainCatalog}
         variant="create"
         onChain={(name) => setChosenChain(name ?? null)}
         advanceView={<AdvanceView />}
