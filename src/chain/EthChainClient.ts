@@ -12,7 +12,7 @@ import { serviceUrl } from "./chainUrls.ts";
 import { debugLog } from "./debugLog.ts";
 import { EthStyleChainClient, utf8Text } from "./EthStyleChainClient.ts";
 import { sharedHttpClient } from "./sharedHttpClient.ts";
-import { setWalletTotals } from "./walletTotals.ts";
+import { beginTotals, setWalletTotals, type TotalsRequest } from "./walletTotals.ts";
 
 export const ZERO_ADDRESS = "0x0000000000000000000000000000000000000000";
 const USDT_CONTRACT = "0xdac17f958d2ee523a2206206994597c13d831ec7";
@@ -138,6 +138,7 @@ export class EthChainClient extends EthStyleChainClient {
    * each valued "0".
    */
   override async balances(address: string): Promise<BalanceResult | null> {
+    const totals = beginTotals("ETH", address);
     let ethRow: TokenBalance;
     const pricing = this.cnyPrices();
     const native = this.nativeBalance(address);
@@ -156,7 +157,7 @@ export class EthChainClient extends EthStyleChainClient {
       debugLog(error);
       return null;
     }
-    const tokens = await this.erc20Balances(address, prices, ethRow, listing);
+    const tokens = await this.erc20Balances(address, prices, ethRow, listing, totals);
     return new BalanceResult([...tokens, ethRow]);
   }
 
@@ -170,6 +171,7 @@ export class EthChainClient extends EthStyleChainClient {
     prices: CnyPrices | null,
     ethRow: TokenBalance,
     listing: Promise<unknown> = this.tokenList(address),
+    totals: TotalsRequest = beginTotals("ETH", address),
   ): Promise<TokenBalance[]> {
     const rows: TokenBalance[] = [];
     try {
@@ -195,11 +197,11 @@ export class EthChainClient extends EthStyleChainClient {
       }
       if (prices) {
         const cnyTotal = new Decimal(ethRow.cnyBalance).plus(usdtValue);
-        setWalletTotals(address, { cny: cnyTotal.toFixed() });
+        setWalletTotals(totals, { cny: cnyTotal.toFixed() });
         if (prices.eth.isZero()) throw new RangeError("ETH price is 0");
-        setWalletTotals(address, { native: AppUtils.formatAmount(cnyTotal.div(prices.eth)) });
+        setWalletTotals(totals, { native: AppUtils.formatAmount(cnyTotal.div(prices.eth)) });
       } else {
-        setWalletTotals(address, { cny: "0", native: AppUtils.formatAmount(ethRow.balance) });
+        setWalletTotals(totals, { cny: "0", native: AppUtils.formatAmount(ethRow.balance) });
       }
     } catch (error) {
       debugLog("获取ETH钱包ERC20余额失败，", error);
