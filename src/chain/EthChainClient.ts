@@ -91,6 +91,14 @@ function tokenAmount(t: TokenTransferEntry): Record<string, string> {
   return { currency: t.tokenSymbol, issuer: t.token, value: value.toFixed() };
 }
 
+/** The token move that names the address (a transaction may move several), else the first. */
+function walletsMove(
+  moves: readonly TokenTransferEntry[] | null | undefined,
+  address: string | undefined,
+): TokenTransferEntry | undefined {
+  return moves?.find((m) => m.from === address || m.to === address) ?? moves?.[0];
+}
+
 /** Text of the memo bytes in the input data; what is no UTF-8 text gives "". */
 function memoOf(value: unknown, input: string | null | undefined): string {
   const from = String(value) === "0" ? 138 : 2;
@@ -231,11 +239,17 @@ export class EthChainClient extends EthStyleChainClient {
         row.time = chainTime(e.time);
         row.success = e.traceErr === undefined || e.traceErr === null ? "tesSUCCESS" : "ERROR";
         row.amount = { currency: "ETH", issuer: "", value: e.value };
-        const t = e.tokenTransfer?.[0];
+        const t = walletsMove(e.tokenTransfer, address);
         if (t) {
           row.amount = tokenAmount(t);
-          if (address === t.from) row.account = t.to;
-          if (address === t.to) row.account = t.from;
+          // A token that came in through someone's contract call names the wallet only in its move.
+          if (address === t.from) {
+            row.type = "Send";
+            row.account = t.to;
+          } else if (address === t.to) {
+            row.type = "Receive";
+            row.account = t.from;
+          }
         }
         return row;
       });
@@ -252,20 +266,22 @@ export class EthChainClient extends EthStyleChainClient {
       const d = v.parse(DetailReply, reply.data).data;
       if (!d) return null;
       const me = AppGlobals.currentWallet?.address;
-      const fromMe = d.from === me;
+      const t = walletsMove(d.tokenTransfer, me);
+      // A token transfer goes to the contract: its own move names the wallet and the other party.
+      const [from, to] = t && (t.from === me || t.to === me) ? [t.from, t.to] : [d.from, d.to];
+      const fromMe = from === me;
       const gasPrice =
         d.gasPrice === undefined || d.gasPrice === null
           ? null
           : scaleDown(requireDecimal(String(d.gasPrice), "gas price"), 18);
-      const t = d.tokenTransfer?.[0];
       return TxDetail.fromJson({
         type: d.toIsContract === undefined || d.toIsContract === null ? "Payment" : "DeployContract",
         hashType: 2,
         upperHash: d.blockHash,
         block: d.block_no,
         time: chainTime(d.time),
-        account: fromMe ? d.from : d.to,
-        dest: fromMe ? d.to : d.from,
+        account: fromMe ? from : to,
+        dest: fromMe ? to : from,
         seq: d.nonce,
         gas: d.gas,
         gasPrice: gasPrice?.toFixed() ?? null,
