@@ -96,7 +96,8 @@ function walletsMove(
   moves: readonly TokenTransferEntry[] | null | undefined,
   address: string | undefined,
 ): TokenTransferEntry | undefined {
-  return moves?.find((m) => m.from === address || m.to === address) ?? moves?.[0];
+  const names = (m: TokenTransferEntry) => !!address && (m.from === address || m.to === address);
+  return moves?.find(names) ?? moves?.[0];
 }
 
 /** Text of the memo bytes in the input data; what is no UTF-8 text gives "". */
@@ -268,7 +269,7 @@ export class EthChainClient extends EthStyleChainClient {
       const me = AppGlobals.currentWallet?.address;
       const t = walletsMove(d.tokenTransfer, me);
       // A token transfer goes to the contract: its own move names the wallet and the other party.
-      const [from, to] = t && (t.from === me || t.to === me) ? [t.from, t.to] : [d.from, d.to];
+      const [from, to] = t && me && (t.from === me || t.to === me) ? [t.from, t.to] : [d.from, d.to];
       const fromMe = from === me;
       const gasPrice =
         d.gasPrice === undefined || d.gasPrice === null
