@@ -243,14 +243,11 @@ export class EthChainClient extends EthStyleChainClient {
         const t = walletsMove(e.tokenTransfer, address);
         if (t) {
           row.amount = tokenAmount(t);
-          // A token that came in through someone's contract call names the wallet only in its move.
-          if (address === t.from) {
-            row.type = "Send";
-            row.account = t.to;
-          } else if (address === t.to) {
-            row.type = "Receive";
-            row.account = t.from;
-          }
+          if (address === t.from) row.account = t.to;
+          if (address === t.to) row.account = t.from;
+          // A token that came in through someone else's contract call names the wallet only in its move.
+          if (row.type === undefined && address === t.from) row.type = "Send";
+          if (row.type === undefined && address === t.to) row.type = "Receive";
         }
         return row;
       });
@@ -268,8 +265,9 @@ export class EthChainClient extends EthStyleChainClient {
       if (!d) return null;
       const me = AppGlobals.currentWallet?.address;
       const t = walletsMove(d.tokenTransfer, me);
-      // A token transfer goes to the contract: its own move names the wallet and the other party.
-      const [from, to] = t && me && (t.from === me || t.to === me) ? [t.from, t.to] : [d.from, d.to];
+      // A token that came in through someone else's contract call: only its move names the wallet.
+      const move = me && d.from !== me && d.to !== me && (t?.from === me || t?.to === me) ? t : undefined;
+      const [from, to] = move ? [move.from, move.to] : [d.from, d.to];
       const fromMe = from === me;
       const gasPrice =
         d.gasPrice === undefined || d.gasPrice === null
