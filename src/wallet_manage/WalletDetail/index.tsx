@@ -2,6 +2,7 @@
 import { useState } from "react";
 import { AppUtils } from "../../app/AppUtils.ts";
 import { WalletAssetsModel } from "../../assets/WalletAssetsModel.ts";
+import { knownTotals } from "../../chain/walletTotals.ts";
 import { ColouredBar } from "../../controls/ColouredBar.tsx";
 import { appColors, argb } from "../../controls/colors.ts";
 import { showFailureOnWhite, showNotice } from "../../controls/toasts.ts";
@@ -55,10 +56,11 @@ export function WalletDetailPage() {
   );
 }
 
+/** The page wallet's own totals as last read in this run; none (dashes) rather than another wallet's. */
 function WalletAssetCard({ wallet }: { wallet: WalletRecord }) {
   useModel(WalletAssetsModel);
-  const current = AppGlobals.currentWallet;
-  const [whole, fraction] = splitAmount(Number(current?.nativeTotal ?? "0"));
+  const totals = knownTotals(wallet);
+  const native = totals ? splitAmount(Number(totals.native)) : null;
   return (
     <div
       style={{
@@ -70,9 +72,12 @@ function WalletAssetCard({ wallet }: { wallet: WalletRecord }) {
       }}
     >
       <div style={{ flex: 2, display: "flex", alignItems: "flex-end", gap: w(20), overflow: "hidden" }}>
-        <div style={{ overflowX: "auto", whiteSpace: "nowrap", color: appColors.white }}>
-          <span style={{ fontSize: sp(60) }}>{whole}.</span>
-          <span style={{ fontSize: sp(30) }}>{fraction}</span>
+        <div
+          data-testid="detail-native-total"
+          style={{ overflowX: "auto", whiteSpace: "nowrap", color: appColors.white }}
+        >
+          <span style={{ fontSize: sp(60) }}>{native ? `${native[0]}.` : "--"}</span>
+          <span style={{ fontSize: sp(30) }}>{native?.[1] ?? ""}</span>
         </div>
         <span
           style={{
@@ -92,6 +97,7 @@ function WalletAssetCard({ wallet }: { wallet: WalletRecord }) {
         </span>
       </div>
       <div
+        data-testid="detail-cny-total"
         style={{
           flex: 3,
           display: "flex",
@@ -102,7 +108,7 @@ function WalletAssetCard({ wallet }: { wallet: WalletRecord }) {
           whiteSpace: "nowrap",
         }}
       >
-        ≈￥{current?.cnyTotal ?? "0"}
+        ≈￥{totals?.cny ?? "--"}
       </div>
     </div>
   );
