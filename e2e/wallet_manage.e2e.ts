@@ -18,16 +18,19 @@ import { type OpenedApp, openApp, preferenceStorage, services } from "./harness.
 const PASSWORD = "Wallet2024x";
 const NEW_PASSWORD = "Changed2025y";
 const GAMMA_INDEX = 21;
+const DELTA_INDEX = 3;
 
 let alpha: SeededWallet;
 let beta: SeededWallet;
 let gamma: SeededWallet;
+let delta: SeededWallet;
 
 beforeAll(async () => {
   alpha = await swtcFromMnemonic("Alpha", PASSWORD);
   beta = await fromPrivateKey("MOAC", "Beta", PASSWORD);
   // A sender of its own, so no other test spends from it.
   gamma = await fromPrivateKey("ETH", "Gamma", PASSWORD, GAMMA_INDEX);
+  delta = await fromPrivateKey("VZN", "Delta", PASSWORD, DELTA_INDEX);
 });
 
 const opened: OpenedApp[] = [];
@@ -159,6 +162,59 @@ async function tapWords(page: Page, words: string[]): Promise<void> {
     await buttons.nth(index).click();
   }
 }
+
+/** The one tab panel on screen, which must be the chosen tab's. */
+async function shownPanel(page: Page, tab: string): Promise<Locator> {
+  const panels = topPage(page).getByRole("tabpanel");
+  const shown: string[] = [];
+  for (const panel of await panels.all())
+    if (await panel.isVisible()) shown.push(String(await panel.getAttribute("aria-labelledby")));
+  const chosen = topPage(page).getByRole("tab", { name: tab, exact: true });
+  expect(shown).toEqual([await chosen.getAttribute("id")]);
+  return panels.locator("visible=true");
+}
+
+describe("each chain", () => {
+  it.each([
+    ["井通", () => alpha, ["助记词", "KeyStore", "私钥"]],
+    ["墨客", () => beta, ["KeyStore", "私钥"]],
+    ["以太坊", () => gamma, ["KeyStore", "私钥"]],
+    ["联盟链", () => delta, ["KeyStore", "私钥"]],
+  ] as const)(
+    "with a %s wallet current the manage page opens on its card, and its export shows one tab at a time",
+    async (chain, current, tabs) => {
+      const wallet = current();
+      const page = await open([wallet, ...[alpha, beta, gamma, delta].filter((w) => w !== wallet)]);
+      await toManage(page);
+      await expect(
+        topPage(page).getByRole("tab", { name: chain, exact: true }).getAttribute("aria-selected"),
+      ).resolves.toBe("true");
+      const name = wallet.record.name;
+      const own = card(page, name).getByRole("button", { name, exact: true });
+      await expect(own.isVisible()).resolves.toBe(true);
+      const box = await own.boundingBox();
+      expect(box && box.y >= 0 && box.y + box.height <= page.viewportSize()!.height).toBe(true);
+      await own.click({ timeout: 5000 });
+      await onRoute(page, "wallet_detail");
+      await expect(topPage(page).getByRole("heading", { name }).isVisible()).resolves.toBe(true);
+
+      await topPage(page).getByRole("button", { name: "导出钱包" }).click();
+      await confirmPassword(page, PASSWORD);
+      await onRoute(page, "export_wallet");
+      await expect.poll(() => topPage(page).getByRole("tab").allTextContents()).toEqual(tabs);
+      for (const tab of [...tabs.slice(1), tabs[0]]) {
+        await topPage(page).getByRole("tab", { name: tab, exact: true }).click();
+        const panel = await shownPanel(page, tab);
+        const content = tab === "助记词" ? "mnemonic-cell" : tab === "私钥" ? "private-key" : null;
+        if (content) await expect(panel.getByTestId(content).first().isVisible()).resolves.toBe(true);
+        else
+          await expect(panel.getByRole("textbox", { name: "KeyStore" }).inputValue()).resolves.toBe(
+            wallet.keystore,
+          );
+      }
+    },
+  );
+});
 
 describe("backup", () => {
   it("exports the three backups after the password, copies and saves them, and checks the order", async () => {
