@@ -243,7 +243,7 @@ describe("language, about and share", () => {
     await fromMine(page, "wallet/about");
     await top(page).getByRole("heading", { name: "About" }).waitFor();
     await expect(top(page).getByTestId("about-version").textContent()).resolves.toBe(
-      `Current Version：${packageJson.version}`,
+      `Version：${packageJson.version}`,
     );
     await back(page);
     await page.getByTestId("mine-row-wallet/share").click();

@@ -13,7 +13,7 @@ import {
   swtcFromMnemonic,
   walletPreferences,
 } from "./fixtures/wallet_manage/seedWallets.ts";
-import { type OpenedApp, openApp, preferenceStorage, services } from "./harness.ts";
+import { type OpenedApp, openApp, PHONE_VIEWPORT, preferenceStorage, services } from "./harness.ts";
 
 const PASSWORD = "Wallet2024x";
 const NEW_PASSWORD = "Changed2025y";
@@ -193,7 +193,7 @@ describe("each chain", () => {
       const own = card(page, name).getByRole("button", { name, exact: true });
       await expect(own.isVisible()).resolves.toBe(true);
       const box = await own.boundingBox();
-      expect(box && box.y >= 0 && box.y + box.height <= page.viewportSize()!.height).toBe(true);
+      expect(box && box.y >= 0 && box.y + box.height <= PHONE_VIEWPORT.height).toBe(true);
       await own.click({ timeout: 5000 });
       await onRoute(page, "wallet_detail");
       await expect(topPage(page).getByRole("heading", { name }).isVisible()).resolves.toBe(true);
@@ -383,6 +383,46 @@ describe("switching", () => {
 });
 
 describe("management", () => {
+  it("keeps the old name when the rename is refused, and sweeps a deleted wallet's left-behind keys at the next start", async () => {
+    const page = await open([alpha, beta]);
+    await toManage(page);
+    await openDetail(page, "墨客", "Beta");
+
+    await refuseWrites(page, "app.moac");
+    await topPage(page).getByRole("button", { name: "修改名称" }).click();
+    await page.getByRole("dialog").getByPlaceholder("请输入新的钱包名称").fill("Beta Two");
+    await page.getByRole("dialog").getByRole("button", { name: "确认" }).click();
+    await expectToast(page, "修改失败，请重试");
+    await allowWrites(page);
+    await page.getByRole("dialog").getByRole("button", { name: "取消" }).click();
+    await expect(topPage(page).getByRole("heading", { name: "Beta" }).isVisible()).resolves.toBe(true);
+    expect((await listOf(page, "moac")).map((w) => w.name)).toEqual(["Beta"]);
+
+    // The store keeps the keystore: the wallet leaves the list and the user is told.
+    await page.evaluate((kept) => {
+      const removeItem = Storage.prototype.removeItem;
+      Storage.prototype.removeItem = function (name: string) {
+        if (name === kept) throw new DOMException("refused", "SecurityError");
+        removeItem.call(this, name);
+      };
+    }, `app.${beta.record.address}`);
+    await topPage(page).getByRole("button", { name: "删除钱包" }).click();
+    await confirmPassword(page, PASSWORD);
+    await expectToast(page, "钱包已删除，但它的密钥未能从存储中清除");
+    await page.locator('.tk-page[data-route="wallet_detail"]').waitFor({ state: "detached" });
+    expect(await listOf(page, "moac")).toEqual([]);
+    expect((await stored(page))[beta.record.address]).toBe(beta.keystore);
+    const toasts = await page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts);
+    expect(toasts.some((t) => t.includes("删除成功"))).toBe(false);
+
+    await page.reload();
+    await page.getByTestId("home-frame").waitFor({ timeout: 20000 });
+    const after = await stored(page);
+    expect(after[beta.record.address]).toBeUndefined();
+    expect(after[alpha.record.address]).toBe(alpha.keystore);
+    expect(after[`${alpha.record.address}_mnc`]).toBe(alpha.mnemonicFile);
+  });
+
   it("renames, changes the password all or nothing, signs with the new one, and deletes down to no wallet", async () => {
     const node = services.ethNode;
     const recipient = demoAddress(60, GAMMA_INDEX + 1);
