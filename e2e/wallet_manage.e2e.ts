@@ -328,9 +328,17 @@ describe("restore", () => {
     await topPage(page).getByRole("button", { name: "导入钱包" }).click();
     await onRoute(page, "wallet/import");
     await chooseSwtcOnly(page);
+    // The whole phrase pasted into the first cell spreads over the twelve.
     const cells = importForm(page).getByTestId("mnemonic-cells").locator("input");
-    const words = DEMO_MNEMONIC.split(" ");
-    for (let i = 0; i < words.length; i++) await cells.nth(i).fill(words[i]);
+    await cells.first().fill(` ${DEMO_MNEMONIC}\n`);
+    await expect(
+      cells.evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value)),
+    ).resolves.toEqual(DEMO_MNEMONIC.split(" "));
+    await expect(
+      importForm(page)
+        .getByPlaceholder("请输入钱包名称")
+        .evaluate((el) => el === document.activeElement),
+    ).resolves.toBe(true);
     await finishImport(page, "From words");
     expect((await listOf(page, "swtc")).map((w) => w.address)).toEqual([alpha.record.address]);
 
