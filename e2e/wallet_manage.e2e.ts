@@ -181,7 +181,7 @@ describe("each chain", () => {
     ["以太坊", () => gamma, ["KeyStore", "私钥"]],
     ["联盟链", () => delta, ["KeyStore", "私钥"]],
   ] as const)(
-    "with a %s wallet current the manage page opens on its card, and its export shows one tab at a time",
+    "with a %s wallet current the manage page opens on its card, the detail copies its address, and its export shows one tab at a time",
     async (chain, current, tabs) => {
       const wallet = current();
       const page = await open([wallet, ...[alpha, beta, gamma, delta].filter((w) => w !== wallet)]);
@@ -197,6 +197,13 @@ describe("each chain", () => {
       await own.click({ timeout: 5000 });
       await onRoute(page, "wallet_detail");
       await expect(topPage(page).getByRole("heading", { name }).isVisible()).resolves.toBe(true);
+      // The copy button is named by the address it copies, not by the toast that follows.
+      const address = wallet.record.address;
+      await topPage(page)
+        .getByRole("button", { name: `${address.slice(0, 8)}...${address.slice(-8)} 复制`, exact: true })
+        .click();
+      await expectToast(page, `地址复制成功\n${address}`);
+      expect(await clipboard(page)).toBe(address);
 
       await topPage(page).getByRole("button", { name: "导出钱包" }).click();
       await confirmPassword(page, PASSWORD);
