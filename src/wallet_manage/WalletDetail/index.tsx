@@ -10,7 +10,6 @@ import { messagesOf } from "../../messages/messagesOf.ts";
 import { WalletRecord } from "../../models/WalletRecord.ts";
 import { setClipboardText } from "../../platform/clipboard.ts";
 import { AppGlobals } from "../../store/AppGlobals.ts";
-import { appStore } from "../../store/appStore.ts";
 import { h, sp, w } from "../../toolkit/designUnits.ts";
 import { TextController, TextFormField } from "../../toolkit/form.tsx";
 import { useNavigator, useRouteSettings } from "../../toolkit/navigator.tsx";
@@ -19,6 +18,7 @@ import { useModel } from "../../toolkit/provider.tsx";
 import { CopyIcon } from "../CopyIcon.tsx";
 import { accentBlue } from "../MnemonicWordCell.tsx";
 import { DialogButtons, dialogBox } from "../PasswordDialog.tsx";
+import { renameWallet } from "../renameWallet.ts";
 import { activeWalletListRefresh } from "../WalletListRefreshModel.ts";
 import { splitAmount } from "./splitAmount.ts";
 import { WalletDangerButtons } from "./WalletDangerButtons.tsx";
@@ -175,12 +175,11 @@ function WalletInfoSection({
             void showFailureOnWhite(messages.walletNameNotEmpty, "top");
             return;
           }
-          wallet.name = name;
-          await appStore.addWallet(wallet);
+          if (!(await renameWallet(wallet, name))) {
+            void showFailureOnWhite(messages.modifyFail, "top");
+            return;
+          }
           onNameChanged(name);
-          // The current wallet's record takes the name in memory; the stored one keeps it until next written.
-          const current = AppGlobals.currentWalletModel.wallet ?? AppGlobals.currentWallet;
-          if (current && AppGlobals.currentWallet?.address === wallet.address) current.name = name;
           close();
         }}
       />
@@ -234,7 +233,7 @@ function WalletInfoSection({
         <button
           type="button"
           // The name starts with the text the button shows, as speech input expects.
-          aria-label={`${AppUtils.shortenAddress(address)} ${messages.copyAddress}`}
+          aria-label={`${AppUtils.shortenAddress(address)} ${messages.copy}`}
           onClick={() => void copy()}
           style={{
             flex: 1,
