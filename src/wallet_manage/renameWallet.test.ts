@@ -45,6 +45,15 @@ describe("renameWallet", () => {
     expect(appStore.walletsOfChain("eth").map((w) => w.name)).toEqual(listed);
   });
 
+  it("leaves a current wallet of another chain on the same address as it was", async () => {
+    await openStore(null);
+    const current = new WalletRecord({ chainType: "VZN", name: "Old", address: "0xE", dateTime: "t" });
+    AppGlobals.currentWallet = current;
+    AppGlobals.currentWalletModel.setWallet(current);
+    expect(await renameWallet(record("Old"), "New")).toBe(true);
+    expect(current.name).toBe("Old");
+  });
+
   it("refuses, with nothing changed, while the chain's list is unreadable", async () => {
     await openStore(null);
     await prefs.setString("eth", "{not json");

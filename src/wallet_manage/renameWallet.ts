@@ -24,8 +24,12 @@ export async function renameWallet(wallet: WalletRecord, name: string): Promise<
     await appStore.writeWallets(chainKey, listed);
     return false;
   }
-  // The stored current wallet keeps the old name until it is next written.
+  // The stored current wallet keeps the old name until it is next written. Wallets of one key share
+  // an address across chains, so the chain must match too.
   const current = AppGlobals.currentWalletModel.wallet ?? AppGlobals.currentWallet;
-  if (current && AppGlobals.currentWallet?.address === wallet.address) current.name = name;
+  const shown = AppGlobals.currentWallet;
+  const isCurrent =
+    shown?.address === wallet.address && shown?.chainType?.toLowerCase() === wallet.chainType?.toLowerCase();
+  if (current && isCurrent) current.name = name;
   return true;
 }
