@@ -9,7 +9,6 @@ import { showFailureOnWhite, showNotice } from "../../controls/toasts.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import { WalletRecord } from "../../models/WalletRecord.ts";
 import { setClipboardText } from "../../platform/clipboard.ts";
-import { AppGlobals } from "../../store/AppGlobals.ts";
 import { h, sp, w } from "../../toolkit/designUnits.ts";
 import { TextController, TextFormField } from "../../toolkit/form.tsx";
 import { useNavigator, useRouteSettings } from "../../toolkit/navigator.tsx";
