@@ -65,6 +65,7 @@ export const defaultMessageTable = {
   decimalERC20: "小数精度",
   delete: "删除",
   deleteFail: "删除失败，请重试！",
+  deleteFilesLeft: "钱包已删除，但它的密钥未能从存储中清除，下次启动时将再次清除",
   deleteNodeErr1: "删除节点不可为当前节点",
   deleteNodeErr2: "请保证联盟链节点存在",
   deleteNodeFail: "删除节点失败",

@@ -67,6 +67,8 @@ export const englishMessageTable: Readonly<Partial<Record<MessageKey, string>>> 
   decimalERC20: "Decimals",
   delete: "Delete",
   deleteFail: "delete failed,please re-enter!",
+  deleteFilesLeft:
+    "Wallet deleted, but its keys could not be removed from storage; they will be removed at the next start",
   deleteNodeErr1: "The current node cannot be deleted",
   deleteNodeErr2: "Please make sure the alliance chain node exists",
   deleteNodeFail: "Failed to delete node",
@@ -224,7 +226,7 @@ export const englishMessageTable: Readonly<Partial<Record<MessageKey, string>>> 
   verifyMnemonicFail: "Wrong mnemonic order, please back up again",
   verifyMnemonicSuccess: "Mnemonic order correct, backup succeeded",
   verifyPassword: "Verify Password",
-  version: "Current Version",
+  version: "Version",
   versionUpdate: "Version Update",
   walletAddress: "Wallet Address",
   walletAssets: "Total Assets ",
