@@ -125,5 +125,10 @@
     characterData: true,
   });
 
-  window.parent.postMessage({ tag: "dappBridge", kind: "connect", title: document.title }, walletOrigin, [port2]);
+  // The wallet ends a page's bridge at every load in its view, so a page that navigates away takes its
+  // bridge along; this one connects once the page's own load is over. Calls made before wait in the port.
+  const connect = () =>
+    window.parent.postMessage({ tag: "dappBridge", kind: "connect", title: document.title }, walletOrigin, [port2]);
+  if (document.readyState === "complete") setTimeout(connect, 0);
+  else window.addEventListener("load", () => setTimeout(connect, 0), { once: true });
 })();

@@ -59,7 +59,7 @@ export const defaultMessageTable = {
   createOrImportWallet: "请创建、导入钱包",
   createSuccess: "钱包创建成功!",
   dappConsent: "该网站请求读取您的钱包地址和设备标识，是否允许？",
-  dappWebAddressOnly: "只能打开 http 或 https 开头的网址",
+  dappWebAddressOnly: "只能打开 http 或 https 开头、不含用户名和密码的网址",
   dataErr: "数据加载异常",
   dataLoding: "数据加载中。。。",
   decimalERC20: "小数精度",

@@ -61,7 +61,7 @@ export const englishMessageTable: Readonly<Partial<Record<MessageKey, string>>> 
   createOrImportWallet: "Please create or import a wallet",
   createSuccess: "Wallet created successfully!",
   dappConsent: "This site asks to read your wallet addresses and device id. Allow it?",
-  dappWebAddressOnly: "Only http and https addresses can be opened",
+  dappWebAddressOnly: "Only http and https addresses without a user name or password can be opened",
   dataErr: "Data loading error",
   dataLoding: "Loading...",
   decimalERC20: "Decimals",

@@ -2,8 +2,9 @@
 // can tell who asks) but never the app's: a page on the app's own origin runs in an opaque origin, so it
 // never reaches the app's storage or worker. Pages reach the app through the bridge script the app
 // serves (public/dapp/bridge.js), over a message port handed over by a checked "connect" message.
-import { type CSSProperties, useEffect, useRef } from "react";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { FRAME_MESSAGE_TAG, LINK_GUARD_SCRIPT } from "./linkGuard.ts";
+import { isPlainWebAddress } from "./webAddress.ts";
 
 export type NavigationDecision = "navigate" | "prevent";
 
@@ -23,6 +24,12 @@ export interface WebViewController {
    * "clearCookies", "addToCache", "listCache", "clearCache"); undefined when no bridge answers.
    */
   runPageTool(name: PageTool): Promise<unknown>;
+  /**
+   * Resolves at the user's next tap inside the view, whatever document it shows by then. Until then a
+   * clear layer of the app's own covers the page and takes that tap: no page can fake it, nor end the
+   * wait by reloading or reconnecting.
+   */
+  nextTapInside(): Promise<void>;
 }
 
 export type PageTool = "userAgent" | "cookies" | "clearCookies" | "addToCache" | "listCache" | "clearCache";
@@ -34,6 +41,8 @@ export interface ChannelSender {
   /** False when the page is gone (navigated, closed) and the reply was dropped. */
   reply(data: unknown): boolean;
   readonly live: boolean;
+  /** Aborted once the page is gone. */
+  readonly gone: AbortSignal;
 }
 
 export interface JavascriptChannel {
@@ -72,11 +81,9 @@ export function htmlDataUrl(html: string): string {
   return `data:text/html;charset=utf-8,${encodeURIComponent(LINK_GUARD + html)}`;
 }
 
-/** Only web addresses may be opened; script and data addresses are refused. */
+/** Only plain web addresses may be opened; script and data addresses, and credentials, are refused. */
 export function isNavigableUrl(url: string): boolean {
-  if (!URL.canParse(url)) return false;
-  const { protocol } = new URL(url);
-  return protocol === "http:" || protocol === "https:";
+  return isPlainWebAddress(url);
 }
 
 /** The sandbox flags for a document at `url`, seen from an app at `appOrigin`. */
@@ -101,6 +108,8 @@ function isNavigateMessage(data: unknown): data is { url: string } {
 /** One document's bridge: its port and origin; it dies when the frame shows another document. */
 class Connection implements ChannelSender {
   live = true;
+  private readonly ended = new AbortController();
+  readonly gone = this.ended.signal;
   private nextToolId = 1;
   private readonly tools = new Map<number, (value: unknown) => void>();
 
@@ -136,8 +145,10 @@ class Connection implements ChannelSender {
   }
 
   close(): void {
+    if (!this.live) return;
     this.live = false;
     this.port.close();
+    this.ended.abort();
     for (const id of [...this.tools.keys()]) this.settleTool(id, undefined);
   }
 }
@@ -147,11 +158,33 @@ class FrameController implements WebViewController {
   connection: Connection | null = null;
   private history: string[] = [];
   private index = -1;
+  private tapped: { promise: Promise<void>; resolve: () => void } | null = null;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
     private readonly started: (url: string) => void,
+    private readonly setShield: (shown: boolean) => void,
   ) {}
+
+  nextTapInside(): Promise<void> {
+    if (!this.tapped) {
+      let resolve!: () => void;
+      const promise = new Promise<void>((r) => {
+        resolve = r;
+      });
+      this.tapped = { promise, resolve };
+      this.setShield(true);
+    }
+    return this.tapped.promise;
+  }
+
+  /** The shield took a tap: whoever waits for one may go on. */
+  endTapWait(): void {
+    if (!this.tapped) return;
+    this.tapped.resolve();
+    this.tapped = null;
+    this.setShield(false);
+  }
 
   loadUrl(url: string): void {
     this.history = [...this.history.slice(0, this.index + 1), url];
@@ -238,17 +271,23 @@ export function WebViewFrame(props: WebViewFrameProps) {
   const ref = useRef<HTMLIFrameElement>(null);
   const latest = useRef(props);
   latest.current = props;
+  const [shielded, setShielded] = useState(false);
+  const controllerRef = useRef<FrameController | null>(null);
 
   useEffect(() => {
     const frame = ref.current;
     if (!frame) return;
-    const controller = new FrameController(frame, (url) => latest.current.onPageStarted?.(url));
+    const controller = new FrameController(frame, (url) => latest.current.onPageStarted?.(url), setShielded);
+    controllerRef.current = controller;
     const decideAndLoad = (url: string) => {
       if (!isNavigableUrl(url)) return;
       const decision = latest.current.navigationDelegate?.(url) ?? "navigate";
       if (decision === "navigate") controller.loadUrl(url);
     };
     const onLoad = () => {
+      // Every load is a new document, whoever navigated: the bridge of the one before (and each sheet
+      // and reply owed to it) ends here. The page's bridge connects once its own load is over.
+      controller.dropConnection();
       controller.guardOrigin();
       if (controller.currentUrl === null) return;
       const url = controller.currentUrl;
@@ -302,12 +341,24 @@ export function WebViewFrame(props: WebViewFrameProps) {
   }, []);
 
   return (
-    <iframe
-      ref={ref}
-      title={props.title}
-      sandbox={OPAQUE_SANDBOX}
-      referrerPolicy="no-referrer"
-      style={{ border: "none", width: "100%", flex: 1, minHeight: 0, ...props.style }}
-    />
+    <div style={{ position: "relative", display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
+      <iframe
+        ref={ref}
+        title={props.title}
+        sandbox={OPAQUE_SANDBOX}
+        referrerPolicy="no-referrer"
+        style={{ border: "none", width: "100%", flex: 1, minHeight: 0, ...props.style }}
+      />
+      {shielded && (
+        <div
+          data-testid="web-view-shield"
+          aria-hidden="true"
+          style={{ position: "absolute", inset: 0 }}
+          onPointerDown={(event) => {
+            if (event.isTrusted) controllerRef.current?.endTapWait();
+          }}
+        />
+      )}
+    </div>
   );
 }
