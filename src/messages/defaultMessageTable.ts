@@ -103,6 +103,7 @@ export const defaultMessageTable = {
   exportWallet: "导出钱包",
   fail: "失败",
   fee: "燃料费",
+  framedAppRefused: "钱包不能在其他网站的页面里打开，请直接打开钱包的网址。",
   freezedAssets: "冻结:",
   hide: "隐藏",
   hideZero: "隐藏零资产",

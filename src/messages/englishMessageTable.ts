@@ -105,6 +105,7 @@ export const englishMessageTable: Readonly<Partial<Record<MessageKey, string>>> 
   exportWallet: "Export Wallet",
   fail: "Failed",
   fee: "Gas Fee",
+  framedAppRefused: "The wallet cannot run inside another site's page. Open the wallet's own address.",
   freezedAssets: "Frozen:",
   hide: "Hide",
   hideZero: "Hide zero assets",
