@@ -74,6 +74,9 @@
       if (typeof message.callback !== "string" || !CALLBACK_NAME.test(message.callback)) return;
       const callback = resolve(message.callback);
       if (callback) callback.fn.call(callback.owner, message.reply);
+    } else if (message.kind === "ping") {
+      // Answered from this window, so the wallet knows the page that holds the bridge is still the one shown.
+      window.parent.postMessage({ tag: "dappBridge", kind: "pong", nonce: message.nonce }, walletOrigin);
     } else if (message.kind === "tool" && Object.hasOwn(tools, message.name)) {
       Promise.resolve()
         .then(() => tools[message.name]())
@@ -125,10 +128,5 @@
     characterData: true,
   });
 
-  // The wallet ends a page's bridge at every load in its view, so a page that navigates away takes its
-  // bridge along; this one connects once the page's own load is over. Calls made before wait in the port.
-  const connect = () =>
-    window.parent.postMessage({ tag: "dappBridge", kind: "connect", title: document.title }, walletOrigin, [port2]);
-  if (document.readyState === "complete") setTimeout(connect, 0);
-  else window.addEventListener("load", () => setTimeout(connect, 0), { once: true });
+  window.parent.postMessage({ tag: "dappBridge", kind: "connect", title: document.title }, walletOrigin, [port2]);
 })();

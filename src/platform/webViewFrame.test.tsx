@@ -158,19 +158,57 @@ describe("bridge connections", () => {
     second.close();
   });
 
-  it("ends a page's bridge when the frame loads another document the page navigated to itself", async () => {
+  it("after a load, keeps a page's bridge only when that page answers from the frame", async () => {
     const { frame, received, connect } = await mount();
-    const page = connect(frame.contentWindow, ORIGIN);
-    page.call("a");
+    const stays = connect(frame.contentWindow, ORIGIN);
+    stays.call("a");
     await vi.waitFor(() => expect(received).toHaveLength(1));
     const { sender } = received[0];
-    expect(sender.gone.aborted).toBe(false);
-    act(() => {
-      frame.dispatchEvent(new Event("load"));
-    });
-    expect(sender.live).toBe(false);
+    const load = () =>
+      act(() => {
+        frame.dispatchEvent(new Event("load"));
+      });
+    const ping = async (end: { replies: unknown[] }) => {
+      const asked = await vi.waitFor(() => {
+        const found = end.replies.find((m) => (m as { kind: string }).kind === "ping");
+        if (!found) throw new Error("no ping");
+        return found as { nonce: string };
+      });
+      end.replies.length = 0;
+      return asked.nonce;
+    };
+    const pong = (nonce: string, origin = ORIGIN) =>
+      act(() => {
+        window.dispatchEvent(
+          new MessageEvent("message", {
+            data: { tag: "dappBridge", kind: "pong", nonce },
+            source: frame.contentWindow,
+            origin,
+          }),
+        );
+      });
+
+    // Its page answers: the reply held meanwhile reaches it, and it counts as still shown.
+    load();
+    const nonce = await ping(stays);
+    sender.reply({ callback: "a", reply: { result: true } });
+    const shown = sender.stillShown();
+    pong(nonce, "https://third.example");
+    pong("a guess");
+    expect(stays.replies).toEqual([]);
+    pong(nonce);
+    await expect(shown).resolves.toBe(true);
+    await vi.waitFor(() =>
+      expect(stays.replies).toEqual([{ kind: "reply", callback: "a", reply: { result: true } }]),
+    );
+
+    // The page went to another origin: nobody answers, and the bridge ends.
+    load();
+    await ping(stays);
+    await expect(sender.stillShown()).resolves.toBe(false);
     expect(sender.gone.aborted).toBe(true);
-    page.close();
+    expect(sender.live).toBe(false);
+    stays.close();
   });
 
   it("covers the page until a real tap; a synthetic one does not end the wait", async () => {

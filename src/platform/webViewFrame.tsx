@@ -43,6 +43,8 @@ export interface ChannelSender {
   readonly live: boolean;
   /** Aborted once the page is gone. */
   readonly gone: AbortSignal;
+  /** True once the page is known to be still the one shown (it is asked after every load); false when gone. */
+  stillShown(): Promise<boolean>;
 }
 
 export interface JavascriptChannel {
@@ -68,6 +70,8 @@ export interface WebViewFrameProps {
 const BRIDGE_TAG = "dappBridge";
 const TOOL_TIMEOUT_MS = 1500;
 const MAX_TITLE_LENGTH = 200;
+/** A page's bridge answers at once; a page that is gone never does. */
+const STILL_SHOWN_TIMEOUT_MS = 1000;
 
 /** Scripts only, in an opaque origin: documents of the app's own origin and data addresses. */
 const OPAQUE_SANDBOX = "allow-scripts allow-forms";
@@ -105,13 +109,25 @@ function isNavigateMessage(data: unknown): data is { url: string } {
   );
 }
 
-/** One document's bridge: its port and origin; it dies when the frame shows another document. */
+/**
+ * One document's bridge: its port and origin; it dies when the frame shows another document. After
+ * each load in the frame it is asked over its port whether its page is still the one shown: the answer
+ * must come from the frame's window with the same origin, which a page that is gone cannot give.
+ */
 class Connection implements ChannelSender {
   live = true;
   private readonly ended = new AbortController();
   readonly gone = this.ended.signal;
   private nextToolId = 1;
   private readonly tools = new Map<number, (value: unknown) => void>();
+  private check: {
+    nonce: string;
+    answered: Promise<boolean>;
+    settle: (ok: boolean) => void;
+    timer: ReturnType<typeof setTimeout>;
+  } | null = null;
+  /** Replies held while a check is open: they reach the page only once it answered. */
+  private held: unknown[] = [];
 
   constructor(
     readonly origin: string,
@@ -120,8 +136,45 @@ class Connection implements ChannelSender {
 
   reply(data: unknown): boolean {
     if (!this.live) return false;
-    this.port.postMessage({ kind: "reply", ...(data as object) });
+    const message = { kind: "reply", ...(data as object) };
+    if (this.check) this.held.push(message);
+    else this.port.postMessage(message);
     return true;
+  }
+
+  /** True once the page is known to be still shown; false when it is gone. */
+  stillShown(): Promise<boolean> {
+    if (!this.live) return Promise.resolve(false);
+    return this.check?.answered ?? Promise.resolve(true);
+  }
+
+  /** Asks the page whether it is still there; without an answer in time it is taken for gone. */
+  askStillShown(): void {
+    if (!this.live) return;
+    // Each load asks anew: only an answer to the latest question counts, and whoever waits on an
+    // earlier one waits on it too.
+    const nonce = crypto.randomUUID();
+    if (this.check) {
+      clearTimeout(this.check.timer);
+      this.check.nonce = nonce;
+      this.check.timer = setTimeout(() => this.close(), STILL_SHOWN_TIMEOUT_MS);
+    } else {
+      let settle!: (ok: boolean) => void;
+      const answered = new Promise<boolean>((resolve) => {
+        settle = resolve;
+      });
+      const timer = setTimeout(() => this.close(), STILL_SHOWN_TIMEOUT_MS);
+      this.check = { nonce, answered, settle, timer };
+    }
+    this.port.postMessage({ kind: "ping", nonce });
+  }
+
+  heard(nonce: unknown): void {
+    if (!this.check || nonce !== this.check.nonce) return;
+    clearTimeout(this.check.timer);
+    this.check.settle(true);
+    this.check = null;
+    for (const message of this.held.splice(0)) this.port.postMessage(message);
   }
 
   runTool(name: PageTool): Promise<unknown> {
@@ -147,6 +200,12 @@ class Connection implements ChannelSender {
   close(): void {
     if (!this.live) return;
     this.live = false;
+    this.held = [];
+    if (this.check) {
+      clearTimeout(this.check.timer);
+      this.check.settle(false);
+      this.check = null;
+    }
     this.port.close();
     this.ended.abort();
     for (const id of [...this.tools.keys()]) this.settleTool(id, undefined);
@@ -285,9 +344,9 @@ export function WebViewFrame(props: WebViewFrameProps) {
       if (decision === "navigate") controller.loadUrl(url);
     };
     const onLoad = () => {
-      // Every load is a new document, whoever navigated: the bridge of the one before (and each sheet
-      // and reply owed to it) ends here. The page's bridge connects once its own load is over.
-      controller.dropConnection();
+      // A load may be a new document the page navigated to by itself, out of the app's sight: the
+      // bridge (with each sheet and reply owed to it) lives on only if its page answers from the frame.
+      controller.connection?.askStillShown();
       controller.guardOrigin();
       if (controller.currentUrl === null) return;
       const url = controller.currentUrl;
@@ -315,7 +374,13 @@ export function WebViewFrame(props: WebViewFrameProps) {
         return;
       }
       const data = event.data;
-      if (!isRecord(data) || data.tag !== BRIDGE_TAG || data.kind !== "connect") return;
+      if (!isRecord(data) || data.tag !== BRIDGE_TAG) return;
+      if (data.kind === "pong") {
+        const connection = controller.connection;
+        if (connection && event.origin === connection.origin) connection.heard(data.nonce);
+        return;
+      }
+      if (data.kind !== "connect") return;
       const port = event.ports[0];
       // A bridge belongs to a page with a web origin of its own; an opaque document gets none.
       if (!port || !isNavigableUrl(event.origin)) {

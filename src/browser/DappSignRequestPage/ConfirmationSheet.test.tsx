@@ -35,6 +35,7 @@ function mount(confirm: (password: string) => Promise<ConfirmOutcome>) {
       return !page.signal.aborted;
     },
     gone: page.signal,
+    stillShown: async () => !page.signal.aborted,
   };
   render(
     <>
@@ -75,7 +76,7 @@ it("takes the password as typed, ignores taps while busy, and keeps the dialog o
   fireEvent.change(field, { target: { value: "p@ss wörd!" } });
   fireEvent.click(confirmButton());
   fireEvent.click(confirmButton());
-  expect(confirm.mock.calls).toEqual([["p@ss wörd!"]]);
+  await vi.waitFor(() => expect(confirm.mock.calls).toEqual([["p@ss wörd!"]]));
   expect(confirmButton().getAttribute("aria-busy")).toBe("true");
   await act(async () => finish({ done: false, error: "密码错误" }));
   expect(screen.getByTestId("dapp-password-dialog").textContent).toContain("密码错误");
@@ -84,6 +85,7 @@ it("takes the password as typed, ignores taps while busy, and keeps the dialog o
   fireEvent.change(field, { target: { value: "other" } });
   expect(screen.getByTestId("dapp-password-dialog").textContent).not.toContain("密码错误");
   fireEvent.click(confirmButton());
+  await vi.waitFor(() => expect(confirm).toHaveBeenCalledTimes(2));
   await act(async () => finish({ done: true }));
   expect(screen.queryByTestId("dapp-password-dialog")).toBeNull();
   expect((screen.getByTestId("dapp-confirm") as HTMLButtonElement).disabled).toBe(true);

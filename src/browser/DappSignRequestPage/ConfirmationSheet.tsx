@@ -207,7 +207,8 @@ export function ConfirmationSheet({ testId, terms, sender, confirm, onAnswered }
           <PasswordDialog
             close={() => close()}
             confirm={async (password) => {
-              if (sender.gone.aborted) return { done: false, error: "" };
+              // A page that may have gone (a load in the view) is heard from before anything is signed.
+              if (!(await sender.stillShown())) return { done: false, error: "" };
               const outcome = await confirm(password);
               if (outcome.done) {
                 setAnswered(true);

@@ -29,6 +29,9 @@ class Sender implements ChannelSender {
   readonly replies: Sent[] = [];
   live = true;
   readonly gone = new AbortController().signal;
+  async stillShown(): Promise<boolean> {
+    return this.live;
+  }
   constructor(readonly origin = ORIGIN) {}
   reply(data: unknown): boolean {
     if (!this.live) return false;
