@@ -153,7 +153,9 @@ class Connection implements ChannelSender {
     if (!this.live) return;
     // Each load asks anew: only an answer to the latest question counts, and whoever waits on an
     // earlier one waits on it too.
-    const nonce = crypto.randomUUID();
+    const nonce = Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) =>
+      b.toString(16).padStart(2, "0"),
+    ).join("");
     if (this.check) {
       clearTimeout(this.check.timer);
       this.check.nonce = nonce;
