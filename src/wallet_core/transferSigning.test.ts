@@ -16,6 +16,7 @@ import {
   SubmissionOutcomeUnknown,
   signAndSubmit,
   signTransfer,
+  type TransferFailure,
 } from "./transferSigning.ts";
 import { WALLET_CORE_CHANNEL } from "./WalletCoreChannel.ts";
 
@@ -325,13 +326,23 @@ describe("signAndSubmit", () => {
     expect(requests.map(rpcMethod)).toEqual(["eth_getTransactionCount"]);
   });
 
-  it.each([
+  interface FailureCase {
+    name: string;
+    chain: string;
+    core: string | null;
+    failure: TransferFailure;
+    me?: string;
+    nonceFails?: boolean;
+    chainId?: string;
+    issuer?: string;
+  }
+  it.each<FailureCase>([
     { name: "no current wallet", chain: "", core: null, failure: "transferNoWallet" },
     { name: "a wallet without keystore", chain: "ETH", me: PEER, core: null, failure: "transferNoKeystore" },
     {
       name: "a nonce the node cannot give",
       chain: "ETH",
-      nonce: "fail",
+      nonceFails: true,
       core: null,
       failure: "transferNonceErr",
     },
@@ -356,18 +367,18 @@ describe("signAndSubmit", () => {
       failure: "transferNoKeystore",
     },
     { name: "an internal failure of the core", chain: "ETH", core: "internal", failure: "transferSignErr" },
-  ] as const)("says what failed for $name, never 密码错误, and submits nothing", async (row) => {
+  ])("says what failed for $name, never 密码错误, and submits nothing", async (row) => {
     walletCore(row.core);
     if (row.chain === "") AppGlobals.currentWallet = null;
-    else current(row.chain, "me" in row ? row.me : ETH_ME);
+    else current(row.chain, row.me ?? ETH_ME);
     const requests = routeNetwork((request) => {
       const method = rpcMethod(request) ?? "";
       if (method.endsWith("getTransactionCount"))
-        return "nonce" in row ? { fail: "ECONNRESET" } : { json: { result: "0x9" } };
-      if (method.endsWith("chainId")) return { json: { result: "chainId" in row ? row.chainId : "0x539" } };
+        return row.nonceFails ? { fail: "ECONNRESET" } : { json: { result: "0x9" } };
+      if (method.endsWith("chainId")) return { json: { result: row.chainId ?? "0x539" } };
       return { json: { result: "0xhash" } };
     });
-    const issuer = "issuer" in row ? row.issuer : CONTRACT;
+    const issuer = row.issuer ?? CONTRACT;
     const result = await signAndSubmit(0, 80000, 1, issuer, "", "pw", PEER, "USDT", "1", { decimals: 6 });
     expect(result.result).toBe(false);
     expect(failureOf(result)).toBe(row.failure);
@@ -403,7 +414,7 @@ describe("signAndSubmit", () => {
     { name: "a reply of another shape", reply: { json: ["no", "object"] } },
   ] as const)("reports $name after submitting as an unknown outcome with the hash", async ({ reply }) => {
     const blob = "1200002200000000";
-    walletCore(false, blob);
+    walletCore(null, blob);
     current("SWTC", SWTC_ME);
     routeNetwork((request) =>
       rpcMethod(request) === "submit"

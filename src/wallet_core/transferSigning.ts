@@ -5,6 +5,7 @@ import { ChainCatalog } from "../chain/ChainCatalog.ts";
 import { ChainNetwork } from "../chain/ChainNetwork.ts";
 import { debugLog } from "../chain/debugLog.ts";
 import { ZERO_ADDRESS } from "../chain/EthChainClient.ts";
+import { defaultMessageTable } from "../messages/defaultMessageTable.ts";
 import { SendResult } from "../models/SendResult.ts";
 import { PlatformException } from "../platform/methodChannel.ts";
 import { AppGlobals } from "../store/AppGlobals.ts";
@@ -29,21 +30,9 @@ export type TransferFailure =
   | "transferSignErr"
   | "transferSubmitFailed";
 
-/** The Chinese text of each failure, for callers that show a result's message as it is. */
-const FAILURE_TEXTS: Record<TransferFailure, string> = {
-  passwordError: SIGNING_FAILED,
-  transferNoWallet: "当前没有钱包，无法转账",
-  transferNoKeystore: "找不到当前钱包的KeyStore，无法签名",
-  transferNonceErr: "无法从节点读取账户的交易序号，请稍后重试",
-  transferChainIdErr: "节点的链ID不是联盟链的，已拒绝签名",
-  transferInvalid: "转账内容无效（地址、代币发行方或数量），未签名",
-  transferSignErr: "签名失败，未发送交易",
-  transferSubmitFailed: SUBMISSION_REFUSED,
-};
-
 /** A refused transfer: the message text and the failure behind it. */
-function refused(failure: TransferFailure): SendResult {
-  return Object.assign(new SendResult(false, "", FAILURE_TEXTS[failure]), { failure });
+export function refused(failure: TransferFailure): SendResult {
+  return Object.assign(new SendResult(false, "", defaultMessageTable[failure]), { failure });
 }
 
 /** The failure a send result stands for; none for a success. */
@@ -280,9 +269,10 @@ export function swtcResultIsFinal(engineResult: unknown, code: unknown): boolean
 const RpcSubmitReply = v.object({ result: v.optional(v.unknown()) });
 
 /**
- * Signs a transfer of the current wallet and submits it to its chain. A signing failure reads
- * "密码错误", a refusal of the node "交易发送失败"; a failed submit request or a reply of another
- * shape throws `SubmissionOutcomeUnknown`, since the transaction may have been applied all the same.
+ * Signs a transfer of the current wallet and submits it to its chain. A password the core refused
+ * reads "密码错误", a refusal of the node "交易发送失败", any other failure says what failed (see
+ * `failureOf`); a failed submit request, a reply of another shape or an SWTC result that may still
+ * apply throws `SubmissionOutcomeUnknown`, since the transaction may be applied all the same.
  */
 export async function signAndSubmit(
   fee: DecimalInput,
