@@ -27,7 +27,7 @@ import { TokenPicker } from "../TokenPicker/index.tsx";
 import { TransferFormModel } from "../TransferFormModel.ts";
 import { TransferPasswordSheet } from "../TransferPasswordSheet/index.tsx";
 import type { AmountProblem } from "../transferAmounts.ts";
-import { decimalText, numberDecimal } from "../transferAmounts.ts";
+import { decimalText } from "../transferAmounts.ts";
 import { transferRows, walletRows } from "../transferRows.ts";
 import "../transfer.css";
 import {
@@ -227,10 +227,9 @@ export function TransferForm({ request }: { request: PaymentRequest }) {
     if (chainType.toUpperCase() === "SWTC") return;
     let alive = true;
     ChainNetwork.clientFor()
-      .gasPrice()
-      .then((price) => {
-        if (!alive || price === null) return;
-        const text = numberDecimal(price);
+      .gasPriceText()
+      .then((text) => {
+        if (!alive || text === null) return;
         setFetchedGasPrice(text);
         applyFetchedGasPrice(model, text, chainType);
         rebuild((n) => n + 1);
