@@ -609,7 +609,7 @@ describe("payment codes and tokens named as coins", () => {
       await expect(sheet.getByRole("button", { name: "确认" }).getAttribute("aria-busy")).resolves.toBe(
         "true",
       );
-      await sheet.getByRole("button", { name: "取消" }).click();
+      await sheet.getByRole("button", { name: "取消" }).click({ force: true });
       await page.keyboard.press("Escape");
       await expect(sheet.isVisible()).resolves.toBe(true);
       await sheet.waitFor({ state: "detached", timeout: 20000 });

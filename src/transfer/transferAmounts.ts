@@ -24,11 +24,6 @@ export function decimalText(text: string | undefined): string {
   return plain.includes(".") ? plain : `${plain}.0`;
 }
 
-/** A number's decimal text, read exactly as it is written ("20" for 20, "0.00001" for 1e-5). */
-export function numberDecimal(value: number): string {
-  return new Decimal(value).toFixed();
-}
-
 /** Rounded to two decimals, as the fee sliders step. */
 export function twoDecimals(value: number): string {
   return new Decimal(value).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed();

@@ -13,7 +13,6 @@ import { appStore } from "../store/appStore.ts";
 import { signedTransactionHash } from "./signedTransactionHash.ts";
 import { WalletCoreChannel } from "./WalletCoreChannel.ts";
 
-export const SIGNING_FAILED = "密码错误";
 export const SUBMISSION_REFUSED = "交易发送失败";
 
 /**
