@@ -365,7 +365,6 @@ describe("transfers on the account chains", () => {
     await expect(form.getByLabel("转账地址", { exact: true }).inputValue()).resolves.toBe(sender);
     await expect(form.getByLabel("转账数量", { exact: true }).inputValue()).resolves.toBe("2.5");
     await expect(form.getByTestId("transfer-balance").textContent()).resolves.toContain("ETH");
-    await expect(form.getByTestId("transfer-balance").textContent()).resolves.toContain("ETH");
   });
 
   it("the alliance chain: its coin with all 18 decimals and a stored 6-decimal token", async () => {
