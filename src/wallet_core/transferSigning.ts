@@ -29,16 +29,24 @@ export type TransferFailure =
   | "transferSignErr"
   | "transferSubmitFailed";
 
-/** A refused transfer: the message text and the failure behind it. */
+/** A transfer that was not sent: the failure behind it, and its message (the Chinese text by default). */
+class RefusedTransfer extends SendResult {
+  constructor(
+    readonly failure: TransferFailure,
+    message: string = defaultMessageTable[failure],
+  ) {
+    super(false, "", message);
+  }
+}
+
 export function refused(failure: TransferFailure): SendResult {
-  return Object.assign(new SendResult(false, "", defaultMessageTable[failure]), { failure });
+  return new RefusedTransfer(failure);
 }
 
 /** The failure a send result stands for; none for a success. */
 export function failureOf(result: SendResult): TransferFailure | null {
   if (result.result) return null;
-  const failure = (result as SendResult & { failure?: TransferFailure }).failure;
-  return failure ?? "transferSignErr";
+  return result instanceof RefusedTransfer ? result.failure : "transferSignErr";
 }
 
 /** A step before signing that cannot go on, with the failure the user is told. */
@@ -226,7 +234,7 @@ export async function signTransfer(
   } catch (error) {
     const label = error instanceof PlatformException ? `${error.code}: ${error.message}` : failureText(error);
     debugLog("signTransfer failed:", label);
-    return Object.assign(new SendResult(false, "", failureText(error)), { failure: failureOfError(error) });
+    return new RefusedTransfer(failureOfError(error), failureText(error));
   }
 }
 
