@@ -454,8 +454,8 @@ const paidChains: PaidChain[] = [
     label: "井通（SWTC）",
     coin: "SWT",
     coinType: 315,
-    sender: 21,
-    payee: 22,
+    sender: 41,
+    payee: 42,
     amount: "1.234567",
     fund: async (sender, payee) => {
       expect(await swtcPay(services.swtcNode, 1, sender, "100000000")).toBe("tesSUCCESS");
@@ -469,8 +469,8 @@ const paidChains: PaidChain[] = [
     label: "以太坊（ETH）",
     coin: "ETH",
     coinType: 60,
-    sender: 21,
-    payee: 22,
+    sender: 41,
+    payee: 42,
     amount: NATIVE_AMOUNT,
     fund: (sender) => evmSetBalance(services.ethNode, sender, 10n * WEI),
     balance: (payee) => evmBalance(services.ethNode, "eth", payee),
@@ -481,8 +481,8 @@ const paidChains: PaidChain[] = [
     label: "墨客（MOAC）",
     coin: "MOAC",
     coinType: 314,
-    sender: 21,
-    payee: 22,
+    sender: 41,
+    payee: 42,
     amount: NATIVE_AMOUNT,
     fund: (sender) => moacFund(services.moacNode, sender, 10n * WEI),
     balance: (payee) => moacBalance(services.moacNode, payee),
@@ -493,8 +493,8 @@ const paidChains: PaidChain[] = [
     label: "联盟链（RQT）",
     coin: "RQT",
     coinType: 314,
-    sender: 23,
-    payee: 24,
+    sender: 43,
+    payee: 44,
     amount: NATIVE_AMOUNT,
     fund: (sender) =>
       vznSend(services.vznNode, { from: demoAddress(60), to: sender, value: hexQuantity(10n * WEI) }),
@@ -546,8 +546,8 @@ describe("payment codes and tokens named as coins", () => {
       const eth = prefix === "eth";
       const node = eth ? services.ethNode : services.vznNode;
       const token = String(eth ? facts.etherNamedTokenAddress : facts.vznNamedTokenAddress);
-      const sender = demoAddress(coinType, eth ? 23 : 25);
-      const payee = demoAddress(coinType, eth ? 24 : 26);
+      const sender = demoAddress(coinType, 45);
+      const payee = demoAddress(coinType, 46);
       if (eth) {
         await evmSetBalance(node, sender, 10n * WEI);
         await transferToken(node, token, demoAddress(60, 1), sender, 7n * WEI);
@@ -564,7 +564,7 @@ describe("payment codes and tokens named as coins", () => {
       );
       await importWallet(
         page,
-        senderWallet(eth ? "以太坊（ETH）" : "联盟链（RQT）", demoPrivateKey(coinType, eth ? 23 : 25)),
+        senderWallet(eth ? "以太坊（ETH）" : "联盟链（RQT）", demoPrivateKey(coinType, 45)),
       );
       await homeShows(page, coin);
       const form = await openFromMine(page, "mine-transfer", "wallet/transfer");
@@ -585,12 +585,12 @@ describe("payment codes and tokens named as coins", () => {
 
   it("SWTC: cancel and Escape while a held-back submission runs; one payment reaches the node, its outcome shows", async () => {
     const node = services.swtcNode;
-    const sender = demoAddress(315, 23);
-    const payee = demoAddress(315, 24);
+    const sender = demoAddress(315, 45);
+    const payee = demoAddress(315, 46);
     expect(await swtcPay(node, 1, sender, "100000000")).toBe("tesSUCCESS");
     expect(await swtcPay(node, 1, payee, "40000000")).toBe("tesSUCCESS");
     const page = await open();
-    await importWallet(page, senderWallet("井通（SWTC）", demoPrivateKey(315, 23)));
+    await importWallet(page, senderWallet("井通（SWTC）", demoPrivateKey(315, 45)));
     await homeShows(page, "SWT");
     const form = await openFromMine(page, "mine-transfer", "wallet/transfer");
     await fillTransfer(form, payee, "2");
