@@ -634,6 +634,7 @@ describe("the transfer password sheet", () => {
     await sheet.waitFor();
     await page.keyboard.press("Escape");
     await sheet.waitFor({ state: "detached" });
-    await expect(button.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+    // The focus goes back once the dialog's layer is gone.
+    await expect.poll(() => button.evaluate((el) => el === document.activeElement)).toBe(true);
   });
 });
