@@ -64,7 +64,11 @@ async function fillTransfer(form: Locator, address: string, amount: string): Pro
 
 async function pickToken(page: Page, form: Locator, name: string): Promise<void> {
   await form.getByRole("button", { name: "转出代币选择" }).click();
-  await page.getByRole("dialog").getByRole("button", { name, exact: true }).click();
+  // A row is named by its token, then the balances it shows.
+  await page
+    .getByRole("dialog")
+    .getByRole("button", { name: new RegExp(`^${name} `) })
+    .click();
   await page.getByRole("dialog").waitFor({ state: "detached" });
 }
 

@@ -1,6 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { AppRoot } from "./app/AppRoot.tsx";
 import { installErrorZone, reportError } from "./app/errorZone.ts";
+import { refusedInForeignFrame } from "./app/foreignFrameGuard.ts";
 import { installWalletAssets } from "./assets/installWalletAssets.ts";
 import { installChainLink } from "./chain/installChainLink.ts";
 import { LanguageModel } from "./messages/LanguageModel.ts";
@@ -11,6 +12,7 @@ import { MultiProvider } from "./toolkit/provider.tsx";
 import { installWalletCore } from "./wallet_core/installWalletCore.ts";
 
 async function main(): Promise<void> {
+  if (await refusedInForeignFrame(window)) return;
   installErrorZone(window);
   installChainLink();
   installWalletCore();
