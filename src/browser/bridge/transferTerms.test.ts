@@ -4,6 +4,7 @@ import { checkTransferTerms, type RequestedTransfer } from "./transferTerms.ts";
 const SWTC_WALLET = { chainType: "SWTC", address: "jSelf" };
 const ETH_WALLET = { chainType: "ETH", address: "0xself" };
 const MOAC_WALLET = { chainType: "MOAC", address: "0xself" };
+const VZN_WALLET = { chainType: "VZN", address: "0xself" };
 const context = (wallet: { chainType: string; address: string } | null) => ({
   wallet,
   allianceTokenName: "abc",
@@ -68,6 +69,8 @@ describe("what a page may ask to sign", () => {
     ["SWT with an issuer named", { ...swtc, issuer: "jIssuer" }, SWTC_WALLET, "SWT"],
     ["ETH with the zero address", { ...eth, issuer: `0x${"0".repeat(40)}` }, ETH_WALLET, "ETH"],
     ["MOAC", { ...eth, chainType: "MOAC", token: "moac" }, MOAC_WALLET, "MOAC"],
+    ["VZN, shown by the node's name", { ...eth, chainType: "VZN", token: "VZN" }, VZN_WALLET, "ABC"],
+    ["VZN named by the node", { ...eth, chainType: "ABC", token: "abc" }, VZN_WALLET, "ABC"],
   ])("the chain's own coin (%s) is sent without issuer", async (_name, request, wallet, token) => {
     const result = await checkTransferTerms(request, context(wallet));
     expect(result).toMatchObject({ ok: true, terms: { token, issuer: "" } });
@@ -98,6 +101,7 @@ describe("what a page may ask to sign", () => {
     ["a token on ETH", { ...eth, token: "USDT", issuer: ethTo }, ETH_WALLET],
     ["a token without issuer on ETH", { ...eth, token: "USDT" }, ETH_WALLET],
     ["a token without issuer on MOAC", { ...eth, chainType: "MOAC", token: "USDT" }, MOAC_WALLET],
+    ["a token without issuer on the alliance chain", { ...eth, chainType: "VZN", token: "USDT" }, VZN_WALLET],
     ["a gas limit below 21000", { ...eth, gasLimit: "20999" }, ETH_WALLET],
     ["a gas limit of 2^64", { ...eth, gasLimit: "18446744073709551616" }, ETH_WALLET],
     ["a fractional gas limit", { ...eth, gasLimit: "21000.5" }, ETH_WALLET],
