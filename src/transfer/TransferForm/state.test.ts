@@ -6,6 +6,7 @@ import { TokenBalance } from "../../models/TokenBalance.ts";
 import { WalletService } from "../../wallet_core/WalletService.ts";
 import { TransferFormModel } from "../TransferFormModel.ts";
 import {
+  amountError,
   applyFetchedGasPrice,
   applyRequestedToken,
   checkDestination,
@@ -86,6 +87,44 @@ describe("starting the form", () => {
       const request = { tokenName: token, tokenIssuer: issuer, amount: 1, decimals: 18 };
       expect(requestProblem([coin], request, chain)).toBeNull();
       expect(matchingRow([coin], token, issuer)).toBe(coin);
+    },
+  );
+
+  it.each([
+    {
+      name: "CNY of the second of two issuers",
+      chain: "SWTC",
+      rows: [
+        new TokenBalance("CNY", { issuer: "jIssuerA", balance: new Decimal(5), decimals: 6 }),
+        new TokenBalance("CNY", { issuer: "jIssuerB", balance: new Decimal(9), decimals: 6 }),
+      ],
+      request: { tokenName: "CNY", tokenIssuer: "jIssuerB", amount: 8 },
+      shown: { currency: "CNY", issuer: "jIssuerB", balance: "9.00" },
+    },
+    {
+      name: "SWTC's coin named SWTC",
+      chain: "SWTC",
+      rows: [cny, new TokenBalance("SWT", { balance: new Decimal(100), decimals: 6 })],
+      request: { tokenName: "SWTC", tokenIssuer: "", amount: 8 },
+      shown: { currency: "SWT", issuer: "", balance: "100.00" },
+    },
+    {
+      name: "ETH with the empty issuer, its row with the zero address",
+      chain: "ETH",
+      rows: [new TokenBalance("ETH", { issuer: `0x${"0".repeat(40)}`, balance: new Decimal(2) })],
+      request: { tokenName: "ETH", tokenIssuer: "", amount: 1.5 },
+      shown: { currency: "ETH", balance: "2.00" },
+    },
+  ])(
+    "a request of $name takes balance and amount check from its own row, also after a refresh",
+    ({ chain, rows, request, shown }) => {
+      const model = started(chain, []);
+      expect(requestProblem(rows, request, chain)).toBeNull();
+      expect(applyRequestedToken(model, rows, request, chain)).toBe(String(request.amount));
+      expect(model.data).toMatchObject(shown);
+      expect(amountError(model, String(request.amount))).toBeNull();
+      followRows(model, rows, chain);
+      expect(model.data).toMatchObject(shown);
     },
   );
 
