@@ -6,6 +6,7 @@ import {
   gasFee,
   gasLimitFor,
   gasPriceInCoins,
+  sendDecimals,
   twoDecimals,
 } from "./transferAmounts.ts";
 
@@ -61,6 +62,18 @@ describe("amount check", () => {
   it("refuses any positive amount without a balance and takes all 18 decimals of a token", () => {
     expect(amountProblem("0.0001", undefined, 18)).toBe("aboveBalance");
     expect(amountProblem("0.123456789012345678", new Decimal(1), 18)).toBeNull();
+  });
+});
+
+describe("decimals an amount may have", () => {
+  it.each([
+    { chain: "ETH", decimals: 6, places: 6 },
+    { chain: "ETH", decimals: 18, places: 18 },
+    { chain: "SWTC", decimals: undefined, places: 6 },
+    { chain: "SWTC", decimals: 18, places: 6 },
+    { chain: "MOAC", decimals: undefined, places: 18 },
+  ])("a token of $decimals decimals on $chain: $places", ({ chain, decimals, places }) => {
+    expect(sendDecimals(chain, decimals)).toBe(places);
   });
 });
 
