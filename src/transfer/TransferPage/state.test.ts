@@ -19,8 +19,11 @@ const request =
   "{'tokenName': 'USDT','tokenIssuer':'0xdac17f958d2ee523a2206206994597c13d831ec7','amount': 0.123456789012345678,'address':'0xabc','decimals': 6,'scanType':'receive'}";
 
 describe("transfer page codes", () => {
-  it("reads a payment request with its amount exactly as written", () => {
-    expect(requestOfEnvelope(new QrEnvelope(3, request))).toMatchObject({
+  it.each([
+    ["a blank", request],
+    ["no blank", request.replace("'amount': ", "'amount':")],
+  ])("reads a payment request with its amount exactly as written, after the colon %s", (_name, data) => {
+    expect(requestOfEnvelope(new QrEnvelope(3, data))).toMatchObject({
       tokenName: "USDT",
       address: "0xabc",
       decimals: 6,
