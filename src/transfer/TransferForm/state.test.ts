@@ -1,10 +1,12 @@
 import Decimal from "decimal.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { amountText, toBaseUnits } from "../../chain/amounts.ts";
 import type { ChainClient } from "../../chain/ChainClient.ts";
 import { ChainNetwork } from "../../chain/ChainNetwork.ts";
 import { TokenBalance } from "../../models/TokenBalance.ts";
 import { WalletService } from "../../wallet_core/WalletService.ts";
 import { TransferFormModel } from "../TransferFormModel.ts";
+import { signingValues } from "../TransferPasswordSheet/state.ts";
 import {
   amountError,
   applyFetchedGasPrice,
@@ -143,6 +145,23 @@ describe("starting the form", () => {
     model.setFee("0.0025");
     applyFetchedGasPrice(model, "31", "ETH");
     expect(model.data).toMatchObject({ gasPrice: "50", fee: "0.0025" });
+  });
+});
+
+describe("amounts typed into the field", () => {
+  // Pasted exponent forms are read as the exact decimal they write; what is signed is that decimal.
+  it.each([
+    { text: "12.5", problem: null, signed: "12.5", units: 12500000n },
+    { text: "1e-5", problem: null, signed: "0.00001", units: 10n },
+    { text: "1e-7", problem: "tooManyDecimals", signed: null, units: null },
+    { text: "1e10", problem: "aboveBalance", signed: null, units: null },
+  ])("$text: $problem, signed as $signed", ({ text, problem, signed, units }) => {
+    const model = started("SWTC");
+    expect(amountError(model, text)).toBe(problem);
+    if (problem !== null) return;
+    model.setAmount(text);
+    const { value, decimals } = signingValues(model.data);
+    expect([amountText(value), toBaseUnits(value, decimals ?? 18)]).toEqual([signed, units]);
   });
 });
 
