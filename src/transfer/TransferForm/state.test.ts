@@ -185,12 +185,14 @@ describe("balance rows that arrive after the form opened", () => {
 
 describe("the transfer button's destination checks", () => {
   let activated: boolean;
+  let isActivated: () => Promise<boolean>;
   beforeEach(() => {
     activated = false;
-    vi.spyOn(WalletService, "isValidAddress").mockImplementation(async (address) => address.startsWith("j"));
-    vi.spyOn(ChainNetwork, "clientFor").mockReturnValue({
-      isActivated: async () => activated,
-    } as unknown as ChainClient);
+    vi.spyOn(WalletService, "isValidAddress").mockImplementation(async (address, coinType) =>
+      address.startsWith(coinType === 315 ? "j" : "0x"),
+    );
+    isActivated = vi.fn(async () => activated);
+    vi.spyOn(ChainNetwork, "clientFor").mockReturnValue({ isActivated } as unknown as ChainClient);
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -222,6 +224,12 @@ describe("the transfer button's destination checks", () => {
     const model = started("SWTC");
     model.selectToken({ currency, issuer, balance: "1000" });
     expect(await checkDestination(model, "SWTC", to ?? "jDest", amount)).toBe(check);
+  });
+
+  it("never asks whether an ETH destination is activated", async () => {
+    const model = started("ETH", [new TokenBalance("ETH", { balance: new Decimal(2) })]);
+    expect(await checkDestination(model, "ETH", `0x${"ab".repeat(20)}`, "1")).toBe("ok");
+    expect(isActivated).not.toHaveBeenCalled();
   });
 
   it("lets any amount and token through to an active account", async () => {
