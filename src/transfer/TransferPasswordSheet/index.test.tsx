@@ -110,6 +110,11 @@ describe("TransferPasswordSheet", () => {
       shown: "节点的链ID不属于联盟链，已拒绝签名",
     },
     {
+      name: "a plain error, as a refusal and not as an unknown outcome",
+      reply: async () => Promise.reject(new Error("boom")),
+      shown: "交易发送失败",
+    },
+    {
       name: "a lost answer",
       reply: async () => Promise.reject(new SubmissionOutcomeUnknown("0xfeed")),
       shown: "交易可能已经发出",
