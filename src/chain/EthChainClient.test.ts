@@ -57,6 +57,13 @@ describe("node requests", () => {
     expect(requests[0].body).toEqual({ jsonrpc: "2.0", method: "eth_gasPrice", params: [], id: 101 });
   });
 
+  it("gas price text is exact to the wei, where the double would round", async () => {
+    world({ node: () => ({ json: { result: "0x4a817c801" } }) });
+    expect(await client.gasPriceText()).toBe("20.000000001");
+    world({ node: () => ({ json: { result: `0x${(123456789012345678901n).toString(16)}` } }) });
+    expect(await client.gasPriceText()).toBe("123456789012.345678901");
+  });
+
   it("gas price falls back to 20 after the receive time-out", async () => {
     vi.useFakeTimers();
     try {

@@ -6,6 +6,7 @@ import {
   gasFee,
   gasLimitFor,
   gasPriceInCoins,
+  sendDecimals,
   twoDecimals,
 } from "./transferAmounts.ts";
 
@@ -64,6 +65,18 @@ describe("amount check", () => {
   });
 });
 
+describe("decimals an amount may have", () => {
+  it.each([
+    { chain: "ETH", decimals: 6, places: 6 },
+    { chain: "ETH", decimals: 18, places: 18 },
+    { chain: "SWTC", decimals: undefined, places: 6 },
+    { chain: "SWTC", decimals: 18, places: 6 },
+    { chain: "MOAC", decimals: undefined, places: 18 },
+  ])("a token of $decimals decimals on $chain: $places", ({ chain, decimals, places }) => {
+    expect(sendDecimals(chain, decimals)).toBe(places);
+  });
+});
+
 describe("gas limit by token", () => {
   it.each([
     { chain: "MOAC", currency: "MOAC", issuer: "", limit: "25200" },
@@ -72,6 +85,9 @@ describe("gas limit by token", () => {
     { chain: "ETH", currency: "ETH", issuer: "", limit: "50000" },
     { chain: "ETH", currency: "USDT", issuer: "0xdac17f958d2ee523a2206206994597c13d831ec7", limit: "80000" },
     { chain: "VZN", currency: "RQT", issuer: "0x0000000000000000000000000000000000000000", limit: "80000" },
+    // A token named as the chain's coin is still a token call.
+    { chain: "MOAC", currency: "MOAC", issuer: "0x1111111111111111111111111111111111111111", limit: "80000" },
+    { chain: "ETH", currency: "ETH", issuer: "0x1111111111111111111111111111111111111111", limit: "80000" },
   ])("$currency on $chain: $limit", ({ chain, currency, issuer, limit }) => {
     expect(gasLimitFor(chain, currency, issuer)).toBe(limit);
   });

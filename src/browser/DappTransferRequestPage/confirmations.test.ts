@@ -78,10 +78,21 @@ describe("sign confirmation", () => {
 });
 
 describe("transfer confirmation", () => {
-  it("reports a completed transfer to the page first", async () => {
-    vi.spyOn(WalletService, "signAndSubmit").mockResolvedValue(new SendResult(true, "0xhash"));
+  it("signs fee, gas limit and gas price as shown and reports a completed transfer to the page first", async () => {
+    const submit = vi.spyOn(WalletService, "signAndSubmit").mockResolvedValue(new SendResult(true, "0xhash"));
     const { value, events } = confirmation<TransferRequest>({ type: "candy", number: 5n });
     await expect(transferConfirmed(value, "pw")).resolves.toEqual({ done: true });
+    expect(submit).toHaveBeenCalledWith(
+      terms.fee,
+      terms.gasLimit,
+      terms.gasPrice,
+      "",
+      "",
+      "pw",
+      "0xyou",
+      "ETH",
+      terms.value,
+    );
     expect(events).toEqual(['reply {"result":true,"data":"0xhash"}']);
   });
 

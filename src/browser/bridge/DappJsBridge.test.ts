@@ -125,11 +125,13 @@ describe("reading channels", () => {
     const stranger = new Sender("https://other.example");
     await post("GetDeviceId", "d", stranger);
     await post("GetWallets", "e", stranger);
+    await post("GetCurrentWallet", "f", stranger);
     expect(askConsent.mock.calls).toEqual([[ORIGIN], ["https://other.example"]]);
     expect(sender.replies.map((r) => r.reply.result)).toEqual([true, true, true]);
     expect(stranger.replies.map((r) => r.reply)).toEqual([
       { result: false, msg: "Failed to get uuid." },
       { result: false, msg: "Failed to get wallets." },
+      { result: false, msg: "Failed to get current wallet." },
     ]);
   });
 

@@ -3,6 +3,8 @@ import { checkTransferTerms, type RequestedTransfer } from "./transferTerms.ts";
 
 const SWTC_WALLET = { chainType: "SWTC", address: "jSelf" };
 const ETH_WALLET = { chainType: "ETH", address: "0xself" };
+const MOAC_WALLET = { chainType: "MOAC", address: "0xself" };
+const VZN_WALLET = { chainType: "VZN", address: "0xself" };
 const context = (wallet: { chainType: string; address: string } | null) => ({
   wallet,
   allianceTokenName: "abc",
@@ -44,13 +46,34 @@ describe("what a page may ask to sign", () => {
     expect(result.ok && result.terms.signing).toEqual({ fee: "0.01", gasLimit: "0", gasPrice: "0.01" });
   });
 
-  it("ETH: the fee shown is gas limit × gas price, exactly; the page's own fee is not used", async () => {
-    const result = await checkTransferTerms(eth, context(ETH_WALLET));
-    expect(result).toMatchObject({
-      ok: true,
-      terms: { value: "0.123456789012345678", fee: "0.00042", feeUnit: "ETH", gasLimit: "21000" },
-    });
-    expect(result.ok && result.terms.signing).toMatchObject({ gasLimit: "21000", gasPrice: "0.00000002" });
+  it.each([
+    ["ETH", "eth", "ETH", "0.00000002", "0.00042"],
+    ["MOAC", "MOAC", "MOAC", "0.000000002", "0.000042"],
+    ["VZN", "ABC", "ABC", "0.000000002", "0.000042"],
+  ])(
+    "%s: the fee shown is gas limit × gas price, exactly; the page's own fee is not used",
+    async (walletChain, asked, feeUnit, gasPrice, fee) => {
+      const wallet = { chainType: walletChain, address: "0xself" };
+      const request = { ...eth, chainType: asked, token: walletChain, gasPrice };
+      const result = await checkTransferTerms(request, context(wallet));
+      expect(result).toMatchObject({
+        ok: true,
+        terms: { value: "0.123456789012345678", fee, feeUnit, gasLimit: "21000", gasPrice },
+      });
+      expect(result.ok && result.terms.signing).toEqual({ fee, gasLimit: "21000", gasPrice });
+    },
+  );
+
+  it.each([
+    ["SWT", swtc, SWTC_WALLET, "SWT"],
+    ["SWT with an issuer named", { ...swtc, issuer: "jIssuer" }, SWTC_WALLET, "SWT"],
+    ["ETH with the zero address", { ...eth, issuer: `0x${"0".repeat(40)}` }, ETH_WALLET, "ETH"],
+    ["MOAC", { ...eth, chainType: "MOAC", token: "moac" }, MOAC_WALLET, "MOAC"],
+    ["VZN, shown by the node's name", { ...eth, chainType: "VZN", token: "VZN" }, VZN_WALLET, "ABC"],
+    ["VZN named by the node", { ...eth, chainType: "ABC", token: "abc" }, VZN_WALLET, "ABC"],
+  ])("the chain's own coin (%s) is sent without issuer", async (_name, request, wallet, token) => {
+    const result = await checkTransferTerms(request, context(wallet));
+    expect(result).toMatchObject({ ok: true, terms: { token, issuer: "" } });
   });
 
   it("an SWTC currency keeps its issuer", async () => {
@@ -76,6 +99,9 @@ describe("what a page may ask to sign", () => {
     ["no fee", { ...swtc, fee: null }, SWTC_WALLET],
     ["a currency without issuer", { ...swtc, token: "CNY" }, SWTC_WALLET],
     ["a token on ETH", { ...eth, token: "USDT", issuer: ethTo }, ETH_WALLET],
+    ["a token without issuer on ETH", { ...eth, token: "USDT" }, ETH_WALLET],
+    ["a token without issuer on MOAC", { ...eth, chainType: "MOAC", token: "USDT" }, MOAC_WALLET],
+    ["a token without issuer on the alliance chain", { ...eth, chainType: "VZN", token: "USDT" }, VZN_WALLET],
     ["a gas limit below 21000", { ...eth, gasLimit: "20999" }, ETH_WALLET],
     ["a gas limit of 2^64", { ...eth, gasLimit: "18446744073709551616" }, ETH_WALLET],
     ["a fractional gas limit", { ...eth, gasLimit: "21000.5" }, ETH_WALLET],

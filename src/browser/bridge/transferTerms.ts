@@ -101,10 +101,12 @@ async function build(request: RequestedTransfer, context: TermsContext): Promise
   }
   const issuer = request.issuer ?? "";
   const token = request.token ?? "";
-  const native = token.toUpperCase() === rule.nativeToken;
+  // The alliance coin goes by the selected node's name as well as by its generic one.
+  const unit = walletChain === "VZN" ? context.allianceTokenName.toUpperCase() : rule.nativeToken;
+  const native = token.toUpperCase() === rule.nativeToken || token.toUpperCase() === unit;
   if (rule.usesGas) {
     if (!native || (issuer !== "" && issuer.toLowerCase() !== ZERO_ADDRESS)) {
-      throw new TermsError(`only ${rule.nativeToken} can be sent on ${chainType} from a page`);
+      throw new TermsError(`only ${unit} can be sent on ${chainType} from a page`);
     }
   } else if (!native && (token === "" || !(await context.isValidAddress(issuer, rule.coinType)))) {
     throw new TermsError("a currency other than SWT needs its issuer's address");
@@ -114,13 +116,12 @@ async function build(request: RequestedTransfer, context: TermsContext): Promise
   const memo = request.memo ?? "";
   if (memo.length > MAX_MEMO_LENGTH) throw new TermsError("the memo is too long");
 
-  const unit = walletChain === "VZN" ? context.allianceTokenName.toUpperCase() : rule.nativeToken;
   const base = {
     chainType,
     from: wallet.address,
     to,
     value: value.toFixed(),
-    token: native ? rule.nativeToken : token,
+    token: native ? unit : token,
     issuer: native ? "" : issuer,
     memo,
     feeUnit: unit,

@@ -1,16 +1,21 @@
 import Decimal from "decimal.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { amountText, toBaseUnits } from "../../chain/amounts.ts";
 import type { ChainClient } from "../../chain/ChainClient.ts";
 import { ChainNetwork } from "../../chain/ChainNetwork.ts";
 import { TokenBalance } from "../../models/TokenBalance.ts";
 import { WalletService } from "../../wallet_core/WalletService.ts";
 import { TransferFormModel } from "../TransferFormModel.ts";
+import { signingValues } from "../TransferPasswordSheet/state.ts";
 import {
+  amountError,
   applyFetchedGasPrice,
   applyRequestedToken,
   checkDestination,
   followRows,
+  matchingRow,
   requestedAmountText,
+  requestProblem,
   startTransferForm,
 } from "./state.ts";
 
@@ -44,22 +49,86 @@ describe("starting the form", () => {
     },
   );
 
-  it("takes a request's token by name, SWTC with the empty issuer as SWT, and 0 for a token it lacks", () => {
+  it("takes a request's token as the wallet's row has it: SWTC's coin as SWT, a token by name and issuer", () => {
     const model = started("SWTC");
-    expect(
-      applyRequestedToken(model, [swt, cny], { tokenName: "SWTC", tokenIssuer: "", amount: 0 }, "SWTC"),
-    ).toBe("0");
-    expect(model.data).toMatchObject({ currency: "SWTC", issuer: "", balance: "120.1234", amount: "0" });
+    const rows = [swt, cny];
+    expect(applyRequestedToken(model, rows, { tokenName: "SWTC", tokenIssuer: "", amount: 0 }, "SWTC")).toBe(
+      "0",
+    );
+    expect(model.data).toMatchObject({ currency: "SWT", issuer: "", balance: "120.1234", amount: "0" });
     applyRequestedToken(
       model,
-      [swt, cny],
-      { tokenName: "QZM", tokenIssuer: GATEWAY, amount: 2.5, decimals: 8 },
+      rows,
+      { tokenName: "CNY", tokenIssuer: GATEWAY, amount: 2.5, decimals: 18 },
       "SWTC",
     );
-    expect(model.data).toMatchObject({ currency: "QZM", balance: "0", amount: "2.5", decimals: 6 });
+    expect(model.data).toMatchObject({
+      currency: "CNY",
+      issuer: GATEWAY,
+      balance: "5.00",
+      amount: "2.5",
+      decimals: 6,
+    });
+    // A held name with another issuer is no row of the wallet: nothing of it is shown.
+    const other = { tokenName: "CNY", tokenIssuer: "jOtherGateway", amount: 1 };
+    expect(requestProblem(rows, other, "SWTC")).toBe("paymentRequestTokenErr");
+    expect(applyRequestedToken(model, rows, other, "SWTC")).toBeNull();
+    expect(model.data).toMatchObject({ issuer: GATEWAY, balance: "5.00" });
     expect(applyRequestedToken(model, [swt], { address: "jX" }, "SWTC")).toBeNull();
-    expect(model.data.currency).toBe("QZM");
   });
+
+  it.each([
+    { chain: "ETH", token: "ETH", issuer: "" },
+    { chain: "ETH", token: "ETH", issuer: "0x0000000000000000000000000000000000000000" },
+    { chain: "VZN", token: "RQT", issuer: "" },
+    { chain: "MOAC", token: "MOAC", issuer: "" },
+  ])(
+    "finds the coin row of $chain for a request of $token with the issuer '$issuer'",
+    ({ chain, token, issuer }) => {
+      const coin = new TokenBalance(token, { balance: new Decimal(3) });
+      const request = { tokenName: token, tokenIssuer: issuer, amount: 1, decimals: 18 };
+      expect(requestProblem([coin], request, chain)).toBeNull();
+      expect(matchingRow([coin], token, issuer)).toBe(coin);
+    },
+  );
+
+  it.each([
+    {
+      name: "CNY of the second of two issuers",
+      chain: "SWTC",
+      rows: [
+        new TokenBalance("CNY", { issuer: "jIssuerA", balance: new Decimal(5), decimals: 6 }),
+        new TokenBalance("CNY", { issuer: "jIssuerB", balance: new Decimal(9), decimals: 6 }),
+      ],
+      request: { tokenName: "CNY", tokenIssuer: "jIssuerB", amount: 8 },
+      shown: { currency: "CNY", issuer: "jIssuerB", balance: "9.00" },
+    },
+    {
+      name: "SWTC's coin named SWTC",
+      chain: "SWTC",
+      rows: [cny, new TokenBalance("SWT", { balance: new Decimal(100), decimals: 6 })],
+      request: { tokenName: "SWTC", tokenIssuer: "", amount: 8 },
+      shown: { currency: "SWT", issuer: "", balance: "100.00" },
+    },
+    {
+      name: "ETH with the empty issuer, its row with the zero address",
+      chain: "ETH",
+      rows: [new TokenBalance("ETH", { issuer: `0x${"0".repeat(40)}`, balance: new Decimal(2) })],
+      request: { tokenName: "ETH", tokenIssuer: "", amount: 1.5 },
+      shown: { currency: "ETH", balance: "2.00" },
+    },
+  ])(
+    "a request of $name takes balance and amount check from its own row, also after a refresh",
+    ({ chain, rows, request, shown }) => {
+      const model = started(chain, []);
+      expect(requestProblem(rows, request, chain)).toBeNull();
+      expect(applyRequestedToken(model, rows, request, chain)).toBe(String(request.amount));
+      expect(model.data).toMatchObject(shown);
+      expect(amountError(model, String(request.amount))).toBeNull();
+      followRows(model, rows, chain);
+      expect(model.data).toMatchObject(shown);
+    },
+  );
 
   it("keeps a request's amount as its text wrote it", () => {
     expect(requestedAmountText({ amount: 0.12345678901234568, amountText: "0.123456789012345678" })).toBe(
@@ -76,6 +145,23 @@ describe("starting the form", () => {
     model.setFee("0.0025");
     applyFetchedGasPrice(model, "31", "ETH");
     expect(model.data).toMatchObject({ gasPrice: "50", fee: "0.0025" });
+  });
+});
+
+describe("amounts typed into the field", () => {
+  // Pasted exponent forms are read as the exact decimal they write; what is signed is that decimal.
+  it.each([
+    { text: "12.5", problem: null, signed: "12.5", units: 12500000n },
+    { text: "1e-5", problem: null, signed: "0.00001", units: 10n },
+    { text: "1e-7", problem: "tooManyDecimals", signed: null, units: null },
+    { text: "1e10", problem: "aboveBalance", signed: null, units: null },
+  ])("$text: $problem, signed as $signed", ({ text, problem, signed, units }) => {
+    const model = started("SWTC");
+    expect(amountError(model, text)).toBe(problem);
+    if (problem !== null) return;
+    model.setAmount(text);
+    const { value, decimals } = signingValues(model.data);
+    expect([amountText(value), toBaseUnits(value, decimals ?? 18)]).toEqual([signed, units]);
   });
 });
 
@@ -99,12 +185,14 @@ describe("balance rows that arrive after the form opened", () => {
 
 describe("the transfer button's destination checks", () => {
   let activated: boolean;
+  let isActivated: () => Promise<boolean>;
   beforeEach(() => {
     activated = false;
-    vi.spyOn(WalletService, "isValidAddress").mockImplementation(async (address) => address.startsWith("j"));
-    vi.spyOn(ChainNetwork, "clientFor").mockReturnValue({
-      isActivated: async () => activated,
-    } as unknown as ChainClient);
+    vi.spyOn(WalletService, "isValidAddress").mockImplementation(async (address, coinType) =>
+      address.startsWith(coinType === 315 ? "j" : "0x"),
+    );
+    isActivated = vi.fn(async () => activated);
+    vi.spyOn(ChainNetwork, "clientFor").mockReturnValue({ isActivated } as unknown as ChainClient);
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -136,6 +224,12 @@ describe("the transfer button's destination checks", () => {
     const model = started("SWTC");
     model.selectToken({ currency, issuer, balance: "1000" });
     expect(await checkDestination(model, "SWTC", to ?? "jDest", amount)).toBe(check);
+  });
+
+  it("never asks whether an ETH destination is activated", async () => {
+    const model = started("ETH", [new TokenBalance("ETH", { balance: new Decimal(2) })]);
+    expect(await checkDestination(model, "ETH", `0x${"ab".repeat(20)}`, "1")).toBe("ok");
+    expect(isActivated).not.toHaveBeenCalled();
   });
 
   it("lets any amount and token through to an active account", async () => {
