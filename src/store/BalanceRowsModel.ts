@@ -16,6 +16,8 @@ export interface BalanceRowsModel {
   readonly rows: readonly TokenBalance[];
   /** The shown rows that are not zero, in balance order. */
   readonly nonZeroBalances: readonly TokenBalance[];
+  /** The shown rows, zero ones too unless `nonZeroOnly`, in balance order. */
+  balanceRows(nonZeroOnly: boolean): readonly TokenBalance[];
   load(
     wallet: WalletRecord,
     query: BalanceQuery,
