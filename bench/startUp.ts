@@ -71,6 +71,7 @@ const MARKS_SCRIPT = `(() => {
 })()`;
 
 interface Marks {
+  noWalletShown?: number;
   noWalletUsable?: number;
   formRoute?: string;
   pressed?: number;
@@ -153,13 +154,27 @@ await bench(async () => {
           await page.goto(app.url);
           const at = await waitForMark(page, "noWalletUsable");
           usable.push(at);
-          startTasks.push(longest((await longTasks(page)).filter((task) => task.start < at)));
+          const before = (await longTasks(page)).filter((task) => task.start < at);
+          startTasks.push(longest(before));
           if (round === 0 && route === "wallet/create") {
             paint = await firstContentfulPaint(page);
-            atStart = scripts(served);
+            // What start-up asked for: the requests made before the no-wallet page showed.
+            const { noWalletShown = at } = await marksOf(page);
+            const asked = await page.evaluate(
+              (until) =>
+                performance
+                  .getEntriesByType("resource")
+                  .filter((e) => e.startTime < until)
+                  .map((e) => new URL(e.name).pathname),
+              noWalletShown,
+            );
+            atStart = scripts(served).filter((file) => asked.includes(file.path));
+            process.stdout.write(
+              `  long tasks until the page takes a tap: ${before.map((t) => t.duration.toFixed(0)).join(", ") || "none"} ms\n`,
+            );
           }
           await page.waitForTimeout(READING_MS);
-          const before = served.length;
+          const tapFrom = served.length;
           await page.evaluate((name) => {
             (window as unknown as { benchMarks: Marks }).benchMarks.formRoute = name;
           }, route);
@@ -167,7 +182,7 @@ await bench(async () => {
           const shown = await waitForMark(page, "formShown");
           const { pressed = shown } = await marksOf(page);
           tapToForm[route].push(shown - pressed);
-          const fetched = scripts(served.slice(before));
+          const fetched = scripts(served.slice(tapFrom));
           if (round === 0)
             process.stdout.write(
               `  ${route}: ${fetched.length} scripts fetched after the tap (${kb(fetched).toFixed(1)} KB gzip)\n`,
