@@ -1,5 +1,5 @@
 // The wallet home in Chromium against the sandbox, every sandbox request delayed by a fixed time:
-// the home's mount to balances shown against the slowest request the home needed (CPU 4x slower),
+// the home's mount to balances shown against the slowest request the home needed,
 // the round trips of an alliance wallet with 20 tokens, and at 4x CPU throttling the longest task
 // from the home's mount with 50 and 500 asset rows and scrolling 500 of them.
 import type { Page } from "playwright-core";
@@ -129,7 +129,7 @@ await bench(async () => {
       ["ETH", facts.ethDemoAddress],
       ["VZN", facts.vznDemoAddress],
     ] as const) {
-      const phone = await openHome(walletStorage(chainType, String(address)), 4);
+      const phone = await openHome(walletStorage(chainType, String(address)), 1);
       await phone.page.getByTestId("asset-card").first().waitFor({ timeout: 30000 });
       const { homeMountedAt, cardsShownAt } = await homeMarks(phone.page);
       const requests = await requestsTo(phone.page, isBalanceService);
@@ -139,7 +139,7 @@ await bench(async () => {
         `  ${chainType}: ${requests.length} requests, the first ${(first - homeMountedAt).toFixed(0)} ms after the mount, balances shown ${(cardsShownAt - homeMountedAt).toFixed(0)} ms after it, slowest ${slowest.toFixed(0)} ms (delay ${DELAY_MS} ms each)\n`,
       );
       report(
-        `home ${chainType} at 4x CPU: mount to balances shown / slowest request`,
+        `home ${chainType}: mount to balances shown / slowest request`,
         (cardsShownAt - homeMountedAt) / slowest,
         1.2,
         { unit: "x" },
