@@ -180,51 +180,54 @@ await bench(async () => {
       });
       await phone.close();
     }
-  } finally {
-    await setServiceDelay(0);
-  }
 
-  // 3. 50 and 500 asset rows at 4x CPU throttling: the longest task from the home's mount until the rows
-  // are in, and (500) the frames while scrolling.
-  const issuer = String(facts.swtcIssuer);
-  const address = String(facts.swtcDemoAddress);
-  for (const rows of [50, 500]) {
-    const added = [
-      "SWT_",
-      ...Array.from({ length: rows - 1 }, (_, i) => `T${String(i).padStart(3, "0")}_${issuer}`),
-    ];
-    const phone = await openHome(
-      walletStorage("SWTC", address, { [`${address}_add_assets`]: JSON.stringify(added), zero_state: false }),
-      4,
-    );
-    await phone.page.getByTestId("asset-card").first().waitFor({ timeout: 30000 });
-    // The rows' balances and prices land after the first cards; let them settle.
-    await phone.page.waitForTimeout(2000);
-    const { homeMountedAt } = await homeMarks(phone.page);
-    const mounting = await tasksFromMount(phone.page, homeMountedAt);
-    process.stdout.write(
-      `  ${rows} rows: long tasks from the mount ${mounting.map((t) => t.duration.toFixed(0)).join(", ") || "none"}\n`,
-    );
-    report(`${rows} rows at 4x CPU: longest task from the home's mount`, longest(mounting), 50, {
-      unit: "ms",
-      digits: 0,
-    });
-    if (rows === 500) {
-      const scrollFrom = await pageNow(phone.page);
-      const scrolled = (await phone.page.evaluate(SCROLL_SCRIPT)) as { work: number[]; maxCards: number };
-      const slowFrames = scrolled.work.filter((ms) => ms > 16).length;
-      const sorted = [...scrolled.work].sort((a, b) => a - b);
-      const scrolling = await longTasks(phone.page, scrollFrom);
-      process.stdout.write(
-        `  500 rows: ${sorted.length} frames scrolled, frame work median ${sorted[Math.floor(sorted.length / 2)]?.toFixed(1)} ms, longest ${sorted.at(-1)?.toFixed(1)} ms; at most ${scrolled.maxCards} cards in the page\n`,
+    // 3. 50 and 500 asset rows at 4x CPU throttling: the longest task from the home's mount until the rows
+    // are in, and (500) the frames while scrolling.
+    const issuer = String(facts.swtcIssuer);
+    const address = String(facts.swtcDemoAddress);
+    for (const rows of [50, 500]) {
+      const added = [
+        "SWT_",
+        ...Array.from({ length: rows - 1 }, (_, i) => `T${String(i).padStart(3, "0")}_${issuer}`),
+      ];
+      const phone = await openHome(
+        walletStorage("SWTC", address, {
+          [`${address}_add_assets`]: JSON.stringify(added),
+          zero_state: false,
+        }),
+        4,
       );
-      report("500 rows at 4x CPU: frames over 16 ms while scrolling", slowFrames, 0, { digits: 0 });
-      report("500 rows at 4x CPU: longest task while scrolling", longest(scrolling), 50, {
+      await phone.page.getByTestId("asset-card").first().waitFor({ timeout: 30000 });
+      // The rows' balances and prices land after the first cards; let them settle.
+      await phone.page.waitForTimeout(2000);
+      const { homeMountedAt } = await homeMarks(phone.page);
+      const mounting = await tasksFromMount(phone.page, homeMountedAt);
+      process.stdout.write(
+        `  ${rows} rows: long tasks from the mount ${mounting.map((t) => t.duration.toFixed(0)).join(", ") || "none"}\n`,
+      );
+      report(`${rows} rows at 4x CPU: longest task from the home's mount`, longest(mounting), 50, {
         unit: "ms",
         digits: 0,
       });
+      if (rows === 500) {
+        const scrollFrom = await pageNow(phone.page);
+        const scrolled = (await phone.page.evaluate(SCROLL_SCRIPT)) as { work: number[]; maxCards: number };
+        const slowFrames = scrolled.work.filter((ms) => ms > 16).length;
+        const sorted = [...scrolled.work].sort((a, b) => a - b);
+        const scrolling = await longTasks(phone.page, scrollFrom);
+        process.stdout.write(
+          `  500 rows: ${sorted.length} frames scrolled, frame work median ${sorted[Math.floor(sorted.length / 2)]?.toFixed(1)} ms, longest ${sorted.at(-1)?.toFixed(1)} ms; at most ${scrolled.maxCards} cards in the page\n`,
+        );
+        report("500 rows at 4x CPU: frames over 16 ms while scrolling", slowFrames, 0, { digits: 0 });
+        report("500 rows at 4x CPU: longest task while scrolling", longest(scrolling), 50, {
+          unit: "ms",
+          digits: 0,
+        });
+      }
+      await phone.close();
     }
-    await phone.close();
+  } finally {
+    await setServiceDelay(0);
   }
   await app.close();
 });
