@@ -1,7 +1,7 @@
 // Start-up on a phone profile (CPU 4x slower, 1.6 Mbps, 150 ms): first contentful paint, the scripts
 // fetched until the page after the splash, when the no-wallet page takes a tap (from navigation start),
-// the longest task until then against React's own floor, and the first tap on create or import to its
-// form shown.
+// the task that evaluates the entry (React) against React's own floor and the longest other task until
+// then, and the first tap on create or import to its form shown.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import react from "@vitejs/plugin-react";
@@ -11,7 +11,9 @@ import { freePort } from "../sandbox/lib/freePort.ts";
 import { serveStatic } from "../sandbox/lib/staticServer.ts";
 import {
   firstContentfulPaint,
+  type LongWork,
   longest,
+  longFrameScripts,
   longTasks,
   openPhonePage,
   PHONE_NETWORK,
@@ -135,7 +137,9 @@ await bench(async () => {
   const kb = (files: ServedFile[]) => files.reduce((sum, file) => sum + file.bytes, 0) / 1024;
   const scripts = (files: ServedFile[]) => files.filter((file) => file.path.endsWith(".js"));
   const usable: number[] = [];
-  const startTasks: number[] = [];
+  // The task that evaluates the entry script (React), and the longest of the others.
+  const entryTasks: number[] = [];
+  const otherTasks: number[] = [];
   const tapToForm: Record<string, number[]> = { "wallet/create": [], "wallet/import": [] };
   let paint = 0;
   let atStart: ServedFile[] = [];
@@ -155,7 +159,15 @@ await bench(async () => {
           const at = await waitForMark(page, "noWalletUsable");
           usable.push(at);
           const before = (await longTasks(page)).filter((task) => task.start < at);
-          startTasks.push(longest(before));
+          const evaluation = (await longFrameScripts(page)).find(
+            (script) => script.invokerType === "module-script" && script.sourceURL.endsWith(entry),
+          );
+          const holdsEntry = (task: LongWork) =>
+            evaluation !== undefined &&
+            task.start <= evaluation.start + 1 &&
+            task.start + task.duration >= evaluation.start + evaluation.duration - 1;
+          entryTasks.push(longest(before.filter(holdsEntry)));
+          otherTasks.push(longest(before.filter((task) => !holdsEntry(task))));
           if (round === 0 && route === "wallet/create") {
             paint = await firstContentfulPaint(page);
             // What start-up asked for: the requests made before the no-wallet page showed.
@@ -202,7 +214,7 @@ await bench(async () => {
     `  entry script: ${kb(atStart.filter((file) => file.path === entry)).toFixed(1)} KB gzip (information)\n`,
   );
   process.stdout.write(
-    `  longest start-up task per run: ${startTasks.map((t) => t.toFixed(0)).join(", ")} ms; React alone ${floor.toFixed(0)} ms\n`,
+    `  per run, the entry's evaluation ${entryTasks.map((t) => t.toFixed(0)).join(", ")} ms, the longest other task ${otherTasks.map((t) => t.toFixed(0)).join(", ")} ms; React alone ${floor.toFixed(0)} ms\n`,
   );
   report("first contentful paint", paint / 1000, 0.5, { unit: "s" });
   report("all JavaScript fetched at start", kb(atStart), 150, { unit: "KB gzip", digits: 1 });
@@ -211,7 +223,16 @@ await bench(async () => {
   });
   for (const [route, times] of Object.entries(tapToForm))
     report(`first tap to the ${route} form shown (median)`, median(times) / 1000, 0.3, { unit: "s" });
-  report("longest task during start-up at 4x CPU (median)", median(startTasks), Math.max(50, floor + 10), {
+  report(
+    "start-up at 4x CPU: the entry's evaluation (median)",
+    median(entryTasks),
+    Math.max(50, floor + 10),
+    {
+      unit: "ms",
+      digits: 0,
+    },
+  );
+  report("start-up at 4x CPU: the longest other task (median)", median(otherTasks), 50, {
     unit: "ms",
     digits: 0,
   });

@@ -97,13 +97,23 @@ export interface LongWork {
 
 // Passed as text: the script runner would wrap named inner functions in a helper the page lacks.
 const LONG_WORK_SCRIPT = `(() => {
-  const seen = (window.benchLongWork = { tasks: [], frames: [] });
+  const seen = (window.benchLongWork = { tasks: [], frames: [], scripts: [] });
   const record = (into) => (list) => {
     for (const entry of list.getEntries()) into.push({ start: entry.startTime, duration: entry.duration });
   };
   new PerformanceObserver(record(seen.tasks)).observe({ type: "longtask", buffered: true });
   if (PerformanceObserver.supportedEntryTypes.includes("long-animation-frame"))
-    new PerformanceObserver(record(seen.frames)).observe({ type: "long-animation-frame", buffered: true });
+    new PerformanceObserver((list) => {
+      record(seen.frames)(list);
+      for (const frame of list.getEntries())
+        for (const script of frame.scripts)
+          seen.scripts.push({
+            start: script.startTime,
+            duration: script.duration,
+            invokerType: script.invokerType,
+            sourceURL: script.sourceURL,
+          });
+    }).observe({ type: "long-animation-frame", buffered: true });
 })()`;
 
 /**
@@ -128,6 +138,20 @@ export async function longFrames(page: Page, from = 0): Promise<LongWork[]> {
     () => (window as unknown as { benchLongWork?: { frames: LongWork[] } }).benchLongWork?.frames ?? [],
   );
   return all.filter((frame) => frame.start >= from);
+}
+
+/** A script run inside a long animation frame: how it was invoked and the file it came from. */
+export interface LongFrameScript extends LongWork {
+  invokerType: string;
+  sourceURL: string;
+}
+
+/** The script runs of the long animation frames since navigation start. */
+export function longFrameScripts(page: Page): Promise<LongFrameScript[]> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { benchLongWork?: { scripts: LongFrameScript[] } }).benchLongWork?.scripts ?? [],
+  );
 }
 
 /** The longest of `work` in ms, 0 when there is none. */

@@ -1,6 +1,7 @@
 // The pieces the create form and the three import forms share: name field, button, agreement row, toasts.
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { AppNavigator } from "../app/AppNavigator.ts";
+import { loadHomePage } from "../app/home/loadHomePage.ts";
 import { LazyPageView, lazyPage } from "../app/lazyPage.tsx";
 import { ClearButton } from "../controls/ClearButton.tsx";
 import { appColors, argb } from "../controls/colors.ts";
@@ -66,7 +67,7 @@ export function WalletNameField(props: {
 }
 
 // The home frame's code stays out of the forms' chunks: it is fetched while a wallet is made.
-const homePage = lazyPage(() => import("../app/home/HomePage.tsx").then((m) => m.HomePage));
+const homePage = lazyPage(loadHomePage);
 
 /** Fetches the home frame's code ahead of `moveToHome`; a failure shows when the home opens. */
 export function preloadHome(): void {
