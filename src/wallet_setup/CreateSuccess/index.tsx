@@ -2,6 +2,7 @@
 import { useEffect } from "react";
 import { AppNavigator } from "../../app/AppNavigator.ts";
 import { DoubleBackExitScope } from "../../app/DoubleBackExitScope.tsx";
+import { whenIdle } from "../../app/whenIdle.ts";
 import { appColors, argb } from "../../controls/colors.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import { h, sp, w } from "../../toolkit/designUnits.ts";
@@ -16,8 +17,8 @@ export function CreateSuccess() {
   const navigator = useNavigator();
   const backupMaterial = useRouteSettings().arguments;
   console.log("CreateSuccess");
-  // The home frame's code comes in while the user reads this page.
-  useEffect(preloadHome, []);
+  // The home frame's code comes in while the user reads this page, once it is drawn and idle.
+  useEffect(() => whenIdle(preloadHome), []);
   return (
     <DoubleBackExitScope>
       <div style={{ display: "flex", flexDirection: "column", minHeight: "100%", background: ground }}>
