@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin, type Rolldown } from "vite";
-import { contentSecurityPolicy } from "./src/config/contentSecurityPolicy.ts";
+import { contentSecurityPolicy, frameAncestorsPolicy } from "./src/config/contentSecurityPolicy.ts";
 
 // The sandbox build points every service host at the local stand-ins the sandbox runner started.
 function sandboxHosts(mode: string): Record<string, string> | null {
@@ -70,5 +70,6 @@ export default defineConfig(({ mode }) => ({
   },
   build: { outDir: "dist", sourcemap: false },
   worker: { format: "es" },
-  server: { host: "127.0.0.1" },
+  server: { host: "127.0.0.1", headers: { "content-security-policy": frameAncestorsPolicy } },
+  preview: { headers: { "content-security-policy": frameAncestorsPolicy } },
 }));

@@ -296,8 +296,9 @@ describe("alliance tokens", () => {
     await addToken(vznAddress);
     await page.getByTestId("toast").filter({ hasText: "请输入正确的ERC20地址" }).waitFor();
 
+    // Pasted with blanks around it, as a copied address often is.
     const token = String(facts.vznTokenAddress);
-    await addToken(token);
+    await addToken(` ${token}\t `);
     const info = page.getByTestId("token-info-dialog");
     await expect(info.textContent()).resolves.toContain(String(facts.vznTokenSymbol));
     await expect(info.textContent()).resolves.toContain(String(facts.vznTokenDecimals));

@@ -11,7 +11,7 @@ import { jsonRpc } from "../sandbox/lib/anvil.ts";
 import { hexAddressOf } from "../sandbox/lib/demoKeys.ts";
 import { createWalletCore } from "../src/native/wallet_core/handleWalletCoreCall.ts";
 import { qrVideo } from "./fixtures/qrVideo.ts";
-import { appUrl, type OpenedApp, openApp, preferenceStorage, services } from "./harness.ts";
+import { appUrl, type OpenedApp, openApp, PHONE_VIEWPORT, preferenceStorage, services } from "./harness.ts";
 
 // Taken exactly as typed: symbols, a blank and a non-ASCII letter.
 const PASSWORD = "p@ss wörd!";
@@ -322,6 +322,8 @@ describe("DApp browser", () => {
     expect(flood.every(({ reply }) => reply.result === false)).toBe(true);
     await expect(page.locator(".tk-sheet").count()).resolves.toBe(1);
     await dismissSheet(page);
+    // After a dismissal the page is covered until the user taps it.
+    await page.getByTestId("web-view-shield").click();
 
     // A second frame inside the page and a window that is not the frame both try to connect.
     await frame.evaluate((origin) => {
@@ -351,21 +353,21 @@ describe("DApp browser", () => {
     ).resolves.toBeUndefined();
   });
 
-  it("a reply owed to a page that navigated away is dropped", async () => {
+  it("a sheet closes without signing when its page navigates away; the next page has a bridge of its own", async () => {
     const frame = await dappFrame(page);
     await frame.locator("#request").fill(JSON.stringify(signRequest(wallet, freshAddress())));
     await frame.locator('button[data-channel="Sign"]').click();
     await page.getByTestId("dapp-sign-sheet").waitFor();
+    await expect(page.getByTestId("dapp-sheet-origin").textContent()).resolves.toBe(dappOrigin);
+    await page.getByTestId("dapp-confirm").click();
+    await page.getByTestId("dapp-password-dialog").locator('input[type="password"]').fill(PASSWORD);
     await frame.evaluate(() => {
       location.href = (document.getElementById("second-link") as HTMLAnchorElement).href;
     });
     const second = await dappFrame(page, "Second page");
-    await page.getByTestId("dapp-confirm").click();
-    await enterPassword(page, PASSWORD);
-    await page.getByTestId("dapp-password-dialog").waitFor({ state: "detached" });
+    await page.getByTestId("dapp-sign-sheet").waitFor({ state: "detached" });
+    await expect(page.getByTestId("dapp-password-dialog").count()).resolves.toBe(0);
     await expect(received(second)).resolves.toEqual([]);
-    await dismissSheet(page);
-    // The new page has a bridge of its own.
     await second.evaluate(() =>
       (window as unknown as { GetAppInfo: { postMessage(m: string): void } }).GetAppInfo.postMessage(
         "dapp.replies.GetAppInfo",
@@ -412,19 +414,211 @@ describe("DApp browser", () => {
     await waitForRoute(page, "Home");
   });
 
-  it.each(["javascript:window.top.pwned=1", "data:text/html,<script>top.pwned=1</script>"])(
-    "refuses the address %s with a message",
-    async (address) => {
-      await openAddress(page, address);
-      await page.getByTestId("dapp-refused-address").waitFor();
-      await expect(page.locator('[data-testid="dapp-browser"] iframe').count()).resolves.toBe(0);
-      await page.getByRole("button", { name: "返回" }).first().click();
-      await waitForRoute(page, "Home");
-      await expect(
-        page.evaluate(() => (window as unknown as { pwned?: unknown }).pwned),
-      ).resolves.toBeUndefined();
+  it.each([
+    "javascript:window.top.pwned=1",
+    "data:text/html,<script>top.pwned=1</script>",
+    sampleUrl.replace("http://", "http://user:secret@"),
+  ])("refuses the address %s with the address-bar message", async (address) => {
+    await openAddress(page, address);
+    await page.getByTestId("dapp-refused-address").getByText("只能打开 http 或 https 开头").waitFor();
+    await expect(page.locator('[data-testid="dapp-browser"] iframe').count()).resolves.toBe(0);
+    await page.getByRole("button", { name: "返回" }).first().click();
+    await waitForRoute(page, "Home");
+    await expect(
+      page.evaluate(() => (window as unknown as { pwned?: unknown }).pwned),
+    ).resolves.toBeUndefined();
+  });
+});
+
+describe("a hostile page on another origin", () => {
+  const hostileOrigin = services.hostileSite;
+  const thirdSite = services.thirdSite;
+  let app: OpenedApp;
+  let page: Page;
+  let wallet: TestWallet;
+
+  const hostileUrl = (params: Record<string, string>) =>
+    `${hostileOrigin}/?${new URLSearchParams({ app: appOrigin, ...params })}`;
+
+  async function hostileFrame(): Promise<Frame> {
+    await page
+      .frameLocator('[data-testid="dapp-browser"] iframe')
+      .getByRole("heading", { name: "Hostile page" })
+      .waitFor();
+    const frame = page.frames().find((f) => f.url().startsWith(hostileOrigin));
+    if (!frame) throw new Error("no hostile frame");
+    return frame;
+  }
+
+  async function leaveBrowserPage(): Promise<void> {
+    await page.getByRole("button", { name: "返回" }).first().click();
+    await waitForRoute(page, "Home");
+  }
+
+  beforeAll(async () => {
+    wallet = await fundedWallet();
+    app = await openApp({ storage: storageOf(wallet) });
+    page = app.page;
+    await waitForRoute(page, "Home");
+  });
+
+  afterAll(async () => {
+    await app.close();
+  });
+
+  it("a Transfer sheet closes when the page goes to a third origin, and nothing moves on the node", async () => {
+    const to = freshAddress();
+    const request = {
+      chainType: "ETH",
+      to,
+      value: "0.25",
+      currency: "ETH",
+      gasLimit: "21000",
+      gasPrice: "0.000000002",
+      type: "",
+    };
+    await openAddress(page, hostileUrl({ channel: "Transfer", request: JSON.stringify(request) }));
+    const frame = await hostileFrame();
+    await page.getByTestId("dapp-transfer-sheet").waitFor();
+    await expect(page.getByTestId("dapp-sheet-origin").textContent()).resolves.toBe(hostileOrigin);
+    await page.getByTestId("dapp-confirm").click();
+    await page.getByTestId("dapp-password-dialog").locator('input[type="password"]').fill(PASSWORD);
+
+    await frame.evaluate(
+      (url) => (window as unknown as { hostile: { leave(u: string): void } }).hostile.leave(url),
+      `${thirdSite}/`,
+    );
+    await page
+      .frameLocator('[data-testid="dapp-browser"] iframe')
+      .getByRole("heading", { name: "Third site" })
+      .waitFor();
+    await page.getByTestId("dapp-transfer-sheet").waitFor({ state: "detached" });
+    await expect(page.getByTestId("dapp-password-dialog").count()).resolves.toBe(0);
+    expect(await balanceOf(to)).toBe(0n);
+    await expect(
+      jsonRpc(ethNode, "eth_getTransactionCount", [wallet.record.address, "latest"]),
+    ).resolves.toBe("0x3");
+    await leaveBrowserPage();
+  });
+
+  it.each([
+    { name: "the phone", viewport: PHONE_VIEWPORT },
+    { name: "a 320 px wide", viewport: { width: 320, height: 568 } },
+  ])(
+    "every signed value can be read whole on $name screen, a 13-line memo by scrolling",
+    async ({ viewport }) => {
+      await page.setViewportSize(viewport);
+      const memo = Array.from({ length: 13 }, (_, i) => `memo line ${i + 1}`).join("\n");
+      const request = signRequest(wallet, freshAddress(), { memo, value: "0.000000000000000001" });
+      await openAddress(page, hostileUrl({ channel: "Sign", request: JSON.stringify(request) }));
+      await hostileFrame();
+      const field = page.getByTestId("dapp-row-memo");
+      await field.waitFor();
+      await expect(field.textContent()).resolves.toBe(memo);
+      const box = await field.boundingBox();
+      if (!box) throw new Error("the memo is not shown");
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, 1000);
+      // The last line lies inside the memo's visible box and inside the screen.
+      await expect
+        .poll(() =>
+          field.evaluate((element) => {
+            const text = element.firstChild as Text;
+            const range = document.createRange();
+            range.setStart(text, text.data.lastIndexOf("memo line 13"));
+            range.setEnd(text, text.data.length);
+            const line = range.getBoundingClientRect();
+            const shown = element.getBoundingClientRect();
+            return (
+              line.top >= shown.top && line.bottom <= shown.bottom + 1 && line.bottom <= window.innerHeight
+            );
+          }),
+        )
+        .toBe(true);
+      // No other value is cut: each wraps inside its row.
+      const cut = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('.tk-sheet [data-testid^="dapp-row-"]')]
+          .filter((row) => row.scrollWidth > row.clientWidth + 1)
+          .map((row) => row.dataset.testid),
+      );
+      expect(cut).toEqual([]);
+      await page.getByTestId("dapp-sign-sheet").waitFor();
+      await page.keyboard.press("Escape");
+      await page.getByTestId("dapp-sign-sheet").waitFor({ state: "detached" });
+      await leaveBrowserPage();
+      await page.setViewportSize(PHONE_VIEWPORT);
     },
   );
+
+  it("with Sign posted every 30 ms, one dismissal lets the user leave; a tap in the page lets it ask again", async () => {
+    const request = signRequest(wallet, freshAddress());
+    await openAddress(page, hostileUrl({ channel: "Sign", request: JSON.stringify(request), every: "30" }));
+    const frame = await hostileFrame();
+    const sheet = page.getByTestId("dapp-sign-sheet");
+    await sheet.waitFor();
+    await dismissSheet(page); // tap 1
+    // The page asks on and on (and takes the focus each time): it is told no, and no sheet comes back.
+    await frame.waitForFunction(() =>
+      (window as unknown as { hostile: { replies: { msg?: string }[] } }).hostile.replies.some((r) =>
+        r.msg?.includes("taps the page"),
+      ),
+    );
+    await page.waitForTimeout(300);
+    await expect(sheet.count()).resolves.toBe(0);
+
+    await page.getByTestId("web-view-shield").click(); // tap 2, inside the page
+    await sheet.waitFor();
+    await dismissSheet(page); // tap 3
+    await page.waitForTimeout(300);
+    await expect(sheet.count()).resolves.toBe(0);
+    await leaveBrowserPage(); // tap 4
+  });
+
+  it("the app framed inside a foreign page: the header keeps it out, and without it the app shows a notice and reads no storage", async () => {
+    await app.context.addInitScript(() => {
+      if (!location.search.includes("framed=")) return;
+      const reads: string[] = [];
+      (window as unknown as { storageReads: string[] }).storageReads = reads;
+      for (const name of ["localStorage", "sessionStorage", "indexedDB"] as const) {
+        const own =
+          Object.getOwnPropertyDescriptor(window, name) ??
+          Object.getOwnPropertyDescriptor(Window.prototype, name);
+        Object.defineProperty(window, name, {
+          configurable: true,
+          get() {
+            reads.push(name);
+            return own?.get?.call(window);
+          },
+        });
+      }
+    });
+    // Chromium refuses the framed document itself: the request fails, and says why.
+    app.allowConsoleError(/frame-ancestors/);
+    app.allowFailedRequest(/^\/$/);
+    await openAddress(page, hostileUrl({ frame: `${appOrigin}/?framed=header` }));
+    await hostileFrame();
+    const nested = page
+      .frameLocator('[data-testid="dapp-browser"] iframe')
+      .frameLocator('iframe[title="nested"]');
+    await page.waitForTimeout(1000);
+    await expect(nested.locator("#root").count()).resolves.toBe(0);
+    await leaveBrowserPage();
+
+    await page.route("**/?framed=bare", async (route) => {
+      const response = await route.fetch();
+      const headers = { ...response.headers() };
+      delete headers["content-security-policy"];
+      await route.fulfill({ response, headers });
+    });
+    await openAddress(page, hostileUrl({ frame: `${appOrigin}/?framed=bare` }));
+    await hostileFrame();
+    await nested.getByTestId("framed-notice").getByText("钱包不能在其他网站的页面里打开").waitFor();
+    const framedApp = page.frames().find((f) => f.url().includes("framed=bare"));
+    await expect(
+      framedApp?.evaluate(() => (window as unknown as { storageReads: string[] }).storageReads),
+    ).resolves.toEqual([]);
+    await leaveBrowserPage();
+  });
 });
 
 describe("the scanner channel", () => {

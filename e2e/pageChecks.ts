@@ -1,15 +1,30 @@
 // What fails every end-to-end test besides its own expectations: a console error or uncaught error, a
-// request to the app's own origin that fails, and an accessibility violation (axe-core, colour contrast
-// excepted) on any view the app shows. Views are checked when they change and once more at close.
+// request to the app's own origin that fails, and an accessibility violation (axe-core with its
+// experimental rules, colour contrast excepted) on any view the app shows. Views are checked when they
+// change and once more at close.
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { BrowserContext, Page } from "playwright-core";
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 
-// The design fixes the colours; every other rule holds, including the 24 px hit area.
+// axe's experimental rules, which it leaves off unless asked.
+const experimentalRules = [
+  "css-orientation-lock",
+  "focus-order-semantics",
+  "hidden-content",
+  "p-as-heading",
+  "table-fake-caption",
+  "td-has-header",
+];
+
+// The design fixes the colours; every other rule holds, including the 24 px hit area and the experimental ones.
 const axeOptions = {
-  rules: { "color-contrast": { enabled: false }, "target-size": { enabled: true } },
+  rules: {
+    ...Object.fromEntries(experimentalRules.map((id) => [id, { enabled: true }])),
+    "color-contrast": { enabled: false },
+    "target-size": { enabled: true },
+  },
   resultTypes: ["violations"],
   iframes: false,
 };

@@ -92,10 +92,12 @@ describe("address book", () => {
     await form.getByPlaceholder("请输入钱包名称").fill("jNotAnAddress");
     await form.getByRole("button", { name: "确认" }).click();
     await form.getByText("钱包地址格式不正确").waitFor();
-    await form.getByPlaceholder("请输入钱包名称").fill(SWTC_ADDRESS);
+    // Pasted with blanks around it; saved without them, and the emptied fields show no error.
+    await form.getByPlaceholder("请输入钱包名称").fill(` ${SWTC_ADDRESS} `);
     await form.getByRole("button", { name: "确认" }).click();
     await toast(page, `新地址【${SWTC_ADDRESS}】添加成功`);
     await expect(form.getByPlaceholder("请输入需要添加的联系人名称").inputValue()).resolves.toBe("");
+    await expect(form.getByText("钱包名称不能为空").count()).resolves.toBe(0);
     await form.getByPlaceholder("请输入需要添加的联系人名称").fill("Alice");
     await form.getByPlaceholder("请输入钱包名称").fill(OTHER_SWTC_ADDRESS);
     await form.getByRole("button", { name: "确认" }).click();
@@ -243,7 +245,7 @@ describe("language, about and share", () => {
     await fromMine(page, "wallet/about");
     await top(page).getByRole("heading", { name: "About" }).waitFor();
     await expect(top(page).getByTestId("about-version").textContent()).resolves.toBe(
-      `Current Version：${packageJson.version}`,
+      `Version：${packageJson.version}`,
     );
     await back(page);
     await page.getByTestId("mine-row-wallet/share").click();

@@ -64,7 +64,11 @@ async function fillTransfer(form: Locator, address: string, amount: string): Pro
 
 async function pickToken(page: Page, form: Locator, name: string): Promise<void> {
   await form.getByRole("button", { name: "转出代币选择" }).click();
-  await page.getByRole("dialog").getByRole("button", { name, exact: true }).click();
+  // A row is named by its token, then the balances it shows.
+  await page
+    .getByRole("dialog")
+    .getByRole("button", { name: new RegExp(`^${name} `) })
+    .click();
   await page.getByRole("dialog").waitFor({ state: "detached" });
 }
 
@@ -262,6 +266,57 @@ async function newestHash(page: Page): Promise<string> {
   return hash;
 }
 
+/** The camera the scan page needs to open with its album button. */
+const withCamera = {
+  permissions: ["camera"],
+  chromiumArgs: ["--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
+};
+
+/** The current wallet's receive code for `amount`, saved as a photo of it would show it. */
+async function receiveCodePicture(page: Page, amount: string): Promise<string> {
+  await openFromMine(page, "mine-receive", "wallet/receive");
+  await topPage(page).getByTestId("receive-amount").fill(amount);
+  const png = await topPage(page)
+    .getByTestId("receive-qr")
+    .locator("canvas")
+    .evaluate((canvas: HTMLCanvasElement) => {
+      // With a white margin around, as a photo would have.
+      const photo = document.createElement("canvas");
+      photo.width = canvas.width + 80;
+      photo.height = canvas.height + 80;
+      const ctx = photo.getContext("2d") as CanvasRenderingContext2D;
+      ctx.fillStyle = "#fff";
+      ctx.fillRect(0, 0, photo.width, photo.height);
+      ctx.drawImage(canvas, 40, 40);
+      return photo.toDataURL("image/png");
+    });
+  const picture = join(mkdtempSync(join(tmpdir(), "receive-")), "request.png");
+  writeFileSync(picture, Buffer.from(png.split(",")[1], "base64"));
+  await back(page);
+  return picture;
+}
+
+/** Reads a picture through the transfer page's scan and its album button. */
+async function scanPicture(page: Page, form: Locator, picture: string): Promise<void> {
+  await form.getByRole("button", { name: "扫一扫" }).click();
+  const album = topPage(page).getByRole("button", { name: "相册" });
+  await album.waitFor({ timeout: 20000 });
+  const chooser = page.waitForEvent("filechooser");
+  await album.click();
+  await (await chooser).setFiles(picture);
+  await routeShown(page, "wallet/transfer");
+}
+
+/** Waits for the wallet home to show the row of `currency`. */
+async function homeShows(page: Page, currency: string): Promise<void> {
+  await page.getByTestId("tab-wallet").click();
+  await page
+    .getByTestId("asset-card")
+    .and(page.locator(`[data-currency="${currency}"]`))
+    .first()
+    .waitFor();
+}
+
 describe("transfers on the account chains", () => {
   it("ETH: the native coin with all 18 decimals and a 6-decimal token, at the gas the form shows", async () => {
     const node = services.ethNode;
@@ -271,11 +326,7 @@ describe("transfers on the account chains", () => {
     await evmSetBalance(node, sender, 100n * WEI);
     await transferToken(node, usdt, demoAddress(60, 1), sender, 5_000_000_000n);
 
-    // A camera, so the scan page opens with its album button.
-    const page = await open({
-      permissions: ["camera"],
-      chromiumArgs: ["--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
-    });
+    const page = await open(withCamera);
     await importWallet(page, senderWallet("以太坊（ETH）", demoPrivateKey(60, 5)));
     let form = await openFromMine(page, "mine-transfer", "wallet/transfer");
     await pickToken(page, form, "ETH");
@@ -311,33 +362,9 @@ describe("transfers on the account chains", () => {
     expect(await evmTokenBalance(node, "eth", usdt, to)).toBe(12_345_678n);
 
     // A payment request the receive page shows, scanned on the transfer page, fills the form.
-    await openFromMine(page, "mine-receive", "wallet/receive");
-    await topPage(page).getByTestId("receive-amount").fill("2.5");
-    const png = await topPage(page)
-      .getByTestId("receive-qr")
-      .locator("canvas")
-      .evaluate((canvas: HTMLCanvasElement) => {
-        // The code as a photo of it would show it: with a white margin around.
-        const photo = document.createElement("canvas");
-        photo.width = canvas.width + 80;
-        photo.height = canvas.height + 80;
-        const ctx = photo.getContext("2d") as CanvasRenderingContext2D;
-        ctx.fillStyle = "#fff";
-        ctx.fillRect(0, 0, photo.width, photo.height);
-        ctx.drawImage(canvas, 40, 40);
-        return photo.toDataURL("image/png");
-      });
-    const picture = join(mkdtempSync(join(tmpdir(), "receive-")), "request.png");
-    writeFileSync(picture, Buffer.from(png.split(",")[1], "base64"));
-    await back(page);
+    const picture = await receiveCodePicture(page, "2.5");
     form = await openFromMine(page, "mine-transfer", "wallet/transfer");
-    await form.getByRole("button", { name: "扫一扫" }).click();
-    const album = topPage(page).getByRole("button", { name: "相册" });
-    await album.waitFor({ timeout: 20000 });
-    const chooser = page.waitForEvent("filechooser");
-    await album.click();
-    await (await chooser).setFiles(picture);
-    await routeShown(page, "wallet/transfer");
+    await scanPicture(page, form, picture);
     form = topPage(page);
     await expect(form.getByLabel("转账地址", { exact: true }).inputValue()).resolves.toBe(sender);
     await expect(form.getByLabel("转账数量", { exact: true }).inputValue()).resolves.toBe("2.5");
@@ -407,5 +434,211 @@ describe("transfers on the account chains", () => {
     await expect(topPage(page).getByTestId("payment-amount").textContent()).resolves.toBe(
       `${NATIVE_AMOUNT} MOAC`,
     );
+  });
+});
+
+interface PaidChain {
+  chain: string;
+  label: string;
+  coin: string;
+  coinType: 60 | 314 | 315;
+  sender: number;
+  payee: number;
+  amount: string;
+  /** Gives the sender coin to send and the payee an account. */
+  fund: (sender: string, payee: string) => Promise<void>;
+  /** The payee's coin, in the units the node counts. */
+  balance: (payee: string) => Promise<bigint>;
+  units: bigint;
+}
+
+const paidChains: PaidChain[] = [
+  {
+    chain: "SWTC",
+    label: "井通（SWTC）",
+    coin: "SWT",
+    coinType: 315,
+    sender: 41,
+    payee: 42,
+    amount: "1.234567",
+    fund: async (sender, payee) => {
+      expect(await swtcPay(services.swtcNode, 1, sender, "100000000")).toBe("tesSUCCESS");
+      expect(await swtcPay(services.swtcNode, 1, payee, "40000000")).toBe("tesSUCCESS");
+    },
+    balance: async (payee) => (await swtcDrops(services.swtcNode, payee)) ?? 0n,
+    units: 1_234_567n,
+  },
+  {
+    chain: "ETH",
+    label: "以太坊（ETH）",
+    coin: "ETH",
+    coinType: 60,
+    sender: 41,
+    payee: 42,
+    amount: NATIVE_AMOUNT,
+    fund: (sender) => evmSetBalance(services.ethNode, sender, 10n * WEI),
+    balance: (payee) => evmBalance(services.ethNode, "eth", payee),
+    units: NATIVE_WEI,
+  },
+  {
+    chain: "MOAC",
+    label: "墨客（MOAC）",
+    coin: "MOAC",
+    coinType: 314,
+    sender: 41,
+    payee: 42,
+    amount: NATIVE_AMOUNT,
+    fund: (sender) => moacFund(services.moacNode, sender, 10n * WEI),
+    balance: (payee) => moacBalance(services.moacNode, payee),
+    units: NATIVE_WEI,
+  },
+  {
+    chain: "the alliance chain",
+    label: "联盟链（RQT）",
+    coin: "RQT",
+    coinType: 314,
+    sender: 43,
+    payee: 44,
+    amount: NATIVE_AMOUNT,
+    fund: (sender) =>
+      vznSend(services.vznNode, { from: demoAddress(60), to: sender, value: hexQuantity(10n * WEI) }),
+    balance: (payee) => evmBalance(services.vznNode, "vzn", payee),
+    units: NATIVE_WEI,
+  },
+];
+
+describe("payment codes and tokens named as coins", () => {
+  it.each(paidChains)(
+    "$chain: the receive code of one wallet, read from a picture and paid by another",
+    async (row) => {
+      const sender = demoAddress(row.coinType, row.sender);
+      const payee = demoAddress(row.coinType, row.payee);
+      await row.fund(sender, payee);
+      const before = await row.balance(payee);
+
+      const payeePage = await open();
+      await importWallet(payeePage, {
+        ...senderWallet(row.label, demoPrivateKey(row.coinType, row.payee)),
+        name: "Payee",
+      });
+      const picture = await receiveCodePicture(payeePage, row.amount);
+
+      const page = await open(withCamera);
+      await importWallet(page, senderWallet(row.label, demoPrivateKey(row.coinType, row.sender)));
+      await homeShows(page, row.coin);
+      const form = await openFromMine(page, "mine-transfer", "wallet/transfer");
+      await scanPicture(page, form, picture);
+      await expect(form.getByLabel("转账地址", { exact: true }).inputValue()).resolves.toBe(payee);
+      await expect(form.getByLabel("转账数量", { exact: true }).inputValue()).resolves.toBe(row.amount);
+      await sendAndSucceed(page, form);
+      expect((await row.balance(payee)) - before).toBe(row.units);
+    },
+  );
+
+  it.each([
+    { chain: "ETH", prefix: "eth" as const, coinType: 60 as const, symbol: "ETH", coin: "ETH" },
+    {
+      chain: "the alliance chain",
+      prefix: "vzn" as const,
+      coinType: 314 as const,
+      symbol: "VZN",
+      coin: "RQT",
+    },
+  ])(
+    "$chain: 1 of a token named $symbol moves the token and no coin",
+    async ({ prefix, coinType, symbol, coin }) => {
+      const eth = prefix === "eth";
+      const node = eth ? services.ethNode : services.vznNode;
+      const token = String(eth ? facts.etherNamedTokenAddress : facts.vznNamedTokenAddress);
+      const sender = demoAddress(coinType, 45);
+      const payee = demoAddress(coinType, 46);
+      if (eth) {
+        await evmSetBalance(node, sender, 10n * WEI);
+        await transferToken(node, token, demoAddress(60, 1), sender, 7n * WEI);
+      } else {
+        const issuer = demoAddress(60);
+        await vznSend(node, { from: issuer, to: sender, value: hexQuantity(10n * WEI) });
+        await vznSend(node, { from: issuer, to: token, data: transferCallData(sender, 7n * WEI) });
+      }
+      const stored = [
+        { balance: "0", currency: symbol, decimals: 18, issuer: token, freeze: null, cnyBalance: "0" },
+      ];
+      const page = await open(
+        eth ? {} : { storage: preferenceStorage({ 社区链_erc20: JSON.stringify(stored) }) },
+      );
+      await importWallet(
+        page,
+        senderWallet(eth ? "以太坊（ETH）" : "联盟链（RQT）", demoPrivateKey(coinType, 45)),
+      );
+      await homeShows(page, coin);
+      const form = await openFromMine(page, "mine-transfer", "wallet/transfer");
+      // The token's row is the one holding 7: the coin's holds 10 less fees.
+      await form.getByRole("button", { name: "转出代币选择" }).click();
+      await page.getByRole("dialog").getByTestId("token-picker-row").filter({ hasText: "可用:7.0" }).click();
+      await page.getByRole("dialog").waitFor({ state: "detached" });
+      await fillTransfer(form, payee, "1");
+      const coinBefore = await evmBalance(node, prefix, sender);
+      await sendAndSucceed(page, form);
+      expect(await evmTokenBalance(node, prefix, token, payee)).toBe(WEI);
+      expect(await evmTokenBalance(node, prefix, token, sender)).toBe(6n * WEI);
+      expect(await evmBalance(node, prefix, payee)).toBe(0n);
+      // The sender paid the gas and nothing more in coin.
+      expect(coinBefore - (await evmBalance(node, prefix, sender))).toBeLessThan(WEI / 100n);
+    },
+  );
+
+  it("SWTC: cancel and Escape while a held-back submission runs; one payment reaches the node, its outcome shows", async () => {
+    const node = services.swtcNode;
+    const sender = demoAddress(315, 45);
+    const payee = demoAddress(315, 46);
+    expect(await swtcPay(node, 1, sender, "100000000")).toBe("tesSUCCESS");
+    expect(await swtcPay(node, 1, payee, "40000000")).toBe("tesSUCCESS");
+    const page = await open();
+    await importWallet(page, senderWallet("井通（SWTC）", demoPrivateKey(315, 45)));
+    await homeShows(page, "SWT");
+    const form = await openFromMine(page, "mine-transfer", "wallet/transfer");
+    await fillTransfer(form, payee, "2");
+    await form.getByRole("button", { name: "账户转账" }).click();
+    const sheet = page.getByTestId("transfer-password-sheet");
+    await sheet.getByPlaceholder("请输入交易密码").fill(PASSWORD);
+    const delay = (ms: number) =>
+      fetch(`${node}/__control/delay`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ ms }),
+      });
+    await delay(3000);
+    try {
+      await sheet.getByRole("button", { name: "确认" }).click();
+      await expect(sheet.getByRole("button", { name: "确认" }).getAttribute("aria-busy")).resolves.toBe(
+        "true",
+      );
+      await sheet.getByRole("button", { name: "取消" }).click({ force: true });
+      await page.keyboard.press("Escape");
+      await expect(sheet.isVisible()).resolves.toBe(true);
+      await sheet.waitFor({ state: "detached", timeout: 20000 });
+    } finally {
+      await delay(0);
+    }
+    await expectToast(page, "转账交易发送成功，等待区块确认");
+    expect(await swtcDrops(node, payee)).toBe(42_000_000n);
+  });
+});
+
+describe("the transfer password sheet", () => {
+  it("closes on Escape and gives the focus back to the transfer button", async () => {
+    const page = await open();
+    await importWallet(page, senderWallet("以太坊（ETH）", demoPrivateKey(60, 5)));
+    const form = await openFromMine(page, "mine-transfer", "wallet/transfer");
+    await fillTransfer(form, demoAddress(60, 13), "0");
+    const button = form.getByRole("button", { name: "账户转账" });
+    await button.focus();
+    await page.keyboard.press("Enter");
+    const sheet = page.getByTestId("transfer-password-sheet");
+    await sheet.waitFor();
+    await page.keyboard.press("Escape");
+    await sheet.waitFor({ state: "detached" });
+    // The focus goes back once the dialog's layer is gone.
+    await expect.poll(() => button.evaluate((el) => el === document.activeElement)).toBe(true);
   });
 });

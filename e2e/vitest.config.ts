@@ -9,8 +9,10 @@ const sandboxHosts = servicesFile && existsSync(servicesFile) ? readFileSync(ser
 const ledgerSpecs = [
   "e2e/assets.e2e.ts",
   "e2e/dapp.e2e.ts",
+  "e2e/history.e2e.ts",
   "e2e/transfer.e2e.ts",
   "e2e/wallet_manage.e2e.ts",
+  "e2e/walletFigures.e2e.ts",
   "src/**/*.int.test.ts",
 ];
 const allSpecs = ["e2e/**/*.e2e.ts", "src/**/*.int.test.ts"];

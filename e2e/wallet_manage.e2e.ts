@@ -13,21 +13,24 @@ import {
   swtcFromMnemonic,
   walletPreferences,
 } from "./fixtures/wallet_manage/seedWallets.ts";
-import { type OpenedApp, openApp, preferenceStorage, services } from "./harness.ts";
+import { type OpenedApp, openApp, PHONE_VIEWPORT, preferenceStorage, services } from "./harness.ts";
 
 const PASSWORD = "Wallet2024x";
 const NEW_PASSWORD = "Changed2025y";
 const GAMMA_INDEX = 21;
+const DELTA_INDEX = 3;
 
 let alpha: SeededWallet;
 let beta: SeededWallet;
 let gamma: SeededWallet;
+let delta: SeededWallet;
 
 beforeAll(async () => {
   alpha = await swtcFromMnemonic("Alpha", PASSWORD);
   beta = await fromPrivateKey("MOAC", "Beta", PASSWORD);
   // A sender of its own, so no other test spends from it.
   gamma = await fromPrivateKey("ETH", "Gamma", PASSWORD, GAMMA_INDEX);
+  delta = await fromPrivateKey("VZN", "Delta", PASSWORD, DELTA_INDEX);
 });
 
 const opened: OpenedApp[] = [];
@@ -160,6 +163,66 @@ async function tapWords(page: Page, words: string[]): Promise<void> {
   }
 }
 
+/** The one tab panel on screen, which must be the chosen tab's. */
+async function shownPanel(page: Page, tab: string): Promise<Locator> {
+  const panels = topPage(page).getByRole("tabpanel");
+  const shown: string[] = [];
+  for (const panel of await panels.all())
+    if (await panel.isVisible()) shown.push(String(await panel.getAttribute("aria-labelledby")));
+  const chosen = topPage(page).getByRole("tab", { name: tab, exact: true });
+  expect(shown).toEqual([await chosen.getAttribute("id")]);
+  return panels.locator("visible=true");
+}
+
+describe("each chain", () => {
+  it.each([
+    ["井通", () => alpha, ["助记词", "KeyStore", "私钥"]],
+    ["墨客", () => beta, ["KeyStore", "私钥"]],
+    ["以太坊", () => gamma, ["KeyStore", "私钥"]],
+    ["联盟链", () => delta, ["KeyStore", "私钥"]],
+  ] as const)(
+    "with a %s wallet current the manage page opens on its card, the detail copies its address, and its export shows one tab at a time",
+    async (chain, current, tabs) => {
+      const wallet = current();
+      const page = await open([wallet, ...[alpha, beta, gamma, delta].filter((w) => w !== wallet)]);
+      await toManage(page);
+      await expect(
+        topPage(page).getByRole("tab", { name: chain, exact: true }).getAttribute("aria-selected"),
+      ).resolves.toBe("true");
+      const name = wallet.record.name;
+      const own = card(page, name).getByRole("button", { name, exact: true });
+      await expect(own.isVisible()).resolves.toBe(true);
+      const box = await own.boundingBox();
+      expect(box && box.y >= 0 && box.y + box.height <= PHONE_VIEWPORT.height).toBe(true);
+      await own.click({ timeout: 5000 });
+      await onRoute(page, "wallet_detail");
+      await expect(topPage(page).getByRole("heading", { name }).isVisible()).resolves.toBe(true);
+      // The copy button is named by the address it copies, not by the toast that follows.
+      const address = wallet.record.address;
+      await topPage(page)
+        .getByRole("button", { name: `${address.slice(0, 8)}...${address.slice(-8)} 复制`, exact: true })
+        .click();
+      await expectToast(page, `地址复制成功\n${address}`);
+      expect(await clipboard(page)).toBe(address);
+
+      await topPage(page).getByRole("button", { name: "导出钱包" }).click();
+      await confirmPassword(page, PASSWORD);
+      await onRoute(page, "export_wallet");
+      await expect.poll(() => topPage(page).getByRole("tab").allTextContents()).toEqual(tabs);
+      for (const tab of [...tabs.slice(1), tabs[0]]) {
+        await topPage(page).getByRole("tab", { name: tab, exact: true }).click();
+        const panel = await shownPanel(page, tab);
+        const content = tab === "助记词" ? "mnemonic-cell" : tab === "私钥" ? "private-key" : null;
+        if (content) await expect(panel.getByTestId(content).first().isVisible()).resolves.toBe(true);
+        else
+          await expect(panel.getByRole("textbox", { name: "KeyStore" }).inputValue()).resolves.toBe(
+            wallet.keystore,
+          );
+      }
+    },
+  );
+});
+
 describe("backup", () => {
   it("exports the three backups after the password, copies and saves them, and checks the order", async () => {
     const page = await open();
@@ -272,9 +335,17 @@ describe("restore", () => {
     await topPage(page).getByRole("button", { name: "导入钱包" }).click();
     await onRoute(page, "wallet/import");
     await chooseSwtcOnly(page);
+    // The whole phrase pasted into the first cell spreads over the twelve.
     const cells = importForm(page).getByTestId("mnemonic-cells").locator("input");
-    const words = DEMO_MNEMONIC.split(" ");
-    for (let i = 0; i < words.length; i++) await cells.nth(i).fill(words[i]);
+    await cells.first().fill(` ${DEMO_MNEMONIC}\n`);
+    await expect(
+      cells.evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value)),
+    ).resolves.toEqual(DEMO_MNEMONIC.split(" "));
+    await expect(
+      importForm(page)
+        .getByPlaceholder("请输入钱包名称")
+        .evaluate((el) => el === document.activeElement),
+    ).resolves.toBe(true);
     await finishImport(page, "From words");
     expect((await listOf(page, "swtc")).map((w) => w.address)).toEqual([alpha.record.address]);
 
@@ -327,6 +398,46 @@ describe("switching", () => {
 });
 
 describe("management", () => {
+  it("keeps the old name when the rename is refused, and sweeps a deleted wallet's left-behind keys at the next start", async () => {
+    const page = await open([alpha, beta]);
+    await toManage(page);
+    await openDetail(page, "墨客", "Beta");
+
+    await refuseWrites(page, "app.moac");
+    await topPage(page).getByRole("button", { name: "修改名称" }).click();
+    await page.getByRole("dialog").getByPlaceholder("请输入新的钱包名称").fill("Beta Two");
+    await page.getByRole("dialog").getByRole("button", { name: "确认" }).click();
+    await expectToast(page, "修改失败，请重试");
+    await allowWrites(page);
+    await page.getByRole("dialog").getByRole("button", { name: "取消" }).click();
+    await expect(topPage(page).getByRole("heading", { name: "Beta" }).isVisible()).resolves.toBe(true);
+    expect((await listOf(page, "moac")).map((w) => w.name)).toEqual(["Beta"]);
+
+    // The store keeps the keystore: the wallet leaves the list and the user is told.
+    await page.evaluate((kept) => {
+      const removeItem = Storage.prototype.removeItem;
+      Storage.prototype.removeItem = function (name: string) {
+        if (name === kept) throw new DOMException("refused", "SecurityError");
+        removeItem.call(this, name);
+      };
+    }, `app.${beta.record.address}`);
+    await topPage(page).getByRole("button", { name: "删除钱包" }).click();
+    await confirmPassword(page, PASSWORD);
+    await expectToast(page, "钱包已删除，但它的密钥未能从存储中清除");
+    await page.locator('.tk-page[data-route="wallet_detail"]').waitFor({ state: "detached" });
+    expect(await listOf(page, "moac")).toEqual([]);
+    expect((await stored(page))[beta.record.address]).toBe(beta.keystore);
+    const toasts = await page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts);
+    expect(toasts.some((t) => t.includes("删除成功"))).toBe(false);
+
+    await page.reload();
+    await page.getByTestId("home-frame").waitFor({ timeout: 20000 });
+    const after = await stored(page);
+    expect(after[beta.record.address]).toBeUndefined();
+    expect(after[alpha.record.address]).toBe(alpha.keystore);
+    expect(after[`${alpha.record.address}_mnc`]).toBe(alpha.mnemonicFile);
+  });
+
   it("renames, changes the password all or nothing, signs with the new one, and deletes down to no wallet", async () => {
     const node = services.ethNode;
     const recipient = demoAddress(60, GAMMA_INDEX + 1);

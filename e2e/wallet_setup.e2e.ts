@@ -308,7 +308,12 @@ describe("form errors", () => {
       "密码不一致，请重新输入！",
     );
 
+    // A second tap shows no second request; the tick takes it away.
+    const terms = page.getByTestId("toast").filter({ hasText: "您尚未阅读并同意服务及隐私条款" });
+    await form(page).getByRole("button", { name: "创建钱包" }).click();
+    await expect(terms.count()).resolves.toBe(1);
     await agree(page);
+    await terms.waitFor({ state: "detached", timeout: 1000 });
     await fillNameAndPasswords(page, "Weak", "abcdefg1");
     await form(page).getByRole("button", { name: "创建钱包" }).click();
     await expect(fieldMessage(page, "8-64位大小写字母、数字组合").textContent()).resolves.toBe(

@@ -74,6 +74,9 @@
       if (typeof message.callback !== "string" || !CALLBACK_NAME.test(message.callback)) return;
       const callback = resolve(message.callback);
       if (callback) callback.fn.call(callback.owner, message.reply);
+    } else if (message.kind === "ping") {
+      // Answered from this window, so the wallet knows the page that holds the bridge is still the one shown.
+      window.parent.postMessage({ tag: "dappBridge", kind: "pong", nonce: message.nonce }, walletOrigin);
     } else if (message.kind === "tool" && Object.hasOwn(tools, message.name)) {
       Promise.resolve()
         .then(() => tools[message.name]())

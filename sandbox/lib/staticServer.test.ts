@@ -47,6 +47,7 @@ describe("serveStatic", () => {
       expect((await get(`${server.url}${path}`)).status).toBe(404);
     }
     expect((await get(`${server.url}/..%2f..%2fetc%2fpasswd`)).status).toBe(403);
+    expect(root.headers["content-security-policy"]).toBe("frame-ancestors 'self'");
   });
 
   it("sends gzip only to a client that accepts it", async () => {

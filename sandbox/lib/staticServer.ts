@@ -3,6 +3,7 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, sep } from "node:path";
 import { gzipSync } from "node:zlib";
+import { frameAncestorsPolicy } from "../../src/config/contentSecurityPolicy.ts";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -25,7 +26,10 @@ export interface StaticServerOptions {
   onServed?: (file: { path: string; bytes: number }) => void;
 }
 
-/** Serves a built app folder as a static host does: "/" is index.html, a missing file is a 404. */
+/**
+ * Serves a built app folder as a static host does: "/" is index.html, a missing file is a 404, and
+ * no foreign page may frame what it serves.
+ */
 export function serveStatic(
   root: string,
   port: number,
@@ -54,6 +58,7 @@ export function serveStatic(
       const type = extname(file);
       const headers: Record<string, string> = {
         "content-type": TYPES[type] ?? "application/octet-stream",
+        "content-security-policy": frameAncestorsPolicy,
       };
       if (COMPRESSIBLE.has(type)) {
         headers.vary = "accept-encoding";

@@ -30,6 +30,14 @@ export async function start(ctx: SandboxContext): Promise<RunningService> {
       supply: parseUnits("1000000", 6),
     });
     await transferToken(node.url, tokenAddress, issuer, demo, parseUnits("1234.567891", 6));
+    // A token whose symbol is the chain's name: sending it must move the token, never the coin.
+    const chainNamedToken = await deployToken(node.url, token, issuer, {
+      name: "Chain Named Token",
+      symbol: "VZN",
+      decimals: 18,
+      holder: issuer,
+      supply: parseUnits("1000000", 18),
+    });
     const proxy = await startRenamingProxy({
       port: await ctx.freePort(),
       upstream: node.url,
@@ -45,6 +53,7 @@ export async function start(ctx: SandboxContext): Promise<RunningService> {
         vznTokenAddress: tokenAddress,
         vznTokenSymbol: "VUSD",
         vznTokenDecimals: 6,
+        vznNamedTokenAddress: chainNamedToken,
       },
       healthy: async () => {
         try {

@@ -78,6 +78,15 @@ export async function start(ctx: SandboxContext): Promise<RunningService> {
       data: `0x${Buffer.from("coffee", "utf8").toString("hex")}`,
     });
 
+    // A token whose symbol is the chain's coin name: sending it must move the token, never Ether.
+    const etherNamedToken = await deployToken(url, token, faucet, {
+      name: "Ether Named Token",
+      symbol: "ETH",
+      decimals: 18,
+      holder: faucet,
+      supply: parseUnits("1000000", 18),
+    });
+
     ctx.log(`ethereum node on ${url}`);
     return {
       urls: { ethNode: url },
@@ -92,6 +101,7 @@ export async function start(ctx: SandboxContext): Promise<RunningService> {
         usdtAddress: USDT_ADDRESS,
         usdtSymbol: "USDT",
         usdtDecimals: 6,
+        etherNamedTokenAddress: etherNamedToken,
       },
       healthy: () => rpcAnswers(url),
       stop: node.stop,

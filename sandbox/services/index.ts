@@ -5,6 +5,7 @@ import { start as ethExplorer } from "./ethExplorer.ts";
 import { start as ethNode } from "./ethNode.ts";
 import { start as exchange } from "./exchange.ts";
 import { start as gateway } from "./gateway.ts";
+import { start as hostileSite } from "./hostileSite.ts";
 import { start as makerService } from "./makerService.ts";
 import { start as moacNode } from "./moacNode.ts";
 import { start as nodeConfig } from "./nodeConfig.ts";
@@ -27,4 +28,5 @@ export const services: Array<[string, ServiceStarter]> = [
   ["gateway", gateway],
   ["versionRecord", versionRecord],
   ["dappSite", dappSite],
+  ["hostileSite", hostileSite],
 ];

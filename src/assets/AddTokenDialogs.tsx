@@ -72,7 +72,9 @@ function AddressDialog({ close }: { close: (result: AddressDialogResult) => void
   const [address, setAddress] = useState("");
   const [busy, setBusy] = useState(false);
   const lookUp = async () => {
-    if (address === "") {
+    // A pasted address often carries blanks around it; they are no part of the contract.
+    const contract = address.trim();
+    if (contract === "") {
       void showToast(
         toastBox(messages.enterERC20Address, appColors.red, appColors.toastBlack),
         toastPlaces.top,
@@ -81,7 +83,7 @@ function AddressDialog({ close }: { close: (result: AddressDialogResult) => void
     }
     setBusy(true);
     const owner = AppGlobals.currentWallet?.address ?? "";
-    const found = await ChainNetwork.clientFor({ chainType: "VZN" }).tokenInfo(address, owner);
+    const found = await ChainNetwork.clientFor({ chainType: "VZN" }).tokenInfo(contract, owner);
     const token = checkedTokenInfo(found);
     close(token ? { kind: "token", token } : null);
   };

@@ -1,4 +1,5 @@
 // The payment request: which token, how much, to which address; the data of a type-3 QR envelope.
+import Decimal from "decimal.js";
 
 export class ReceiveRequestError extends Error {
   override name = "ReceiveRequestError";
@@ -26,6 +27,11 @@ export class ReceiveRequest {
   address: Field;
   decimals: number | null | undefined;
   scanType: Field;
+  /**
+   * The amount as it was typed, when it was: the QR text writes these digits as its JSON number, since
+   * the double `amount` keeps only about 17 of them.
+   */
+  amountText?: string;
 
   /** Reads a decoded request; a missing key leaves its field none, a value of another kind throws. */
   static fromJson(json: Record<string, unknown>): ReceiveRequest {
@@ -66,6 +72,14 @@ export class ReceiveRequest {
     };
   }
 
+  /** The amount's number text: the typed digits when they are the amount's, else the double's. */
+  private amountNumberText(): string {
+    if (this.amount == null) return "null";
+    const typed = this.amountText?.trim() ?? "";
+    if (/^\d+(\.\d*)?$/.test(typed) && Number(typed) === this.amount) return new Decimal(typed).toFixed();
+    return String(this.amount);
+  }
+
   /** The QR data text, in single quotes so it sits unescaped inside the envelope's JSON string. */
   toString(): string {
     const text = (value: Field) => value ?? "null";
@@ -73,7 +87,7 @@ export class ReceiveRequest {
     return (
       `{'tokenName': '${text(this.tokenName)}` +
       `','tokenIssuer':'${text(this.tokenIssuer)}` +
-      `','amount': ${number(this.amount)}` +
+      `','amount': ${this.amountNumberText()}` +
       `,'address':'${text(this.address)}` +
       `','decimals': ${number(this.decimals)}` +
       ",'scanType':'receive'}"

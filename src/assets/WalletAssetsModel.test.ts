@@ -81,6 +81,17 @@ describe("setBalances", () => {
     expect(heard).toHaveBeenCalledTimes(1);
   });
 
+  it("an added asset shows the row of its own name and issuer, or a zero row of that issuer", () => {
+    const { state, prefs } = memoryPrefs();
+    state.saved = '["CNY_jB","USD_jC"]';
+    const model = new WalletAssetsModel(prefs);
+    model.setBalances([row("USD", "7", "jB"), row("CNY", "5", "jA"), row("CNY", "9", "jB")], { clear: true });
+    expect(model.shownRows.map((r) => [r.currency, r.issuer, r.balanceText])).toEqual([
+      ["CNY", "jB", "9.00"],
+      ["USD", "jC", "0"],
+    ]);
+  });
+
   it("a chain whose saved list reads empty shows all rows, and the store ends with the last row", () => {
     const { state, prefs } = memoryPrefs("ETH");
     const model = new WalletAssetsModel(prefs);
@@ -132,6 +143,23 @@ describe("addAsset / removeAsset", () => {
     expect(state.saved).toBe('["SWT_","cny_jg"]');
     model.addAsset("ZZZ", "jZ");
     expect(shown(model)).toContain("ZZZ:0");
+  });
+
+  it("add and remove take the row of their own issuer; removing one not shown leaves the rows", () => {
+    const { state, prefs } = memoryPrefs();
+    state.saved = '["SWT_"]';
+    const model = new WalletAssetsModel(prefs);
+    model.setBalances([row("SWT", "1"), row("CNY", "5", "jA"), row("CNY", "9", "jB")], { clear: true });
+    const issued = () => model.shownRows.map((r) => `${r.currency}/${r.issuer}:${r.balanceText}`);
+    model.addAsset("CNY", "jB");
+    model.addAsset("CNY", "jA");
+    expect(issued()).toEqual(["SWT/:1.00", "CNY/jB:9.00", "CNY/jA:5.00"]);
+    model.removeAsset("CNY", "jA");
+    expect(issued()).toEqual(["SWT/:1.00", "CNY/jB:9.00"]);
+    model.removeAsset("USD", "jC");
+    expect(issued()).toEqual(["SWT/:1.00", "CNY/jB:9.00"]);
+    model.removeAsset("SWT", "");
+    expect(issued()).toEqual(["CNY/jB:9.00"]);
   });
 
   it("remove of an asset that is not shown still removes it from the saved list", () => {

@@ -60,7 +60,7 @@ export function DappAddressBar() {
           inputMode="url"
           onEditingComplete={openAddress}
           className="dapp-address-field"
-          style={{ flex: 1, minWidth: 0, paddingLeft: w(40), "--hint-size": `${sp(35)}px` } as CSSProperties}
+          style={{ flex: 1, minWidth: 0, paddingLeft: w(40), "--hint-size": sp(35) } as CSSProperties}
           inputStyle={{
             border: "none",
             outline: "none",

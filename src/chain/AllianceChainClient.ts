@@ -9,7 +9,7 @@ import { fromBaseUnits, parseQuantity } from "./amounts.ts";
 import { debugLog } from "./debugLog.ts";
 import { ZERO_ADDRESS } from "./EthChainClient.ts";
 import { EthStyleChainClient, rpcResult } from "./EthStyleChainClient.ts";
-import { setWalletTotals } from "./walletTotals.ts";
+import { beginTotals, setWalletTotals } from "./walletTotals.ts";
 
 export class AllianceChainClient extends EthStyleChainClient {
   static nodeUrl: string | undefined;
@@ -31,6 +31,7 @@ export class AllianceChainClient extends EthStyleChainClient {
    * and every token balance travel in one JSON-RPC batch, so twenty tokens still take one round trip.
    */
   override async balances(address: string): Promise<BalanceResult | null> {
+    const totals = beginTotals("VZN", address);
     const rows = appStore.allianceTokens(tokenBalancesFromJson);
     let replies: unknown[];
     let ether: Decimal;
@@ -50,7 +51,7 @@ export class AllianceChainClient extends EthStyleChainClient {
       issuer: ZERO_ADDRESS,
       freeze: new Decimal(0),
     });
-    setWalletTotals(address, { cny: "0", native: AppUtils.formatAmount(ether) });
+    setWalletTotals(totals, { cny: "0", native: AppUtils.formatAmount(ether) });
     return new BalanceResult([...rows, main]);
   }
 }

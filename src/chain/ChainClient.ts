@@ -13,6 +13,11 @@ export class ChainClient {
     return null;
   }
 
+  /** The gas price in Gsha as an exact decimal text. */
+  async gasPriceText(): Promise<string | null> {
+    return null;
+  }
+
   async accountNonce(_address: string): Promise<bigint | null> {
     return null;
   }

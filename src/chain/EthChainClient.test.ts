@@ -57,6 +57,13 @@ describe("node requests", () => {
     expect(requests[0].body).toEqual({ jsonrpc: "2.0", method: "eth_gasPrice", params: [], id: 101 });
   });
 
+  it("gas price text is exact to the wei, where the double would round", async () => {
+    world({ node: () => ({ json: { result: "0x4a817c801" } }) });
+    expect(await client.gasPriceText()).toBe("20.000000001");
+    world({ node: () => ({ json: { result: `0x${(123456789012345678901n).toString(16)}` } }) });
+    expect(await client.gasPriceText()).toBe("123456789012.345678901");
+  });
+
   it("gas price falls back to 20 after the receive time-out", async () => {
     vi.useFakeTimers();
     try {
@@ -201,6 +208,9 @@ describe("balances", () => {
 });
 
 describe("history and detail", () => {
+  const OTHER = "0x4444444444444444444444444444444444444444";
+  const abc = { tokenSymbol: "ABC", token: "0xtoken", tokenDecimals: "6" };
+
   it("maps explorer pages (explorer counts from 1) to history rows", async () => {
     const requests = world({
       explorer: () => ({
@@ -215,15 +225,17 @@ describe("history and detail", () => {
               time: 946684800,
               value: "0",
               tokenTransfer: [
-                {
-                  tokenSymbol: "ABC",
-                  token: "0xtoken",
-                  value: "1500000",
-                  tokenDecimals: "6",
-                  from: PEER,
-                  to: ME,
-                },
+                { ...abc, value: "9", from: PEER, to: OTHER },
+                { ...abc, value: "1500000", from: PEER, to: ME },
               ],
+            },
+            {
+              from: ME,
+              to: "0xtoken",
+              txid: "0xd",
+              time: 946684800,
+              value: "0",
+              tokenTransfer: [{ ...abc, value: "2000000", from: ME, to: OTHER }],
             },
           ],
         },
@@ -244,7 +256,8 @@ describe("history and detail", () => {
     ).toEqual([
       ["Send", PEER, "0xa", 100, "tesSUCCESS", "ETH", "1.5"],
       ["DeployContract", "", "0xb", 1, "ERROR", "ETH", "0"],
-      [undefined, PEER, "0xc", 0, "tesSUCCESS", "ABC", "1.5"],
+      ["Receive", PEER, "0xc", 0, "tesSUCCESS", "ABC", "1.5"],
+      ["Send", OTHER, "0xd", 0, "tesSUCCESS", "ABC", "2"],
     ]);
   });
 
@@ -308,5 +321,25 @@ describe("history and detail", () => {
     });
     expect(payment?.amount).toMatchObject({ currency: "ETH", value: "2" });
     expect(await client.txDetail("0xdeploy")).toMatchObject({ type: "DeployContract", memo: "" });
+  });
+
+  it("names the token's sender and the wallet in the detail of a token received through a contract call", async () => {
+    world({
+      explorer: () => ({
+        json: {
+          data: {
+            time: 946684800,
+            from: PEER,
+            to: "0xtoken",
+            value: "0",
+            inputData: `0x${"0".repeat(136)}`,
+            tokenTransfer: [{ ...abc, value: "1500000", from: PEER, to: ME }],
+          },
+        },
+      }),
+    });
+    const detail = await client.txDetail("0xc");
+    expect(detail).toMatchObject({ type: "Payment", account: ME, dest: PEER });
+    expect(detail?.amount).toMatchObject({ currency: "ABC", issuer: "0xtoken", value: "1.5" });
   });
 });

@@ -12,7 +12,7 @@ import { serviceUrl } from "./chainUrls.ts";
 import { debugLog } from "./debugLog.ts";
 import { EthStyleChainClient, utf8Text } from "./EthStyleChainClient.ts";
 import { sharedHttpClient } from "./sharedHttpClient.ts";
-import { setWalletTotals } from "./walletTotals.ts";
+import { beginTotals, setWalletTotals, type TotalsRequest } from "./walletTotals.ts";
 
 export const ZERO_ADDRESS = "0x0000000000000000000000000000000000000000";
 const USDT_CONTRACT = "0xdac17f958d2ee523a2206206994597c13d831ec7";
@@ -91,6 +91,15 @@ function tokenAmount(t: TokenTransferEntry): Record<string, string> {
   return { currency: t.tokenSymbol, issuer: t.token, value: value.toFixed() };
 }
 
+/** The token move that names the address (a transaction may move several), else the first. */
+function walletsMove(
+  moves: readonly TokenTransferEntry[] | null | undefined,
+  address: string | undefined,
+): TokenTransferEntry | undefined {
+  const names = (m: TokenTransferEntry) => !!address && (m.from === address || m.to === address);
+  return moves?.find(names) ?? moves?.[0];
+}
+
 /** Text of the memo bytes in the input data; what is no UTF-8 text gives "". */
 function memoOf(value: unknown, input: string | null | undefined): string {
   const from = String(value) === "0" ? 138 : 2;
@@ -138,6 +147,7 @@ export class EthChainClient extends EthStyleChainClient {
    * each valued "0".
    */
   override async balances(address: string): Promise<BalanceResult | null> {
+    const totals = beginTotals("ETH", address);
     let ethRow: TokenBalance;
     const pricing = this.cnyPrices();
     const native = this.nativeBalance(address);
@@ -156,7 +166,7 @@ export class EthChainClient extends EthStyleChainClient {
       debugLog(error);
       return null;
     }
-    const tokens = await this.erc20Balances(address, prices, ethRow, listing);
+    const tokens = await this.erc20Balances(address, prices, ethRow, listing, totals);
     return new BalanceResult([...tokens, ethRow]);
   }
 
@@ -170,6 +180,7 @@ export class EthChainClient extends EthStyleChainClient {
     prices: CnyPrices | null,
     ethRow: TokenBalance,
     listing: Promise<unknown> = this.tokenList(address),
+    totals: TotalsRequest = beginTotals("ETH", address),
   ): Promise<TokenBalance[]> {
     const rows: TokenBalance[] = [];
     try {
@@ -195,11 +206,11 @@ export class EthChainClient extends EthStyleChainClient {
       }
       if (prices) {
         const cnyTotal = new Decimal(ethRow.cnyBalance).plus(usdtValue);
-        setWalletTotals(address, { cny: cnyTotal.toFixed() });
+        setWalletTotals(totals, { cny: cnyTotal.toFixed() });
         if (prices.eth.isZero()) throw new RangeError("ETH price is 0");
-        setWalletTotals(address, { native: AppUtils.formatAmount(cnyTotal.div(prices.eth)) });
+        setWalletTotals(totals, { native: AppUtils.formatAmount(cnyTotal.div(prices.eth)) });
       } else {
-        setWalletTotals(address, { cny: "0", native: AppUtils.formatAmount(ethRow.balance) });
+        setWalletTotals(totals, { cny: "0", native: AppUtils.formatAmount(ethRow.balance) });
       }
     } catch (error) {
       debugLog("获取ETH钱包ERC20余额失败，", error);
@@ -229,11 +240,14 @@ export class EthChainClient extends EthStyleChainClient {
         row.time = chainTime(e.time);
         row.success = e.traceErr === undefined || e.traceErr === null ? "tesSUCCESS" : "ERROR";
         row.amount = { currency: "ETH", issuer: "", value: e.value };
-        const t = e.tokenTransfer?.[0];
+        const t = walletsMove(e.tokenTransfer, address);
         if (t) {
           row.amount = tokenAmount(t);
           if (address === t.from) row.account = t.to;
           if (address === t.to) row.account = t.from;
+          // A token that came in through someone else's contract call names the wallet only in its move.
+          if (row.type === undefined && address === t.from) row.type = "Send";
+          if (row.type === undefined && address === t.to) row.type = "Receive";
         }
         return row;
       });
@@ -250,20 +264,23 @@ export class EthChainClient extends EthStyleChainClient {
       const d = v.parse(DetailReply, reply.data).data;
       if (!d) return null;
       const me = AppGlobals.currentWallet?.address;
-      const fromMe = d.from === me;
+      const t = walletsMove(d.tokenTransfer, me);
+      // A token that came in through someone else's contract call: only its move names the wallet.
+      const move = me && d.from !== me && d.to !== me && (t?.from === me || t?.to === me) ? t : undefined;
+      const [from, to] = move ? [move.from, move.to] : [d.from, d.to];
+      const fromMe = from === me;
       const gasPrice =
         d.gasPrice === undefined || d.gasPrice === null
           ? null
           : scaleDown(requireDecimal(String(d.gasPrice), "gas price"), 18);
-      const t = d.tokenTransfer?.[0];
       return TxDetail.fromJson({
         type: d.toIsContract === undefined || d.toIsContract === null ? "Payment" : "DeployContract",
         hashType: 2,
         upperHash: d.blockHash,
         block: d.block_no,
         time: chainTime(d.time),
-        account: fromMe ? d.from : d.to,
-        dest: fromMe ? d.to : d.from,
+        account: fromMe ? from : to,
+        dest: fromMe ? to : from,
         seq: d.nonce,
         gas: d.gas,
         gasPrice: gasPrice?.toFixed() ?? null,

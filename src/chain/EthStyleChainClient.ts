@@ -77,11 +77,16 @@ export abstract class EthStyleChainClient extends ChainClient {
   }
 
   override async gasPrice(): Promise<number> {
+    return Number(await this.gasPriceText());
+  }
+
+  /** In Gsha, exact from the node's wei answer. */
+  override async gasPriceText(): Promise<string> {
     try {
-      return Number(parseQuantity(rpcResult(await this.postObject("gasPrice", [])))) / 1e9;
+      return fromBaseUnits(parseQuantity(rpcResult(await this.postObject("gasPrice", []))), 9).toFixed();
     } catch (error) {
       debugLog("获取gas Price失败，", error);
-      return DEFAULT_GAS_PRICE;
+      return String(DEFAULT_GAS_PRICE);
     }
   }
 

@@ -15,7 +15,7 @@ import { DEFAULT_GAS_PRICE, rpcResult } from "./EthStyleChainClient.ts";
 import type { HttpResponse } from "./HttpClient.ts";
 import { sharedHttpClient } from "./sharedHttpClient.ts";
 import { fetchTickers, type Tickers } from "./tickers.ts";
-import { setWalletTotals } from "./walletTotals.ts";
+import { beginTotals, setWalletTotals, type TotalsRequest } from "./walletTotals.ts";
 
 const TEXT_BODY = "application/json; charset=utf-8";
 const Scalar = v.union([v.string(), v.number()]);
@@ -77,11 +77,16 @@ export class MoacChainClient extends ChainClient {
   }
 
   override async gasPrice(): Promise<number> {
+    return Number(await this.gasPriceText());
+  }
+
+  /** In Gsha, exact from the node's wei answer. */
+  override async gasPriceText(): Promise<string> {
     try {
-      return Number(parseQuantity(rpcResult(await this.proxyCall("mc_gasPrice", [])))) / 1e9;
+      return fromBaseUnits(parseQuantity(rpcResult(await this.proxyCall("mc_gasPrice", []))), 9).toFixed();
     } catch (error) {
       debugLog("获取gas Price失败，", error);
-      return DEFAULT_GAS_PRICE;
+      return String(DEFAULT_GAS_PRICE);
     }
   }
 
@@ -97,6 +102,7 @@ export class MoacChainClient extends ChainClient {
 
   /** One MOAC row; without a price it keeps CNY "0". */
   override async balances(address: string): Promise<BalanceResult | null> {
+    const totals = beginTotals("MOAC", address);
     try {
       debugLog("res:::::");
       const tickers = fetchTickers();
@@ -106,7 +112,7 @@ export class MoacChainClient extends ChainClient {
       const balance = fromBaseUnits(parseQuantity(rpcResult(reply)), 18);
       debugLog(balance.toFixed());
       const row = new TokenBalance("MOAC", { issuer: "", balance, freeze: new Decimal(0) });
-      return new BalanceResult([await this.cnyPrice(address, row, tickers)]);
+      return new BalanceResult([await this.cnyPrice(totals, row, tickers)]);
     } catch (error) {
       debugLog(error);
       return null;
@@ -115,7 +121,7 @@ export class MoacChainClient extends ChainClient {
 
   /** The balance and the ticker list are read at once. */
   async cnyPrice(
-    address: string,
+    totals: TotalsRequest,
     row: TokenBalance,
     tickers: Promise<Tickers> = fetchTickers(),
   ): Promise<TokenBalance> {
@@ -124,7 +130,7 @@ export class MoacChainClient extends ChainClient {
       const price = (await tickers).price("JMOAC-CNY");
       if (!price) throw new TypeError('ticker list without a "JMOAC-CNY" price');
       row.cnyBalance = AppUtils.formatAmount(price.times(held));
-      setWalletTotals(address, { cny: row.cnyBalance, native: held.toFixed() });
+      setWalletTotals(totals, { cny: row.cnyBalance, native: held.toFixed() });
     } catch (error) {
       debugLog(error);
     }

@@ -134,6 +134,44 @@ describe("balances", () => {
     expect(AppGlobals.currentWallet?.nativeTotal).toBe("1800.00");
   });
 
+  it("values only the gateway's CNY one to one and leaves out debts and rows without a pair", async () => {
+    // Prices that do not multiply to 1, so a gateway CNY priced through its pair shows.
+    ledger({
+      lines: [
+        line("CNY", GATEWAY, "10"),
+        line("CNY", OTHER, "1"),
+        line("JCC", GATEWAY, "2"),
+        line("OWED", OTHER, "-3"),
+        line("JUSDT", OTHER, "2"),
+      ],
+      tickers: {
+        json: {
+          data: {
+            "SWT-CNY": ["1", "0.05"],
+            "CNY-SWT": ["1", "25"],
+            "JCC-SWT": ["1", "10"],
+            "OWED-SWT": ["1", "1"],
+          },
+        },
+      },
+    });
+    const rows = (await client.balances(ME))?.rows ?? [];
+    expect(rows.map((r) => r.cnyBalance)).toEqual(["1.5000", "10.00", "1.2500", "1.00", "0", "0"]);
+    expect(AppGlobals.currentWallet?.cnyTotal).toBe("13.7500");
+  });
+
+  it("an offer freezes only the line of its own issuer", async () => {
+    ledger({
+      lines: [line("CNY", GATEWAY, "10"), line("CNY", OTHER, "10")],
+      offers: [{ taker_gets: { currency: "CNY", issuer: GATEWAY, value: "4" } }],
+    });
+    const rows = (await client.balances(ME))?.rows ?? [];
+    expect(rows.slice(1).map((r) => [r.issuer, r.balance?.toFixed(), r.freeze?.toFixed()])).toEqual([
+      [GATEWAY, "6", "4"],
+      [OTHER, "10", "0"],
+    ]);
+  });
+
   it.each([
     { name: "the ticker host is down", tickers: { fail: "ECONNREFUSED" } },
     { name: "the ticker list has no SWT-CNY", tickers: { json: { data: { "JUSDT-CNY": ["1", "7"] } } } },

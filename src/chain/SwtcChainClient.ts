@@ -13,7 +13,7 @@ import type { HttpResponse } from "./HttpClient.ts";
 import { sharedHttpClient } from "./sharedHttpClient.ts";
 import { swtcRows, swtcValuation } from "./swtcBalances.ts";
 import { fetchTickers, type Tickers } from "./tickers.ts";
-import { setWalletTotals } from "./walletTotals.ts";
+import { beginTotals, setWalletTotals, type TotalsRequest } from "./walletTotals.ts";
 
 const ResultStatus = v.object({ result: v.object({ status: v.string() }) });
 const AccountInfo = v.object({
@@ -95,6 +95,7 @@ export class SwtcChainClient extends ChainClient {
    * ticker list are read at once: none of these requests needs another's answer.
    */
   override async balances(address: string): Promise<BalanceResult | null> {
+    const totals = beginTotals("SWTC", address);
     try {
       const tickers = fetchTickers();
       tickers.catch(() => undefined);
@@ -111,7 +112,7 @@ export class SwtcChainClient extends ChainClient {
       }
       const balance = v.parse(AccountInfo, reply).result.account_data.Balance;
       const rows = swtcRows({ balance, lines, offers, relations });
-      return new BalanceResult(await this.cnyValuation(address, rows, tickers));
+      return new BalanceResult(await this.cnyValuation(totals, rows, tickers));
     } catch (error) {
       debugLog(error, error instanceof Error ? error.stack : "");
       return null;
@@ -120,7 +121,7 @@ export class SwtcChainClient extends ChainClient {
 
   /** Rows valued in CNY, totals on the current wallet; without prices the rows keep CNY "0". */
   async cnyValuation(
-    address: string,
+    totals: TotalsRequest,
     rows: TokenBalance[],
     tickers: Promise<Tickers> = fetchTickers(),
   ): Promise<TokenBalance[]> {
@@ -130,7 +131,7 @@ export class SwtcChainClient extends ChainClient {
       rows.forEach((row, i) => {
         row.cnyBalance = valuation.values[i];
       });
-      setWalletTotals(address, { cny: valuation.cnyTotal, native: valuation.nativeTotal });
+      setWalletTotals(totals, { cny: valuation.cnyTotal, native: valuation.nativeTotal });
       debugLog(`====${valuation.nativeTotal}`);
     } catch (error) {
       debugLog("e:", error);

@@ -6,6 +6,12 @@ import { LINK_GUARD_SCRIPT } from "../platform/linkGuard.ts";
 const linkGuardHash = `'sha256-${createHash("sha256").update(LINK_GUARD_SCRIPT).digest("base64")}'`;
 
 /**
+ * The header every host of the app sends: only the app's own pages may frame it (a page's meta tag
+ * cannot carry this directive).
+ */
+export const frameAncestorsPolicy = "frame-ancestors 'self'";
+
+/**
  * Only the app's own scripts (plus WebAssembly compilation for the KDF and the frames' link guard),
  * its own worker and the
  * scanner's worker made from its own code, https services (loopback ones only in the sandbox build),

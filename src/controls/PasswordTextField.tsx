@@ -102,7 +102,7 @@ export function PasswordTextField(props: PasswordTextFieldProps) {
       secret
       suffix={suffix}
       className="password-field"
-      style={{ "--hint-size": `${sp(25)}px`, "--error-size": `${sp(25)}px` } as CSSProperties}
+      style={{ "--hint-size": sp(25), "--error-size": sp(25) } as CSSProperties}
       inputStyle={{ fontSize: sp(38), border: "none", outline: "none", flex: 1, minWidth: 0 }}
     />
   );

@@ -13,7 +13,7 @@ export function WideButton({
   label: string;
   onPress: () => void;
   background?: string;
-  fontSize?: number;
+  fontSize?: string;
   marginTop?: CSSProperties["marginTop"];
 }) {
   return (

@@ -2,14 +2,15 @@
 import type { CSSProperties } from "react";
 
 interface IconProps {
-  size: number;
+  /** CSS px, or a CSS length such as a font size in rem. */
+  size: number | string;
   color?: string;
   style?: CSSProperties;
 }
 
 function Svg({ size, color = "currentColor", style, children }: IconProps & { children: React.ReactNode }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill={color} style={style} aria-hidden="true">
+    <svg viewBox="0 0 24 24" fill={color} style={{ width: size, height: size, ...style }} aria-hidden="true">
       {children}
     </svg>
   );

@@ -6,9 +6,9 @@ import { toastBox, toastPlaces } from "./toastBox.tsx";
 
 export type ToastPlace = keyof typeof toastPlaces;
 
-/** White text on the black box at 54 %. */
-export function showNotice(text: string, place: ToastPlace): Promise<void> {
-  return showToast(toastBox(text, appColors.white, appColors.toastBlack), toastPlaces[place]);
+/** White text on the black box at 54 %; `signal` takes it away early. */
+export function showNotice(text: string, place: ToastPlace, signal?: AbortSignal): Promise<void> {
+  return showToast(toastBox(text, appColors.white, appColors.toastBlack), { ...toastPlaces[place], signal });
 }
 
 /** Red text on the black box at 54 %. */

@@ -24,7 +24,7 @@ export const browserAppCloser: AppCloserService = {
       justifyContent: "center",
       background: "#03162D",
       color: "#FFFFFF",
-      fontSize: "16px",
+      fontSize: "1rem",
     });
     document.body.append(screen);
   },

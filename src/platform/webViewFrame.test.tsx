@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from "@testing-library/react";
+import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   type ChannelSender,
@@ -27,6 +27,8 @@ describe("data address", () => {
     { url: "javascript:alert(1)", ok: false },
     { url: "data:text/html,<p>x</p>", ok: false },
     { url: "not a url", ok: false },
+    { url: "https://user:secret@example.org/", ok: false },
+    { url: "https://user@example.org/", ok: false },
   ])("navigable: $url", ({ url, ok }) => {
     expect(isNavigableUrl(url)).toBe(ok);
   });
@@ -84,7 +86,7 @@ describe("sandbox of a loaded page", () => {
 describe("bridge connections", () => {
   const ORIGIN = "https://dapp.example";
 
-  function mount() {
+  async function mount() {
     let controller: WebViewController | undefined;
     const received: { message: string; sender: ChannelSender }[] = [];
     const channels = [
@@ -97,6 +99,8 @@ describe("bridge connections", () => {
       <WebViewFrame javascriptChannels={channels} onWebViewCreated={(c) => (controller = c)} />,
     );
     const frame = container.querySelector("iframe") as HTMLIFrameElement;
+    // The frame's first (empty) document loads before any page can connect.
+    await new Promise((resolve) => frame.addEventListener("load", resolve, { once: true }));
     /** A page's bridge connecting from `source` with `origin`; answers the page's end of the port. */
     const connect = (source: unknown, origin: string) => {
       const channel = new MessageChannel();
@@ -116,11 +120,11 @@ describe("bridge connections", () => {
         channel.port1.postMessage({ kind: "call", channel: "GetAppInfo", message });
       return { call, replies, close: () => channel.port1.close() };
     };
-    return { frame, received, connect, controller: () => controller as WebViewController };
+    return { frame, container, received, connect, controller: () => controller as WebViewController };
   }
 
   it("takes calls only from the frame's own window with a web origin, and binds replies to that page", async () => {
-    const { frame, received, connect } = mount();
+    const { frame, received, connect } = await mount();
     const stray = connect(window, ORIGIN);
     const opaque = connect(frame.contentWindow, "null");
     const page = connect(frame.contentWindow, ORIGIN);
@@ -138,7 +142,7 @@ describe("bridge connections", () => {
   });
 
   it("drops replies owed to a page once the frame shows another document", async () => {
-    const { frame, received, connect, controller } = mount();
+    const { frame, received, connect, controller } = await mount();
     const first = connect(frame.contentWindow, ORIGIN);
     first.call("a");
     await vi.waitFor(() => expect(received).toHaveLength(1));
@@ -148,8 +152,81 @@ describe("bridge connections", () => {
     await vi.waitFor(() => expect(received).toHaveLength(2));
     controller().loadUrl("https://dapp.example/next");
     expect(received[1].sender.live).toBe(false);
+    expect(received[1].sender.gone.aborted).toBe(true);
     expect(received[1].sender.reply({ callback: "b" })).toBe(false);
     first.close();
     second.close();
+  });
+
+  it("after a load, keeps a page's bridge only when that page answers from the frame", async () => {
+    const { frame, received, connect } = await mount();
+    const stays = connect(frame.contentWindow, ORIGIN);
+    stays.call("a");
+    await vi.waitFor(() => expect(received).toHaveLength(1));
+    const { sender } = received[0];
+    const load = () =>
+      act(() => {
+        frame.dispatchEvent(new Event("load"));
+      });
+    const ping = async (end: { replies: unknown[] }) => {
+      const asked = await vi.waitFor(() => {
+        const found = end.replies.find((m) => (m as { kind: string }).kind === "ping");
+        if (!found) throw new Error("no ping");
+        return found as { nonce: string };
+      });
+      end.replies.length = 0;
+      return asked.nonce;
+    };
+    const pong = (nonce: string, origin = ORIGIN) =>
+      act(() => {
+        window.dispatchEvent(
+          new MessageEvent("message", {
+            data: { tag: "dappBridge", kind: "pong", nonce },
+            source: frame.contentWindow,
+            origin,
+          }),
+        );
+      });
+
+    // Its page answers: the reply held meanwhile reaches it, and it counts as still shown.
+    load();
+    const nonce = await ping(stays);
+    sender.reply({ callback: "a", reply: { result: true } });
+    const shown = sender.stillShown();
+    pong(nonce, "https://third.example");
+    pong("a guess");
+    expect(stays.replies).toEqual([]);
+    pong(nonce);
+    await expect(shown).resolves.toBe(true);
+    await vi.waitFor(() =>
+      expect(stays.replies).toEqual([{ kind: "reply", callback: "a", reply: { result: true } }]),
+    );
+
+    // The page went to another origin: nobody answers, and the bridge ends.
+    load();
+    await ping(stays);
+    await expect(sender.stillShown()).resolves.toBe(false);
+    expect(sender.gone.aborted).toBe(true);
+    expect(sender.live).toBe(false);
+    stays.close();
+  });
+
+  it("covers the page until a real tap; a synthetic one does not end the wait", async () => {
+    const { container, controller } = await mount();
+    let tapped = false;
+    void controller()
+      .nextTapInside()
+      .then(() => {
+        tapped = true;
+      });
+    const shield = await vi.waitFor(() => {
+      const found = container.querySelector('[data-testid="web-view-shield"]');
+      if (!found) throw new Error("no shield");
+      return found;
+    });
+    fireEvent.pointerDown(shield);
+    await Promise.resolve();
+    expect(tapped).toBe(false);
+    expect(container.querySelector('[data-testid="web-view-shield"]')).not.toBeNull();
   });
 });

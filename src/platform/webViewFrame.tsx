@@ -2,8 +2,9 @@
 // can tell who asks) but never the app's: a page on the app's own origin runs in an opaque origin, so it
 // never reaches the app's storage or worker. Pages reach the app through the bridge script the app
 // serves (public/dapp/bridge.js), over a message port handed over by a checked "connect" message.
-import { type CSSProperties, useEffect, useRef } from "react";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { FRAME_MESSAGE_TAG, LINK_GUARD_SCRIPT } from "./linkGuard.ts";
+import { isPlainWebAddress } from "./webAddress.ts";
 
 export type NavigationDecision = "navigate" | "prevent";
 
@@ -23,6 +24,12 @@ export interface WebViewController {
    * "clearCookies", "addToCache", "listCache", "clearCache"); undefined when no bridge answers.
    */
   runPageTool(name: PageTool): Promise<unknown>;
+  /**
+   * Resolves at the user's next tap inside the view, whatever document it shows by then. Until then a
+   * clear layer of the app's own covers the page and takes that tap: no page can fake it, nor end the
+   * wait by reloading or reconnecting.
+   */
+  nextTapInside(): Promise<void>;
 }
 
 export type PageTool = "userAgent" | "cookies" | "clearCookies" | "addToCache" | "listCache" | "clearCache";
@@ -34,6 +41,10 @@ export interface ChannelSender {
   /** False when the page is gone (navigated, closed) and the reply was dropped. */
   reply(data: unknown): boolean;
   readonly live: boolean;
+  /** Aborted once the page is gone. */
+  readonly gone: AbortSignal;
+  /** True once the page is known to be still the one shown (it is asked after every load); false when gone. */
+  stillShown(): Promise<boolean>;
 }
 
 export interface JavascriptChannel {
@@ -59,6 +70,8 @@ export interface WebViewFrameProps {
 const BRIDGE_TAG = "dappBridge";
 const TOOL_TIMEOUT_MS = 1500;
 const MAX_TITLE_LENGTH = 200;
+/** A page's bridge answers at once; a page that is gone never does. */
+const STILL_SHOWN_TIMEOUT_MS = 1000;
 
 /** Scripts only, in an opaque origin: documents of the app's own origin and data addresses. */
 const OPAQUE_SANDBOX = "allow-scripts allow-forms";
@@ -72,11 +85,9 @@ export function htmlDataUrl(html: string): string {
   return `data:text/html;charset=utf-8,${encodeURIComponent(LINK_GUARD + html)}`;
 }
 
-/** Only web addresses may be opened; script and data addresses are refused. */
+/** Only plain web addresses may be opened; script and data addresses, and credentials, are refused. */
 export function isNavigableUrl(url: string): boolean {
-  if (!URL.canParse(url)) return false;
-  const { protocol } = new URL(url);
-  return protocol === "http:" || protocol === "https:";
+  return isPlainWebAddress(url);
 }
 
 /** The sandbox flags for a document at `url`, seen from an app at `appOrigin`. */
@@ -98,11 +109,25 @@ function isNavigateMessage(data: unknown): data is { url: string } {
   );
 }
 
-/** One document's bridge: its port and origin; it dies when the frame shows another document. */
+/**
+ * One document's bridge: its port and origin; it dies when the frame shows another document. After
+ * each load in the frame it is asked over its port whether its page is still the one shown: the answer
+ * must come from the frame's window with the same origin, which a page that is gone cannot give.
+ */
 class Connection implements ChannelSender {
   live = true;
+  private readonly ended = new AbortController();
+  readonly gone = this.ended.signal;
   private nextToolId = 1;
   private readonly tools = new Map<number, (value: unknown) => void>();
+  private check: {
+    nonce: string;
+    answered: Promise<boolean>;
+    settle: (ok: boolean) => void;
+    timer: ReturnType<typeof setTimeout>;
+  } | null = null;
+  /** Replies held while a check is open: they reach the page only once it answered. */
+  private held: unknown[] = [];
 
   constructor(
     readonly origin: string,
@@ -111,8 +136,47 @@ class Connection implements ChannelSender {
 
   reply(data: unknown): boolean {
     if (!this.live) return false;
-    this.port.postMessage({ kind: "reply", ...(data as object) });
+    const message = { kind: "reply", ...(data as object) };
+    if (this.check) this.held.push(message);
+    else this.port.postMessage(message);
     return true;
+  }
+
+  /** True once the page is known to be still shown; false when it is gone. */
+  stillShown(): Promise<boolean> {
+    if (!this.live) return Promise.resolve(false);
+    return this.check?.answered ?? Promise.resolve(true);
+  }
+
+  /** Asks the page whether it is still there; without an answer in time it is taken for gone. */
+  askStillShown(): void {
+    if (!this.live) return;
+    // Each load asks anew: only an answer to the latest question counts, and whoever waits on an
+    // earlier one waits on it too.
+    const nonce = Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) =>
+      b.toString(16).padStart(2, "0"),
+    ).join("");
+    if (this.check) {
+      clearTimeout(this.check.timer);
+      this.check.nonce = nonce;
+      this.check.timer = setTimeout(() => this.close(), STILL_SHOWN_TIMEOUT_MS);
+    } else {
+      let settle!: (ok: boolean) => void;
+      const answered = new Promise<boolean>((resolve) => {
+        settle = resolve;
+      });
+      const timer = setTimeout(() => this.close(), STILL_SHOWN_TIMEOUT_MS);
+      this.check = { nonce, answered, settle, timer };
+    }
+    this.port.postMessage({ kind: "ping", nonce });
+  }
+
+  heard(nonce: unknown): void {
+    if (!this.check || nonce !== this.check.nonce) return;
+    clearTimeout(this.check.timer);
+    this.check.settle(true);
+    this.check = null;
+    for (const message of this.held.splice(0)) this.port.postMessage(message);
   }
 
   runTool(name: PageTool): Promise<unknown> {
@@ -136,8 +200,16 @@ class Connection implements ChannelSender {
   }
 
   close(): void {
+    if (!this.live) return;
     this.live = false;
+    this.held = [];
+    if (this.check) {
+      clearTimeout(this.check.timer);
+      this.check.settle(false);
+      this.check = null;
+    }
     this.port.close();
+    this.ended.abort();
     for (const id of [...this.tools.keys()]) this.settleTool(id, undefined);
   }
 }
@@ -147,11 +219,33 @@ class FrameController implements WebViewController {
   connection: Connection | null = null;
   private history: string[] = [];
   private index = -1;
+  private tapped: { promise: Promise<void>; resolve: () => void } | null = null;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
     private readonly started: (url: string) => void,
+    private readonly setShield: (shown: boolean) => void,
   ) {}
+
+  nextTapInside(): Promise<void> {
+    if (!this.tapped) {
+      let resolve!: () => void;
+      const promise = new Promise<void>((r) => {
+        resolve = r;
+      });
+      this.tapped = { promise, resolve };
+      this.setShield(true);
+    }
+    return this.tapped.promise;
+  }
+
+  /** The shield took a tap: whoever waits for one may go on. */
+  endTapWait(): void {
+    if (!this.tapped) return;
+    this.tapped.resolve();
+    this.tapped = null;
+    this.setShield(false);
+  }
 
   loadUrl(url: string): void {
     this.history = [...this.history.slice(0, this.index + 1), url];
@@ -238,17 +332,23 @@ export function WebViewFrame(props: WebViewFrameProps) {
   const ref = useRef<HTMLIFrameElement>(null);
   const latest = useRef(props);
   latest.current = props;
+  const [shielded, setShielded] = useState(false);
+  const controllerRef = useRef<FrameController | null>(null);
 
   useEffect(() => {
     const frame = ref.current;
     if (!frame) return;
-    const controller = new FrameController(frame, (url) => latest.current.onPageStarted?.(url));
+    const controller = new FrameController(frame, (url) => latest.current.onPageStarted?.(url), setShielded);
+    controllerRef.current = controller;
     const decideAndLoad = (url: string) => {
       if (!isNavigableUrl(url)) return;
       const decision = latest.current.navigationDelegate?.(url) ?? "navigate";
       if (decision === "navigate") controller.loadUrl(url);
     };
     const onLoad = () => {
+      // A load may be a new document the page navigated to by itself, out of the app's sight: the
+      // bridge (with each sheet and reply owed to it) lives on only if its page answers from the frame.
+      controller.connection?.askStillShown();
       controller.guardOrigin();
       if (controller.currentUrl === null) return;
       const url = controller.currentUrl;
@@ -276,7 +376,13 @@ export function WebViewFrame(props: WebViewFrameProps) {
         return;
       }
       const data = event.data;
-      if (!isRecord(data) || data.tag !== BRIDGE_TAG || data.kind !== "connect") return;
+      if (!isRecord(data) || data.tag !== BRIDGE_TAG) return;
+      if (data.kind === "pong") {
+        const connection = controller.connection;
+        if (connection && event.origin === connection.origin) connection.heard(data.nonce);
+        return;
+      }
+      if (data.kind !== "connect") return;
       const port = event.ports[0];
       // A bridge belongs to a page with a web origin of its own; an opaque document gets none.
       if (!port || !isNavigableUrl(event.origin)) {
@@ -302,12 +408,24 @@ export function WebViewFrame(props: WebViewFrameProps) {
   }, []);
 
   return (
-    <iframe
-      ref={ref}
-      title={props.title}
-      sandbox={OPAQUE_SANDBOX}
-      referrerPolicy="no-referrer"
-      style={{ border: "none", width: "100%", flex: 1, minHeight: 0, ...props.style }}
-    />
+    <div style={{ position: "relative", display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
+      <iframe
+        ref={ref}
+        title={props.title}
+        sandbox={OPAQUE_SANDBOX}
+        referrerPolicy="no-referrer"
+        style={{ border: "none", width: "100%", flex: 1, minHeight: 0, ...props.style }}
+      />
+      {shielded && (
+        <div
+          data-testid="web-view-shield"
+          aria-hidden="true"
+          style={{ position: "absolute", inset: 0 }}
+          onPointerDown={(event) => {
+            if (event.isTrusted) controllerRef.current?.endTapWait();
+          }}
+        />
+      )}
+    </div>
   );
 }

@@ -290,12 +290,24 @@ describe("alliance nodes and tokens", () => {
     expect(new ChainRecord("井通", "swtc").iconPath).toBe("assets/icons/swtc.png");
   });
 
-  it.each(["vzn_node", "use_alliance_node"])(
-    "selecting answers false when only %s is refused",
+  it.each(["alliance_node", "vzn_node", "use_alliance_node"])(
+    "selecting is all or nothing: with %s refused, every key and the chain names stay on the node before",
     async (key) => {
+      const nodeC = new AllianceNode("新链", "新链", "NEW", ["http://127.0.0.1:9545"]);
+      await appStore.selectAllianceNode(nodeA);
+      await appStore.addAllianceNode(nodeB);
+      const before = ["alliance_node", "vzn_node", "use_alliance_node"].map((k) => prefs.getString(k));
+      const told: AllianceNode[] = [];
+      setChainLink({ allianceNodeSelected: (node) => told.push(node) });
+      // A refused write still stands in memory, as in the browser store.
       const setString = prefs.setString.bind(prefs);
-      vi.spyOn(prefs, "setString").mockImplementation(async (k, v) => (k === key ? false : setString(k, v)));
-      expect(await appStore.selectAllianceNode(nodeA)).toBe(false);
+      vi.spyOn(prefs, "setString").mockImplementation(async (k, v) => (await setString(k, v)) && k !== key);
+      expect(await appStore.selectAllianceNode(nodeC)).toBe(false);
+      expect(["alliance_node", "vzn_node", "use_alliance_node"].map((k) => prefs.getString(k))).toEqual(
+        before,
+      );
+      expect(appStore.selectedAllianceNode()).toEqual(nodeA);
+      expect(told).toEqual([nodeC, nodeA]);
     },
   );
 

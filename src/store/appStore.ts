@@ -26,6 +26,15 @@ const QQ_APP_KEY = "share_qq_app_key";
 /** Chain keys searched for the next current wallet after a delete, in this order. */
 const CHAIN_KEYS = ["swtc", "moac", "eth", "vzn"];
 
+/** A keystore or mnemonic file key: an SWTC or hex address, "_VZN" for the alliance chain, "_mnc" for the phrase. */
+const WALLET_FILE_KEY = /^(?:j[1-9A-HJ-NP-Za-km-z]{24,34}|0x[0-9a-fA-F]{40})(?:_VZN)?(?:_mnc)?$/;
+
+/** How a deletion went: `answer` as `deleteWallet` documents it, and whether the wallet's files went too. */
+export interface WalletDeletion {
+  answer: boolean | null;
+  filesRemoved: boolean;
+}
+
 /** Where a wallet's keystore lives: its address, with "_VZN" behind it for an alliance-chain wallet. */
 export function walletStorageKey(wallet: WalletRecord): string {
   const address = wallet.address ?? "";
@@ -268,17 +277,18 @@ export class AppStore {
   /**
    * Removes a wallet: its list entry first, then (when it was current) the change of current wallet,
    * its keystore and mnemonic file last, so a refused write leaves the wallet whole and listed.
-   * Answers true when it is gone, null when it is gone and no wallet is left, false when a write
-   * was refused and everything was put back. Wallets of two chains may share an address, so the
-   * chain type decides too; the next current wallet is searched in every chain's list.
+   * The answer is true when it is gone, null when it is gone and no wallet is left, false when a
+   * write was refused and everything was put back; files that could not be removed are swept at the
+   * next start. Wallets of two chains may share an address, so the chain type decides too; the next
+   * current wallet is searched in every chain's list.
    */
-  async deleteWallet(wallet: WalletRecord): Promise<boolean | null> {
+  async deleteWallet(wallet: WalletRecord): Promise<WalletDeletion> {
     const ownKey = (wallet.chainType ?? "").toLowerCase();
     const listed = this.walletsOfChain(ownKey);
     const own = withoutWallet(listed, wallet);
     if (!(await this.writeWallets(ownKey, own))) {
       await this.writeWallets(ownKey, listed);
-      return false;
+      return { answer: false, filesRemoved: false };
     }
     let answer: boolean | null = true;
     const previous = AppGlobals.currentWallet;
@@ -288,12 +298,42 @@ export class AppStore {
         console.warn("deleteWallet: the current wallet could not be changed; the wallet stays");
         await this.writeWallets(ownKey, listed);
         await this.updateCurrentWallet(previous);
-        return false;
+        return { answer: false, filesRemoved: false };
       }
       if (!next) answer = null;
     }
-    await this.removeWalletFiles(wallet);
-    return answer;
+    return { answer, filesRemoved: await this.removeWalletFiles(wallet) };
+  }
+
+  /**
+   * Removes the keystore and mnemonic files that belong to no listed wallet, left behind by a
+   * deletion whose removal the store refused. Nothing is removed while a wallet list is unreadable,
+   * as its wallets cannot be told apart then. Answers how many files went.
+   */
+  async sweepUnlistedWalletFiles(): Promise<number> {
+    const kept = new Set<string>();
+    try {
+      for (const chainKey of CHAIN_KEYS) {
+        for (const listed of this.walletsOfChain(chainKey)) {
+          const address = listed.address ?? "";
+          const alliance = chainKey === "vzn" || listed.chainType?.toLowerCase() === "vzn";
+          const bare = chainKey !== "vzn" || listed.chainType?.toLowerCase() !== "vzn";
+          for (const key of [alliance && `${address}_VZN`, bare && address]) {
+            if (key) kept.add(key).add(`${key}_mnc`);
+          }
+        }
+      }
+    } catch (error) {
+      console.warn("wallet files left as they are, a wallet list is unreadable:", describe(error));
+      return 0;
+    }
+    const current = this.loadCurrentWallet();
+    if (current.address) kept.add(walletStorageKey(current)).add(`${walletStorageKey(current)}_mnc`);
+    const unlisted = this.prefs.keys().filter((key) => WALLET_FILE_KEY.test(key) && !kept.has(key));
+    let removed = 0;
+    for (const key of unlisted) if (await this.prefs.remove(key)) removed++;
+    if (unlisted.length > 0) console.log(`removed ${removed} of ${unlisted.length} unlisted wallet files`);
+    return removed;
   }
 
   /** Takes back a wallet that a failed store had begun to write: every trace goes, whatever a write answers. */
@@ -318,10 +358,13 @@ export class AppStore {
     return this.prefs.setString(CURRENT_WALLET, "");
   }
 
-  private async removeWalletFiles(wallet: WalletRecord): Promise<void> {
+  /** True when both files are gone from the store. */
+  private async removeWalletFiles(wallet: WalletRecord): Promise<boolean> {
     const key = walletStorageKey(wallet);
     const removed = [await this.prefs.remove(key), await this.prefs.remove(`${key}_mnc`)];
-    if (!removed.every(Boolean)) console.warn("the browser store kept a removed wallet file");
+    if (removed.every(Boolean)) return true;
+    console.warn("the browser store kept a removed wallet file");
+    return false;
   }
 
   private firstWalletOf(chainKeys: string[]): WalletRecord | undefined {
@@ -379,14 +422,48 @@ export class AppStore {
     return this.prefs.setString(ALLIANCE_NODES, JSON.stringify(nodes.map((n) => n.toJson())));
   }
 
+  /**
+   * Makes the node the selected one, all or nothing: its URLs, the selection and (when missing) its
+   * entry in the saved list land together, or a refused write puts every key and the chain names
+   * back as they were, so the node used and the node named never part.
+   */
   async selectAllianceNode(node: AllianceNode): Promise<boolean> {
-    await this.addAllianceNode(node);
+    const previous = this.readableSelectedNode();
+    const nodes = this.allianceNodes();
+    const writes: Array<[string, string]> = [];
+    if (!nodes.some((n) => n.nodeName === node.nodeName))
+      writes.push([ALLIANCE_NODES, JSON.stringify([...nodes, node].map((n) => n.toJson()))]);
+    writes.push(
+      [ALLIANCE_HOSTS, JSON.stringify(node.url)],
+      [SELECTED_ALLIANCE_NODE, JSON.stringify(node.toJson())],
+    );
     chainLink().allianceNodeSelected(node);
-    const results = await Promise.all([
-      this.prefs.setString(ALLIANCE_HOSTS, JSON.stringify(node.url)),
-      this.prefs.setString(SELECTED_ALLIANCE_NODE, JSON.stringify(node.toJson())),
-    ]);
-    return results.every(Boolean);
+    if (await this.setStringsAllOrNothing(writes)) return true;
+    if (previous) chainLink().allianceNodeSelected(previous);
+    return false;
+  }
+
+  private readableSelectedNode(): AllianceNode | null {
+    try {
+      return this.selectedAllianceNode();
+    } catch {
+      return null;
+    }
+  }
+
+  /** Writes every text or none: after a refused write each key holds what it held before. */
+  private async setStringsAllOrNothing(writes: ReadonlyArray<[string, string]>): Promise<boolean> {
+    const before = writes.map(([key]) => [key, this.prefs.getString(key)] as const);
+    for (const [key, value] of writes) {
+      if (await this.prefs.setString(key, value)) continue;
+      console.warn(`store write of ${key} refused; the writes with it are taken back`);
+      for (const [oldKey, old] of before) {
+        if (old === null) await this.prefs.remove(oldKey);
+        else await this.prefs.setString(oldKey, old);
+      }
+      return false;
+    }
+    return true;
   }
 
   /** Fetches the remote host configuration and the SWTC node list and stores the four host lists. */

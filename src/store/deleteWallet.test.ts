@@ -11,8 +11,15 @@ const listText = (...wallets: WalletRecord[]) => JSON.stringify({ wallets: walle
 
 let prefs: Preferences;
 
-/** A store whose writes to `failing` answer false with the value kept in memory, as the browser store does. */
-async function openStore(failing: string | null, lists: Record<string, WalletRecord[]>) {
+/**
+ * A store whose writes to `failing` answer false with the value kept in memory, as the browser store
+ * does; removals of `keptFiles` answer false.
+ */
+async function openStore(
+  failing: string | null,
+  lists: Record<string, WalletRecord[]>,
+  keptFiles: string[] = [],
+) {
   const inner = createMemoryPreferences({
     jA: "keystore A",
     jA_mnc: "mnemonic A",
@@ -20,7 +27,11 @@ async function openStore(failing: string | null, lists: Record<string, WalletRec
     CurrentWallet: JSON.stringify(first.toJson()),
     ...Object.fromEntries(Object.entries(lists).map(([key, wallets]) => [key, listText(...wallets)])),
   });
-  prefs = { ...inner, setString: async (k, v) => (await inner.setString(k, v)) && k !== failing };
+  prefs = {
+    ...inner,
+    setString: async (k, v) => (await inner.setString(k, v)) && k !== failing,
+    remove: async (k) => (await inner.remove(k)) && !keptFiles.includes(k),
+  };
   await AppStore.open(prefs);
   AppGlobals.currentWallet = first;
   AppGlobals.currentWalletModel.setWallet(first);
@@ -39,7 +50,7 @@ describe("deleteWallet", () => {
     ["the current wallet", "CurrentWallet"],
   ])("keeps the wallet whole and listed when the write of %s is refused", async (_name, failing) => {
     await openStore(failing, { swtc: [first], moac: [second] });
-    expect(await appStore.deleteWallet(first)).toBe(false);
+    expect(await appStore.deleteWallet(first)).toEqual({ answer: false, filesRemoved: false });
     expect(prefs.getString("jA")).toBe("keystore A");
     expect(prefs.getString("jA_mnc")).toBe("mnemonic A");
     expect(appStore.walletsOfChain("swtc").map((w) => w.address)).toEqual(["jA"]);
@@ -49,11 +60,81 @@ describe("deleteWallet", () => {
 
   it("answers true once gone and another wallet is current, null when none is left", async () => {
     await openStore(null, { swtc: [first], moac: [second] });
-    expect(await appStore.deleteWallet(first)).toBe(true);
+    expect(await appStore.deleteWallet(first)).toEqual({ answer: true, filesRemoved: true });
     expect(prefs.getString("jA")).toBeNull();
     expect(AppGlobals.currentWallet?.address).toBe("0xB");
-    expect(await appStore.deleteWallet(second)).toBeNull();
+    expect(await appStore.deleteWallet(second)).toEqual({ answer: null, filesRemoved: true });
     expect(prefs.getString("0xB")).toBeNull();
     expect(prefs.getString("CurrentWallet")).toBe("");
+  });
+
+  it.each([
+    ["its keystore", ["jA"], { swtc: [first], moac: [second] }, true],
+    ["its mnemonic file", ["jA_mnc"], { swtc: [first], moac: [second] }, true],
+    ["both files of the last wallet", ["jA", "jA_mnc"], { swtc: [first] }, null],
+  ])("says the files stayed when the removal of %s is refused", async (_case, kept, lists, answer) => {
+    await openStore(null, lists, kept);
+    expect(await appStore.deleteWallet(first)).toEqual({ answer, filesRemoved: false });
+    expect(appStore.walletsOfChain("swtc")).toEqual([]);
+  });
+});
+
+describe("sweepUnlistedWalletFiles", () => {
+  const vznWallet = new WalletRecord({
+    chainType: "VZN",
+    name: "V",
+    address: `0x${"a".repeat(40)}`,
+    dateTime: "t",
+  });
+  const hexKey = `0x${"a".repeat(40)}`;
+  const swtcKey = "jHb9CJAWyB4jr91VRWn96DkukG4bwdtyTh";
+
+  it("removes the files of unlisted wallets and keeps every listed wallet's, in each key form", async () => {
+    const inner = createMemoryPreferences({
+      vzn: listText(vznWallet),
+      swtc: listText(new WalletRecord({ chainType: "SWTC", name: "S", address: swtcKey, dateTime: "t" })),
+      [`${hexKey}_VZN`]: "vzn keystore",
+      [`${hexKey}_VZN_mnc`]: "vzn mnemonic",
+      [swtcKey]: "swtc keystore",
+      [`${swtcKey}_mnc`]: "swtc mnemonic",
+      // Left behind: the same address on MOAC, and a deleted SWTC wallet.
+      [hexKey]: "moac keystore",
+      [`${hexKey}_mnc`]: "moac mnemonic",
+      jPxT4vtwcGqr8q6wDNa2WJvMcKsgRknF6b: "old keystore",
+      jPxT4vtwcGqr8q6wDNa2WJvMcKsgRknF6b_mnc: "old mnemonic",
+      [`${hexKey}_add_assets`]: "[]",
+      contact: "{}",
+    });
+    await AppStore.open(inner);
+    expect(await appStore.sweepUnlistedWalletFiles()).toBe(4);
+    expect(inner.keys().sort()).toEqual(
+      [
+        "vzn",
+        "swtc",
+        `${hexKey}_VZN`,
+        `${hexKey}_VZN_mnc`,
+        swtcKey,
+        `${swtcKey}_mnc`,
+        `${hexKey}_add_assets`,
+        "contact",
+      ].sort(),
+    );
+  });
+
+  it("removes nothing while a wallet list is unreadable", async () => {
+    const inner = createMemoryPreferences({ moac: "{broken", [hexKey]: "moac keystore" });
+    await AppStore.open(inner);
+    expect(await appStore.sweepUnlistedWalletFiles()).toBe(0);
+    expect(inner.getString(hexKey)).toBe("moac keystore");
+  });
+
+  it("keeps the current wallet's files even when no list names it", async () => {
+    const inner = createMemoryPreferences({
+      CurrentWallet: JSON.stringify(vznWallet.toJson()),
+      [`${hexKey}_VZN`]: "vzn keystore",
+    });
+    await AppStore.open(inner);
+    expect(await appStore.sweepUnlistedWalletFiles()).toBe(0);
+    expect(inner.getString(`${hexKey}_VZN`)).toBe("vzn keystore");
   });
 });

@@ -13,9 +13,10 @@ export function defaultAllianceNodes(): [AllianceNode, AllianceNode] {
   ];
 }
 
-/** Start-up before the first screen: store, default alliance nodes, current wallet, host lists. */
+/** Start-up before the first screen: store, left-behind wallet files, default alliance nodes, current wallet, host lists. */
 export async function initApp(prefs?: Preferences): Promise<void> {
   await AppStore.open(prefs);
+  await appStore.sweepUnlistedWalletFiles();
   const [community, test] = defaultAllianceNodes();
   await appStore.selectAllianceNode(community);
   await appStore.addAllianceNode(community);

@@ -13,14 +13,14 @@ afterEach(cleanup);
 describe("design units", () => {
   it.each([
     {
-      name: "full design size on a 540x960 screen",
+      name: "full design size on a 540x960 screen, text in rem of the default 16 px",
       metrics: { width: 540, height: 960, textScale: 1 },
-      at: [540, 960, 15],
+      at: [540, 960, "0.9375rem"],
     },
     {
       name: "text scale is divided out of font sizes",
       metrics: { width: 540, height: 960, textScale: 2 },
-      at: [540, 960, 7.5],
+      at: [540, 960, "0.46875rem"],
     },
   ])("$name", ({ metrics, at }) => {
     setScreenMetrics(metrics);

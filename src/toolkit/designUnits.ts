@@ -1,4 +1,4 @@
-// Sizes are given on a 1080 x 1920 portrait design and scaled to the screen in CSS px.
+// Sizes are given on a 1080 x 1920 portrait design and scaled to the screen: lengths in CSS px, font sizes in rem.
 import { useSyncExternalStore } from "react";
 
 export interface ScreenMetrics {
@@ -41,9 +41,15 @@ export function h(n: number): number {
   return (n * metrics.height) / DESIGN_HEIGHT;
 }
 
-/** Font size: scaled by width, with the text scale divided out so system text zoom does not grow it twice. */
-export function sp(n: number): number {
-  return (n * metrics.width) / DESIGN_WIDTH / metrics.textScale;
+// The browser's default font size, against which rem sizes are given.
+const ROOT_FONT_PX = 16;
+
+/**
+ * Font size: scaled by width, with the text scale divided out so system text zoom does not grow it twice.
+ * Given in rem, so text follows the user's font-size setting; at the default 16 px it is the design size.
+ */
+export function sp(n: number): string {
+  return `${(n * metrics.width) / DESIGN_WIDTH / metrics.textScale / ROOT_FONT_PX}rem`;
 }
 
 const onResize = () => publish(fromWindow(metrics.textScale));

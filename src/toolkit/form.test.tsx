@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Form, FormController, TextController, TextFormField } from "./form.tsx";
+import { dismissKeyboard, Form, FormController, TextController, TextFormField } from "./form.tsx";
 
 const required = (v: string) => (v.trim() === "" ? "name needed" : null);
 const longEnough = (v: string) => (v.length >= 8 ? null : "too short");
@@ -109,5 +109,25 @@ describe("TextFormField", () => {
     expect(document.activeElement).not.toBe(input);
     act(() => vi.advanceTimersByTime(1));
     expect(document.activeElement).toBe(input);
+  });
+});
+
+describe("dismissKeyboard", () => {
+  it.each([
+    { name: "a text field loses the focus", field: <input type="text" />, keeps: false },
+    { name: "a text area loses the focus", field: <textarea />, keeps: false },
+    {
+      name: "a button keeps it, for the sheet it opens to give back",
+      field: <button type="button" />,
+      keeps: true,
+    },
+    { name: "a check box keeps it", field: <input type="checkbox" />, keeps: true },
+  ])("$name", ({ field, keeps }) => {
+    const { container } = render(field);
+    const element = container.firstElementChild as HTMLElement;
+    element.focus();
+    expect(document.activeElement).toBe(element);
+    dismissKeyboard();
+    expect(document.activeElement === element).toBe(keeps);
   });
 });

@@ -59,11 +59,32 @@ export class FocusNode {
   }
 }
 
-/** Takes the focus from whatever field holds it, which closes a phone's keyboard. */
+/**
+ * Takes the focus from whatever text field holds it, which closes a phone's keyboard. A focused button
+ * keeps it, so a sheet it opens can give it back.
+ */
 export function dismissKeyboard(): void {
   if (typeof document === "undefined") return;
   const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
+  if (active instanceof HTMLElement && isTextEntry(active)) active.blur();
+}
+
+// Inputs that open no keyboard.
+const keylessInputTypes = new Set([
+  "button",
+  "checkbox",
+  "color",
+  "file",
+  "image",
+  "radio",
+  "range",
+  "reset",
+  "submit",
+]);
+
+function isTextEntry(element: HTMLElement): boolean {
+  if (element instanceof HTMLInputElement) return !keylessInputTypes.has(element.type);
+  return element instanceof HTMLTextAreaElement || element.isContentEditable === true;
 }
 
 interface FieldHandle {

@@ -107,7 +107,14 @@ export const DEFAULT_TOAST_FADE_MS = 250;
  */
 export function showToast(
   content: ReactNode,
-  opts?: { position?: ToastPosition; durationMs?: number; fadeMs?: number; offset?: number },
+  opts?: {
+    position?: ToastPosition;
+    durationMs?: number;
+    fadeMs?: number;
+    offset?: number;
+    /** Takes the toast away at once when aborted, before its time is up. */
+    signal?: AbortSignal;
+  },
 ): Promise<void> {
   const durationMs = opts?.durationMs ?? DEFAULT_TOAST_MS;
   const fadeMs = opts?.fadeMs ?? DEFAULT_TOAST_FADE_MS;
@@ -135,6 +142,7 @@ export function showToast(
       remove,
     };
     update({ toasts: [...state.toasts, entry] });
+    opts?.signal?.addEventListener("abort", remove, { once: true });
   });
 }
 

@@ -60,9 +60,20 @@ export function VerticalPageView({
   onChanged.current = onPageChanged;
 
   useLayoutEffect(() => {
-    controller.attach(ref.current);
+    const el = ref.current;
+    controller.attach(el);
     controller.jumpTo(controller.page);
-    return () => controller.attach(null);
+    // A view built while its page is still hidden has no height yet, so the jump above lands on the
+    // first page; every change of size puts the controller's page back in view.
+    const resized =
+      el && typeof ResizeObserver !== "undefined"
+        ? new ResizeObserver(() => controller.jumpTo(controller.page))
+        : null;
+    if (el) resized?.observe(el);
+    return () => {
+      resized?.disconnect();
+      controller.attach(null);
+    };
   }, [controller]);
 
   useEffect(() => {

@@ -41,6 +41,8 @@ export interface TokenChoice {
 
 export class TransferFormModel extends ChangeNotifier {
   readonly data = new TransferFormData();
+  /** The sign-and-submit under way, if any: the form stays locked until its outcome is shown. */
+  sending: Promise<void> | null = null;
 
   setAmount(amount: string): void {
     this.data.amount = amount;

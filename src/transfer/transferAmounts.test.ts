@@ -72,6 +72,9 @@ describe("gas limit by token", () => {
     { chain: "ETH", currency: "ETH", issuer: "", limit: "50000" },
     { chain: "ETH", currency: "USDT", issuer: "0xdac17f958d2ee523a2206206994597c13d831ec7", limit: "80000" },
     { chain: "VZN", currency: "RQT", issuer: "0x0000000000000000000000000000000000000000", limit: "80000" },
+    // A token named as the chain's coin is still a token call.
+    { chain: "MOAC", currency: "MOAC", issuer: "0x1111111111111111111111111111111111111111", limit: "80000" },
+    { chain: "ETH", currency: "ETH", issuer: "0x1111111111111111111111111111111111111111", limit: "80000" },
   ])("$currency on $chain: $limit", ({ chain, currency, issuer, limit }) => {
     expect(gasLimitFor(chain, currency, issuer)).toBe(limit);
   });

@@ -24,11 +24,6 @@ export function decimalText(text: string | undefined): string {
   return plain.includes(".") ? plain : `${plain}.0`;
 }
 
-/** A number's decimal text, read exactly as it is written ("20" for 20, "0.00001" for 1e-5). */
-export function numberDecimal(value: number): string {
-  return new Decimal(value).toFixed();
-}
-
 /** Rounded to two decimals, as the fee sliders step. */
 export function twoDecimals(value: number): string {
   return new Decimal(value).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed();
@@ -66,15 +61,17 @@ const ZERO_ADDRESS = "0x0000000000000000000000000000000000000000";
 
 /**
  * Gas for a transfer of the token: 25200 for MOAC's coin, 50000 for Ether, 80000 for the other
- * coins and for any token call (50000 runs a token transfer out of gas).
+ * coins and for any token call (50000 runs a token transfer out of gas). A contract issuer makes a
+ * token, whatever its symbol.
  */
 export function gasLimitFor(
   chainType: string,
   currency: string | undefined,
   issuer: string | undefined,
 ): string {
+  const coin = !issuer || issuer.toLowerCase() === ZERO_ADDRESS;
+  if (!coin) return "80000";
   const code = (currency ?? "").toUpperCase();
   if (code === "MOAC") return "25200";
-  const nativeEther = code === "ETH" && (issuer === "" || issuer === ZERO_ADDRESS || issuer === undefined);
-  return chainType.toUpperCase() === "ETH" && nativeEther ? "50000" : "80000";
+  return chainType.toUpperCase() === "ETH" && code === "ETH" ? "50000" : "80000";
 }

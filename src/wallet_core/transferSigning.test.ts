@@ -11,10 +11,12 @@ import { InProcessTransport, setChannelTransport } from "../platform/methodChann
 import { AppGlobals } from "../store/AppGlobals.ts";
 import { signedTransactionHash } from "./signedTransactionHash.ts";
 import {
+  failureOf,
   readTransferNonce,
   SubmissionOutcomeUnknown,
   signAndSubmit,
   signTransfer,
+  type TransferFailure,
 } from "./transferSigning.ts";
 import { WALLET_CORE_CHANNEL } from "./WalletCoreChannel.ts";
 
@@ -26,13 +28,14 @@ const SWTC_ME = "jMeMeMeMeMeMeMeMeMeMeMeMeMeMeMeMe";
 
 let signed: Record<string, unknown>[] = [];
 
-function walletCore(refuse = false, blob = "0xsigned") {
+/** A wallet core that signs, or refuses every signing with the error code `refuse`. */
+function walletCore(refuse: string | null = null, blob = "0xsigned") {
   signed = [];
   setChannelTransport(
     WALLET_CORE_CHANNEL,
     new InProcessTransport(async (method, args) => {
       if (method !== "signTransaction") throw new Error(`unexpected ${method}`);
-      if (refuse) throw Object.assign(new Error("wrong password"), { code: "password" });
+      if (refuse) throw Object.assign(new Error("refused"), { code: refuse });
       signed.push(args as Record<string, unknown>);
       return blob;
     }),
@@ -166,11 +169,36 @@ describe("signTransfer", () => {
     { chain: "ETH", token: "ETH" },
     { chain: "MOAC", token: "MOAC" },
     { chain: "VZN", token: "VZN" },
-  ])("sends $token on $chain as the native coin even with a contract as issuer", async ({ chain, token }) => {
+    { chain: "VZN", token: "RQT" },
+  ])(
+    "sends a $token token with a contract issuer on $chain as a token call, never as the coin",
+    async ({ chain, token }) => {
+      current(chain, ETH_ME);
+      nodes("0x539");
+      await signTransfer(chain, 0, 80000, 1, CONTRACT, "", "pw", PEER, token, 1.5, { decimals: 6 });
+      expect(signed[0]).toMatchObject({ to: CONTRACT, value: "0.0" });
+      expect(String(signed[0].data).slice(-8)).toBe("0016e360");
+    },
+  );
+
+  it.each([
+    { chain: "ETH", token: "ETH", issuer: ZERO },
+    { chain: "ETH", token: "ETH", issuer: "" },
+    { chain: "MOAC", token: "MOAC", issuer: "" },
+    { chain: "VZN", token: "RQT", issuer: "" },
+    { chain: "VZN", token: "VZN", issuer: ZERO },
+  ])("sends $token with the issuer '$issuer' on $chain as the coin", async ({ chain, token, issuer }) => {
     current(chain, ETH_ME);
     nodes("0x539");
-    await signTransfer(chain, 0, 21000, 1, CONTRACT, "", "pw", PEER, token, 1.5, { decimals: 6 });
+    await signTransfer(chain, 0, 21000, 1, issuer, "", "pw", PEER, token, "1.5", { decimals: 18 });
     expect(signed[0]).toMatchObject({ to: PEER, value: "1.5", data: "" });
+  });
+
+  it("signs SWTC's coin, named SWTC or SWT with the empty issuer, as the core's SWT", async () => {
+    current("SWTC", SWTC_ME);
+    nodes("0x1");
+    await signTransfer("SWTC", "0.00001", 0, 0, "", "", "pw", "jDest", "SWTC", "2");
+    expect(signed[0]).toMatchObject({ token: "SWT", issuer: "", value: "2.0" });
   });
 
   it("signs nothing for a wallet whose keystore is not stored", async () => {
@@ -288,15 +316,96 @@ describe("signAndSubmit", () => {
     }
   });
 
-  it("reports any signing failure as 密码错误 and submits nothing", async () => {
-    walletCore(true);
+  it("reports a password the wallet core refused as 密码错误 and submits nothing", async () => {
+    walletCore("wrong_password");
     current("ETH", ETH_ME);
     const requests = nodes("0x1");
-    expect(await signAndSubmit(0, 21000, 1, ZERO, "", "bad", PEER, "ETH", 1)).toMatchObject({
-      result: false,
-      message: "密码错误",
-    });
+    const result = await signAndSubmit(0, 21000, 1, ZERO, "", "bad", PEER, "ETH", 1);
+    expect(result).toMatchObject({ result: false, message: "密码错误" });
+    expect(failureOf(result)).toBe("passwordError");
     expect(requests.map(rpcMethod)).toEqual(["eth_getTransactionCount"]);
+  });
+
+  interface FailureCase {
+    name: string;
+    chain: string;
+    core: string | null;
+    failure: TransferFailure;
+    me?: string;
+    nonceFails?: boolean;
+    chainId?: string;
+    issuer?: string;
+  }
+  it.each<FailureCase>([
+    { name: "no current wallet", chain: "", core: null, failure: "transferNoWallet" },
+    { name: "a wallet without keystore", chain: "ETH", me: PEER, core: null, failure: "transferNoKeystore" },
+    {
+      name: "a nonce the node cannot give",
+      chain: "ETH",
+      nonceFails: true,
+      core: null,
+      failure: "transferNonceErr",
+    },
+    { name: "a refused chain id", chain: "VZN", chainId: "0x1", core: null, failure: "transferChainIdErr" },
+    {
+      name: "an issuer that is no contract",
+      chain: "ETH",
+      issuer: "0x12",
+      core: null,
+      failure: "transferInvalid",
+    },
+    {
+      name: "a transfer the core refuses",
+      chain: "ETH",
+      core: "invalid_argument",
+      failure: "transferInvalid",
+    },
+    {
+      name: "a keystore the core cannot read",
+      chain: "ETH",
+      core: "invalid_keystore",
+      failure: "transferNoKeystore",
+    },
+    { name: "an internal failure of the core", chain: "ETH", core: "internal", failure: "transferSignErr" },
+  ])("says what failed for $name, never 密码错误, and submits nothing", async (row) => {
+    walletCore(row.core);
+    if (row.chain === "") AppGlobals.currentWallet = null;
+    else current(row.chain, row.me ?? ETH_ME);
+    const requests = routeNetwork((request) => {
+      const method = rpcMethod(request) ?? "";
+      if (method.endsWith("getTransactionCount"))
+        return row.nonceFails ? { fail: "ECONNRESET" } : { json: { result: "0x9" } };
+      if (method.endsWith("chainId")) return { json: { result: row.chainId ?? "0x539" } };
+      return { json: { result: "0xhash" } };
+    });
+    const issuer = row.issuer ?? CONTRACT;
+    const result = await signAndSubmit(0, 80000, 1, issuer, "", "pw", PEER, "USDT", "1", { decimals: 6 });
+    expect(result.result).toBe(false);
+    expect(failureOf(result)).toBe(row.failure);
+    expect(result.message).not.toBe("密码错误");
+    expect(requests.map(rpcMethod)).not.toContain("eth_sendRawTransaction");
+  });
+
+  it.each([
+    { engine: "tecPATH_DRY", code: 128, outcome: "failed" },
+    { engine: "tecNO_DST_INSUF_SWT", code: 125, outcome: "failed" },
+    { engine: "tefPAST_SEQ", code: -190, outcome: "failed" },
+    { engine: "temBAD_AMOUNT", code: -298, outcome: "failed" },
+    { engine: "terQUEUED", code: -89, outcome: "unknown" },
+    { engine: "terPRE_SEQ", code: -92, outcome: "unknown" },
+    { engine: "telINSUF_FEE_P", code: -394, outcome: "unknown" },
+    { engine: undefined, code: -190, outcome: "failed" },
+    { engine: undefined, code: -89, outcome: "unknown" },
+    { engine: undefined, code: "0", outcome: "unknown" },
+  ])("takes the SWTC engine result $engine ($code) as $outcome", async ({ engine, code, outcome }) => {
+    current("SWTC", SWTC_ME);
+    nodes("0x1", { result: { engine_result: engine, engine_result_code: code, tx_json: { hash: "AB" } } });
+    const sent = signAndSubmit("0.00001", 0, 0, "", "", "pw", "jDest", "SWT", "1");
+    if (outcome === "unknown") {
+      await expect(sent).rejects.toMatchObject({ name: "SubmissionOutcomeUnknown", hash: "AB" });
+    } else {
+      await expect(sent).resolves.toMatchObject({ result: false, message: "交易发送失败" });
+    }
   });
 
   it.each([
@@ -305,7 +414,7 @@ describe("signAndSubmit", () => {
     { name: "a reply of another shape", reply: { json: ["no", "object"] } },
   ] as const)("reports $name after submitting as an unknown outcome with the hash", async ({ reply }) => {
     const blob = "1200002200000000";
-    walletCore(false, blob);
+    walletCore(null, blob);
     current("SWTC", SWTC_ME);
     routeNetwork((request) =>
       rpcMethod(request) === "submit"

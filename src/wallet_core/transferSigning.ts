@@ -5,6 +5,7 @@ import { ChainCatalog } from "../chain/ChainCatalog.ts";
 import { ChainNetwork } from "../chain/ChainNetwork.ts";
 import { debugLog } from "../chain/debugLog.ts";
 import { ZERO_ADDRESS } from "../chain/EthChainClient.ts";
+import { defaultMessageTable } from "../messages/defaultMessageTable.ts";
 import { SendResult } from "../models/SendResult.ts";
 import { PlatformException } from "../platform/methodChannel.ts";
 import { AppGlobals } from "../store/AppGlobals.ts";
@@ -12,8 +13,52 @@ import { appStore } from "../store/appStore.ts";
 import { signedTransactionHash } from "./signedTransactionHash.ts";
 import { WalletCoreChannel } from "./WalletCoreChannel.ts";
 
-export const SIGNING_FAILED = "密码错误";
 export const SUBMISSION_REFUSED = "交易发送失败";
+
+/**
+ * Why a transfer was not sent, as the key of the message the user sees. Only "passwordError" says the
+ * password was wrong: the wallet core refused it.
+ */
+export type TransferFailure =
+  | "passwordError"
+  | "transferNoWallet"
+  | "transferNoKeystore"
+  | "transferNonceErr"
+  | "transferChainIdErr"
+  | "transferInvalid"
+  | "transferSignErr"
+  | "transferSubmitFailed";
+
+/** A transfer that was not sent: the failure behind it, and its message (the Chinese text by default). */
+class RefusedTransfer extends SendResult {
+  constructor(
+    readonly failure: TransferFailure,
+    message: string = defaultMessageTable[failure],
+  ) {
+    super(false, "", message);
+  }
+}
+
+export function refused(failure: TransferFailure): SendResult {
+  return new RefusedTransfer(failure);
+}
+
+/** The failure a send result stands for; none for a success. */
+export function failureOf(result: SendResult): TransferFailure | null {
+  if (result.result) return null;
+  return result instanceof RefusedTransfer ? result.failure : "transferSignErr";
+}
+
+/** A step before signing that cannot go on, with the failure the user is told. */
+class TransferStepFailed extends Error {
+  constructor(
+    readonly failure: TransferFailure,
+    message: string,
+  ) {
+    super(message);
+    this.name = "TransferStepFailed";
+  }
+}
 
 /**
  * The signed transaction went out but no readable answer came back (time-out, transport error, error
@@ -46,38 +91,65 @@ export interface TransferOptions {
   decimals?: number;
 }
 
-/** A token transfer on an account-model chain becomes a call of the token contract's transfer(to, amount). */
-function isTokenTransfer(chain: string, token: string, issuer: string): boolean {
-  switch (chain) {
-    case "MOAC":
-      return token !== "MOAC" && issuer !== "";
-    case "ETH":
-      return token !== "ETH" && issuer !== ZERO_ADDRESS;
-    case "VZN":
-      return token !== "VZN" && issuer !== ZERO_ADDRESS;
-    default:
-      return false;
-  }
+/**
+ * On an account-model chain the issuer alone decides: a contract address makes the transfer a call of
+ * the token's transfer(to, amount); none, "" or the zero address is the chain's coin, whatever the
+ * token's symbol.
+ */
+function isTokenTransfer(chain: string, issuer: string): boolean {
+  if (chain !== "MOAC" && chain !== "ETH" && chain !== "VZN") return false;
+  return issuer !== "" && issuer.toLowerCase() !== ZERO_ADDRESS;
 }
+
+const HEX_ADDRESS = /^(0x)?[0-9a-fA-F]{40}$/;
 
 /** transfer(to, amount) call data; the amount is computed from the decimal text, never a float product. */
 function transferCallData(to: string, value: number | string, decimals: number | undefined): string {
-  if (decimals === undefined) throw new Error("token transfer without decimals");
-  const recipient = to.startsWith("0x") ? to.slice(2) : to;
-  if (!/^[0-9a-fA-F]{40}$/.test(recipient))
-    throw new Error("token transfer: destination is not a 20-byte address");
-  const units = toBaseUnits(value, decimals);
-  if (units < 0n || units > MAX_UINT256) throw new RangeError("token transfer: amount out of range");
+  const invalid = (message: string) => new TransferStepFailed("transferInvalid", message);
+  if (decimals === undefined) throw invalid("token transfer without decimals");
+  if (!HEX_ADDRESS.test(to)) throw invalid("token transfer: destination is not a 20-byte address");
+  const recipient = to.replace(/^0x/, "");
+  let units: bigint;
+  try {
+    units = toBaseUnits(value, decimals);
+  } catch {
+    throw invalid("token transfer: amount is not a decimal");
+  }
+  if (units < 0n || units > MAX_UINT256) throw invalid("token transfer: amount out of range");
   return TRANSFER_SELECTOR + recipient.padStart(64, "0") + units.toString(16).padStart(64, "0");
 }
 
 async function allianceChainId(): Promise<number> {
-  const id = await ChainNetwork.clientFor().chainId();
-  if (id === null) throw new Error("the alliance node answered no chain id");
+  const id = await ChainNetwork.clientFor()
+    .chainId()
+    .catch(() => null);
+  if (id === null)
+    throw new TransferStepFailed("transferChainIdErr", "the alliance node answered no chain id");
   if (PUBLIC_CHAIN_IDS.has(id) || id > BigInt(Number.MAX_SAFE_INTEGER)) {
-    throw new Error(`refused to sign for chain id ${id}: not an alliance chain`);
+    throw new TransferStepFailed(
+      "transferChainIdErr",
+      `refused to sign for chain id ${id}: not an alliance chain`,
+    );
   }
   return Number(id);
+}
+
+/** The failure a thrown error of signing stands for: the core's code, or the step that stopped. */
+function failureOfError(error: unknown): TransferFailure {
+  if (error instanceof TransferStepFailed) return error.failure;
+  if (error instanceof PlatformException) {
+    switch (error.code) {
+      case "wrong_password":
+        return "passwordError";
+      case "invalid_keystore":
+        return "transferNoKeystore";
+      case "invalid_argument":
+        return "transferInvalid";
+      default:
+        return "transferSignErr";
+    }
+  }
+  return "transferSignErr";
 }
 
 function failureText(error: unknown): string {
@@ -101,19 +173,24 @@ export async function signTransfer(
   try {
     const chain = chainType.toUpperCase();
     const wallet = AppGlobals.currentWallet;
-    if (!wallet?.address) throw new Error("no current wallet");
+    if (!wallet?.address) throw new TransferStepFailed("transferNoWallet", "no current wallet");
     let coinType = ChainCatalog.coinTypeOf(chainType);
     let storageKey = wallet.address;
     let chainId = 0;
     let data = "";
     let destination = to;
     let amount = value;
+    // The SWTC core knows its coin as "SWT" only; the coin is the one with the empty issuer.
+    const coreToken = chain === "SWTC" && issuer === "" ? "SWT" : token;
     const convert = () => {
+      if (!HEX_ADDRESS.test(issuer)) {
+        throw new TransferStepFailed("transferInvalid", "token issuer is not a contract address");
+      }
       data = transferCallData(destination, amount, options.decimals);
       amount = 0;
       destination = issuer;
     };
-    const tokenTransfer = isTokenTransfer(chain, token, issuer);
+    const tokenTransfer = isTokenTransfer(chain, issuer);
     if (chain === "VZN") {
       storageKey = `${wallet.address}_VZN`;
       chainId = await allianceChainId();
@@ -121,9 +198,17 @@ export async function signTransfer(
       if (tokenTransfer) convert();
     }
     const keyStore = appStore.readWalletFile(storageKey);
-    if (!keyStore) throw new Error("no keystore stored for the current wallet");
-    const nonce = options.nonce ?? (await ChainNetwork.clientFor().accountNonce(wallet.address));
-    if (nonce === null) throw new Error("no nonce for the current wallet");
+    if (!keyStore)
+      throw new TransferStepFailed("transferNoKeystore", "no keystore stored for the current wallet");
+    const nonce =
+      options.nonce ??
+      (await ChainNetwork.clientFor()
+        .accountNonce(wallet.address)
+        .catch((error: unknown) => {
+          debugLog("reading the nonce failed:", failureText(error));
+          return null;
+        }));
+    if (nonce === null) throw new TransferStepFailed("transferNonceErr", "no nonce for the current wallet");
     if (chain === "MOAC" && tokenTransfer) convert();
     if (chain === "ETH") {
       chainId = 1;
@@ -139,7 +224,7 @@ export async function signTransfer(
       netWork: chainId,
       to: destination,
       nonce,
-      token,
+      token: coreToken,
       issuer,
       value: amountText(amount),
       data,
@@ -149,7 +234,7 @@ export async function signTransfer(
   } catch (error) {
     const label = error instanceof PlatformException ? `${error.code}: ${error.message}` : failureText(error);
     debugLog("signTransfer failed:", label);
-    return new SendResult(false, "", failureText(error));
+    return new RefusedTransfer(failureOfError(error), failureText(error));
   }
 }
 
@@ -172,16 +257,29 @@ export async function readTransferNonce(): Promise<bigint | null> {
 
 const SwtcSubmitReply = v.object({
   result: v.object({
+    engine_result: v.optional(v.unknown()),
     engine_result_code: v.optional(v.unknown()),
     tx_json: v.optional(v.object({ hash: v.optional(v.string()) })),
   }),
 });
+
+/**
+ * An SWTC engine result that is no success: "tec" (claimed, failed), "tef" and "tem" can never apply;
+ * "ter" (retry, queued) and "tel" (held locally) may still apply, so the outcome is unknown.
+ */
+export function swtcResultIsFinal(engineResult: unknown, code: unknown): boolean {
+  if (typeof engineResult === "string" && /^te[cfm]/.test(engineResult)) return true;
+  if (typeof engineResult === "string" && /^te[rl]/.test(engineResult)) return false;
+  if (typeof code !== "number" || !Number.isInteger(code)) return false;
+  return code >= 100 || (code <= -100 && code > -300);
+}
 const RpcSubmitReply = v.object({ result: v.optional(v.unknown()) });
 
 /**
- * Signs a transfer of the current wallet and submits it to its chain. A signing failure reads
- * "密码错误", a refusal of the node "交易发送失败"; a failed submit request or a reply of another
- * shape throws `SubmissionOutcomeUnknown`, since the transaction may have been applied all the same.
+ * Signs a transfer of the current wallet and submits it to its chain. A password the core refused
+ * reads "密码错误", a refusal of the node "交易发送失败", any other failure says what failed (see
+ * `failureOf`); a failed submit request, a reply of another shape or an SWTC result that may still
+ * apply throws `SubmissionOutcomeUnknown`, since the transaction may be applied all the same.
  */
 export async function signAndSubmit(
   fee: DecimalInput,
@@ -212,24 +310,28 @@ export async function signAndSubmit(
       nonce: options.nonce,
     },
   );
-  if (!signed.result) return new SendResult(false, "", SIGNING_FAILED);
+  if (!signed.result) return refused(failureOf(signed) ?? "transferSignErr");
   try {
-    return submissionResult(chainType, (await ChainNetwork.clientFor().submit(signed.hash))?.data);
+    const body = (await ChainNetwork.clientFor().submit(signed.hash))?.data;
+    return submissionResult(chainType, body, signed.hash);
   } catch (error) {
+    if (error instanceof SubmissionOutcomeUnknown) throw error;
     debugLog("submission outcome unknown:", failureText(error));
     throw new SubmissionOutcomeUnknown(signedTransactionHash(chainType, signed.hash), { cause: error });
   }
 }
 
-function submissionResult(chainType: string, body: unknown): SendResult {
+function submissionResult(chainType: string, body: unknown, blob: string): SendResult {
   if (chainType === "SWTC") {
     const { result } = v.parse(SwtcSubmitReply, body);
-    return result.engine_result_code === 0
-      ? new SendResult(true, result.tx_json?.hash ?? "")
-      : new SendResult(false, "", SUBMISSION_REFUSED);
+    const hash = result.tx_json?.hash ?? signedTransactionHash(chainType, blob);
+    if (result.engine_result_code === 0) return new SendResult(true, hash);
+    debugLog("submission not applied:", String(result.engine_result ?? result.engine_result_code));
+    if (!swtcResultIsFinal(result.engine_result, result.engine_result_code)) {
+      throw new SubmissionOutcomeUnknown(hash);
+    }
+    return refused("transferSubmitFailed");
   }
   const { result } = v.parse(RpcSubmitReply, body);
-  return typeof result === "string"
-    ? new SendResult(true, result)
-    : new SendResult(false, "", SUBMISSION_REFUSED);
+  return typeof result === "string" ? new SendResult(true, result) : refused("transferSubmitFailed");
 }

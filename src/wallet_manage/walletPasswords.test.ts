@@ -25,12 +25,15 @@ const OTHER_KEY = "0123456789012345678901234567890123456789012345678901234567890
 let prefs: Preferences;
 let failing: string | null;
 let coreCalls: string[];
+/** One wallet-core method answered by the test instead of the core. */
+let stub: { method: string; answer: (args: Record<string, unknown>) => Promise<unknown> } | null;
 
 beforeEach(async () => {
   vi.spyOn(console, "log").mockImplementation(() => undefined);
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
   failing = null;
   coreCalls = [];
+  stub = null;
   const inner = createMemoryPreferences();
   // A refused write keeps the value in memory, as the browser store does.
   prefs = { ...inner, setString: async (k, v) => (await inner.setString(k, v)) && k !== failing };
@@ -40,6 +43,7 @@ beforeEach(async () => {
     WALLET_CORE_CHANNEL,
     new InProcessTransport(async (method, args) => {
       coreCalls.push(method);
+      if (stub?.method === method) return stub.answer(args as Record<string, unknown>);
       return core(method, args);
     }),
   );
@@ -66,6 +70,20 @@ async function stored(
 }
 
 const coinTypeOf = (wallet: WalletRecord) => (wallet.chainType === "SWTC" ? 315 : 314);
+
+/** Lists a wallet of another account after this one, on the same chain. */
+async function listAnother(wallet: WalletRecord): Promise<void> {
+  const alliance = wallet.chainType === "VZN";
+  expect(await WalletService.importPrivateKey(coinTypeOf(wallet), alliance, false, "V", OLD, OTHER_KEY)).toBe(
+    true,
+  );
+  expect(appStore.walletsOfChain(wallet.chainType ?? "").map((w) => w.address)).toEqual([
+    wallet.address,
+    expect.any(String),
+  ]);
+  coreCalls = [];
+}
+
 const exportKey = (wallet: WalletRecord, password: string) =>
   WalletService.exportPrivateKey(
     coinTypeOf(wallet),
@@ -95,6 +113,23 @@ describe("proving and exporting", () => {
     expect(backup).toMatchObject({ name: "W", mnemonic: MNEMONIC, keystore: appStore.readWalletFile(key) });
     expect(backup?.privateKey).toMatch(/^[0-9a-f]{64}$/);
     expect(await exportWalletBackup(wallet, "Wrong0000")).toBeNull();
+  });
+
+  it.each([
+    [
+      "the wallet core",
+      () => {
+        stub = { method: "exportPrivateKey", answer: () => Promise.reject(new Error("x")) };
+      },
+    ],
+    [
+      "the wallet service",
+      () => vi.spyOn(WalletService, "exportPrivateKey").mockRejectedValue(new Error("x")),
+    ],
+  ])("a password is not proved when %s throws", async (_name, breakIt) => {
+    const wallet = await stored("SWTC mnemonic");
+    breakIt();
+    expect(await WalletPasswordCheck("SWTC", walletStorageKey(wallet), OLD)).toBe(false);
   });
 
   it("exports a wallet without mnemonic file with an empty phrase", async () => {
@@ -136,12 +171,33 @@ describe("changeWalletPassword", () => {
     expect(coreCalls).toEqual(["exportPrivateKey", "exportMnemonic", "importPrivateKey", "importMnemonic"]);
   });
 
+  it.each(["SWTC mnemonic", "alliance mnemonic"] as const)(
+    "writes nothing when the re-sealed key of a wallet from an %s names another account",
+    async (kind) => {
+      const wallet = await stored(kind);
+      const before = texts(wallet);
+      stub = {
+        method: "importPrivateKey",
+        answer: (args) => core("importPrivateKey", { ...args, privateKey: OTHER_KEY }),
+      };
+      expect(await changeWalletPassword(wallet, OLD, NEW)).toBe("failed");
+      expect(texts(wallet)).toEqual(before);
+      expect(await exportKey(wallet, OLD)).not.toBe("");
+    },
+  );
+
   it.each([
-    ["mnemonic file", (w: WalletRecord) => `${walletStorageKey(w)}_mnc`],
-    ["keystore", (w: WalletRecord) => walletStorageKey(w)],
-    ["wallet list", (w: WalletRecord) => (w.chainType ?? "").toLowerCase()],
-  ])("puts every text back when the %s write is refused", async (_name, keyOf) => {
+    ["mnemonic file", (w: WalletRecord) => `${walletStorageKey(w)}_mnc`, false],
+    ["keystore", (w: WalletRecord) => walletStorageKey(w), false],
+    ["wallet list", (w: WalletRecord) => (w.chainType ?? "").toLowerCase(), false],
+    [
+      "wallet list (another wallet listed after it)",
+      (w: WalletRecord) => (w.chainType ?? "").toLowerCase(),
+      true,
+    ],
+  ])("puts every text back when the %s write is refused", async (_name, keyOf, another) => {
     const wallet = await stored("alliance mnemonic");
+    if (another) await listAnother(wallet);
     const before = texts(wallet);
     failing = keyOf(wallet);
     expect(await changeWalletPassword(wallet, OLD, NEW)).toBe("failed");

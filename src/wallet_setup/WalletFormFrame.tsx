@@ -191,13 +191,25 @@ export function useAgreedForm() {
   const messages = messagesOf();
   const [controller] = useState(() => new FormController());
   const agreed = useRef(false);
+  // The request for the tick shows once at a time and goes as soon as the box is ticked.
+  const termsToast = useRef<AbortController | null>(null);
   /** Closes the keyboard, asks for the tick, shows every field's message; true when all pass. */
   const passes = (place: ToastPlace): boolean => {
     dismissKeyboard();
-    if (!agreed.current) void showNotice(messages.agreeClauseErr, place);
+    if (!agreed.current && !termsToast.current) {
+      const shown = new AbortController();
+      termsToast.current = shown;
+      void showNotice(messages.agreeClauseErr, place, shown.signal).then(() => {
+        if (termsToast.current === shown) termsToast.current = null;
+      });
+    }
     return controller.validate() && agreed.current;
   };
-  return { controller, agreed, passes };
+  const setAgreed = (value: boolean) => {
+    agreed.current = value;
+    if (value) termsToast.current?.abort();
+  };
+  return { controller, agreed, passes, setAgreed };
 }
 
 /** The fields, then the confirm button and the agreement row. */
@@ -216,11 +228,7 @@ export function AgreedForm({
     <Form controller={form.controller} style={{ display: "flex", flexDirection: "column", gap: h(30) }}>
       {children}
       <WideButton label={submitLabel} onPress={onSubmit} marginTop={h(60)} />
-      <AgreementRow
-        onChanged={(value) => {
-          form.agreed.current = value;
-        }}
-      />
+      <AgreementRow onChanged={form.setAgreed} />
     </Form>
   );
 }

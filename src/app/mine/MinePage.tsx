@@ -88,9 +88,13 @@ function MineHeader() {
       </button>
       <div style={{ display: "flex", alignItems: "center" }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <p data-testid="mine-wallet-name" style={{ ...oneLine, color: appColors.white, fontSize: sp(60) }}>
+          {/* The tab's title, as it looks: the current wallet's name. */}
+          <h2
+            data-testid="mine-wallet-name"
+            style={{ ...oneLine, color: appColors.white, fontSize: sp(60), fontWeight: "normal" }}
+          >
             {wallet ? wallet.name : "请导入钱包"}
-          </p>
+          </h2>
           <p style={{ ...oneLine, color: argb(0xffc9ccd5), fontSize: sp(35) }}>
             {wallet ? AppUtils.shortenAddress(wallet.address) : "..."}
           </p>

@@ -22,6 +22,18 @@ describe("receive request", () => {
   });
 
   it.each([
+    ["0.123456789012345678", "0.123456789012345678"],
+    ["2.50", "2.5"],
+    ["0.", "0"],
+    ["", "0"],
+  ])("writes the typed amount %j into the code as the number %s, digit for digit", (text, written) => {
+    const qr = receiveQrText(withAmount(initialRequest(wallet, "SWTC"), text));
+    expect(qr).toContain(`'amount': ${written},`);
+    const data = JSON.parse(qr).data.replaceAll("'", '"');
+    expect(JSON.parse(data).amount).toBe(Number(written));
+  });
+
+  it.each([
     ["keeps a typed amount", "7", 7, new AssetEntry("CNY", "jG"), 18],
     ["sets 0 for an empty field", "", 0, new AssetEntry("CNY", "jG"), 18],
     ["takes a catalogue entry's decimals", "1", 1, new AssetEntry("FUEL", "0xF", 6), 6],

@@ -27,6 +27,7 @@ function copyOf(request: ReceiveRequest): ReceiveRequest {
 export function withAmount(request: ReceiveRequest, amountText: string): ReceiveRequest {
   const next = copyOf(request);
   next.amount = AmountInputFormatter.amountOf(amountText);
+  next.amountText = amountText;
   return next;
 }
 
@@ -40,6 +41,7 @@ export function withCoin(
   const next = copyOf(request);
   next.address = wallet?.address ?? "";
   next.amount = amountText === "" ? 0 : AmountInputFormatter.amountOf(amountText);
+  next.amountText = amountText;
   next.decimals = entry.decimals ?? 18;
   next.tokenName = entry.name;
   next.tokenIssuer = entry.issuer;

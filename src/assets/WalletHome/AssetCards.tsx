@@ -193,9 +193,9 @@ export function AssetCardList() {
           "--asset-card-padding": `${w(30)}px`,
           "--asset-card-gap": `${w(20)}px`,
           "--asset-card-icon": `${w(80)}px`,
-          "--asset-card-name-size": `${sp(36)}px`,
-          "--asset-card-line-size": `${sp(28)}px`,
-          "--asset-card-amount-size": `${sp(32)}px`,
+          "--asset-card-name-size": sp(36),
+          "--asset-card-line-size": sp(28),
+          "--asset-card-amount-size": sp(32),
         } as CSSProperties
       }
     >

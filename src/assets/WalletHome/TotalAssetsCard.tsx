@@ -4,6 +4,7 @@ import { appColors, argb } from "../../controls/colors.ts";
 import { EyeIcon } from "../../controls/icons.tsx";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import { AppGlobals } from "../../store/AppGlobals.ts";
+import { CurrentWalletModel } from "../../store/CurrentWalletModel.ts";
 import { useDesignUnits } from "../../toolkit/designUnits.ts";
 import { useModel } from "../../toolkit/provider.tsx";
 import { WalletAssetsModel } from "../WalletAssetsModel.ts";
@@ -69,7 +70,7 @@ function EyeView() {
   return (
     <button
       type="button"
-      aria-label={messages.walletAssets}
+      aria-label={messages.maskAmounts}
       aria-pressed={!visibility.visible}
       data-testid="balance-eye"
       onClick={() => visibility.toggle()}
@@ -133,6 +134,8 @@ function CreateImportButtons() {
 /** The header card: totals in the native coin and in CNY, the eye, and create and import. */
 export function TotalAssetsCard() {
   useModel(WalletAssetsModel);
+  // A switch shows the new wallet's totals at once, not the last wallet's until the new rows come.
+  useModel(CurrentWalletModel);
   const { w, h } = useDesignUnits();
   const messages = messagesOf();
   const wallet = AppGlobals.currentWallet;

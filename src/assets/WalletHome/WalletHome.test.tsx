@@ -114,4 +114,17 @@ describe("wallet home", () => {
       "assets/icons/moac.png",
     );
   });
+
+  it("after a switch the header card shows the new wallet's totals, not the last wallet's, before its rows come", async () => {
+    await showHome("SWTC");
+    const next = new WalletRecord({ chainType: "ETH", name: "钱包二", address: "0xB" });
+    act(() => {
+      AppGlobals.currentWallet = next;
+      AppGlobals.currentWalletModel.setWallet(next);
+    });
+    const native = screen.getByTestId("native-total");
+    expect(native.textContent).toContain("（ETH)");
+    expect(within(native).getByTestId("amount").textContent).toBe("0.00");
+    expect(within(screen.getByTestId("cny-total")).getByTestId("amount").textContent).toBe("0.00");
+  });
 });

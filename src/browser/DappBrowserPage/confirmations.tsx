@@ -1,4 +1,5 @@
 // Opening the sign and transfer sheets for checked requests of the current wallet.
+import type { ReactNode } from "react";
 import { AppGlobals } from "../../store/AppGlobals.ts";
 import { appStore } from "../../store/appStore.ts";
 import { showBottomSheet } from "../../toolkit/overlays.tsx";
@@ -34,10 +35,33 @@ export async function checkRequestTerms(
   return result.ok ? result.terms : result.msg;
 }
 
-export async function openSignSheet(confirmation: ConfirmationRequest<SignRequest>): Promise<void> {
-  await showBottomSheet<void>(() => <DappSignRequestPage confirmation={confirmation} />);
+/**
+ * Shows a request's sheet until the user closes it or the page that asked goes away (then it closes
+ * without signing); true when the request was answered in it.
+ */
+async function openSheet(
+  sender: ConfirmationRequest<unknown>["sender"],
+  build: (onAnswered: () => void) => ReactNode,
+): Promise<boolean> {
+  let answered = false;
+  await showBottomSheet<void>((close) => {
+    if (sender.gone.aborted) queueMicrotask(() => close());
+    else sender.gone.addEventListener("abort", () => close(), { once: true });
+    return build(() => {
+      answered = true;
+    });
+  });
+  return answered;
 }
 
-export async function openTransferSheet(confirmation: ConfirmationRequest<TransferRequest>): Promise<void> {
-  await showBottomSheet<void>(() => <DappTransferRequestPage confirmation={confirmation} />);
+export function openSignSheet(confirmation: ConfirmationRequest<SignRequest>): Promise<boolean> {
+  return openSheet(confirmation.sender, (onAnswered) => (
+    <DappSignRequestPage confirmation={confirmation} onAnswered={onAnswered} />
+  ));
+}
+
+export function openTransferSheet(confirmation: ConfirmationRequest<TransferRequest>): Promise<boolean> {
+  return openSheet(confirmation.sender, (onAnswered) => (
+    <DappTransferRequestPage confirmation={confirmation} onAnswered={onAnswered} />
+  ));
 }

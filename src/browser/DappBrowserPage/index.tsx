@@ -44,6 +44,7 @@ export function DappBrowserPage() {
         checkTerms: checkRequestTerms,
         openSign: openSignSheet,
         openTransfer: openTransferSheet,
+        nextTapInPage: () => state.controller.then((controller) => controller.nextTapInside()),
         scan: () => navigator.pushPage<unknown>(() => <ScanQrPage routeAlbumResult={true} />),
         share: () => shareToSns(latestMessages.current),
       }),

@@ -5,6 +5,7 @@ import { argb } from "../../controls/colors.ts";
 import { PasswordErrorModel } from "../../controls/PasswordErrorModel.ts";
 import { PasswordTextField } from "../../controls/PasswordTextField.tsx";
 import { systemBars } from "../../platform/systemBars.ts";
+import type { ChannelSender } from "../../platform/webViewFrame.tsx";
 import { h, sp, w } from "../../toolkit/designUnits.ts";
 import { dismissKeyboard, TextController } from "../../toolkit/form.tsx";
 import { showDialog } from "../../toolkit/overlays.tsx";
@@ -187,26 +188,37 @@ function ControllerListener({ controller, onEdit }: { controller: TextController
 export interface ConfirmationSheetProps {
   testId: string;
   terms: TransferTerms;
+  /** The page that asked: its origin is shown, and nothing is signed once it is gone. */
+  sender: ChannelSender;
   confirm: (password: string) => Promise<ConfirmOutcome>;
+  onAnswered?: () => void;
 }
 
 /** The request as it will be signed: every value shown is a value signed, as text only. */
-export function ConfirmationSheet({ testId, terms, confirm }: ConfirmationSheetProps) {
+export function ConfirmationSheet({ testId, terms, sender, confirm, onAnswered }: ConfirmationSheetProps) {
   const [answered, setAnswered] = useState(false);
   const openPassword = () => {
-    if (answered) return;
+    if (answered || sender.gone.aborted) return;
     systemBars().restoreOverlays();
     void showDialog<void>(
-      (close) => (
-        <PasswordDialog
-          close={() => close()}
-          confirm={async (password) => {
-            const outcome = await confirm(password);
-            if (outcome.done) setAnswered(true);
-            return outcome;
-          }}
-        />
-      ),
+      (close) => {
+        sender.gone.addEventListener("abort", () => close(), { once: true });
+        return (
+          <PasswordDialog
+            close={() => close()}
+            confirm={async (password) => {
+              // A page that may have gone (a load in the view) is heard from before anything is signed.
+              if (!(await sender.stillShown())) return { done: false, error: "" };
+              const outcome = await confirm(password);
+              if (outcome.done) {
+                setAnswered(true);
+                onAnswered?.();
+              }
+              return outcome;
+            }}
+          />
+        );
+      },
       { barrierDismissible: false },
     );
   };
@@ -223,6 +235,18 @@ export function ConfirmationSheet({ testId, terms, confirm }: ConfirmationSheetP
       }}
     >
       <h2 style={{ margin: `${h(40)}px 0 0`, fontSize: sp(40), fontWeight: 700, color: INK }}>转账详情</h2>
+      <p
+        data-testid="dapp-sheet-origin"
+        style={{
+          margin: `${h(20)}px 0 0`,
+          fontSize: sp(35),
+          fontWeight: 700,
+          color: INK,
+          wordBreak: "break-all",
+        }}
+      >
+        {sender.origin}
+      </p>
       <div style={{ height: 1, background: argb(0xff9e9e9e), margin: `${h(40)}px 0` }} />
       <DetailRow label="转账发起方" testId="dapp-row-from">
         {terms.from}
@@ -254,22 +278,25 @@ export function ConfirmationSheet({ testId, terms, confirm }: ConfirmationSheetP
       <DetailRow label="转账备注" testId="dapp-row-memo-label">
         {""}
       </DetailRow>
-      <p
+      {/* Five lines high; a longer memo scrolls, since all of it is signed. */}
+      <section
         data-testid="dapp-row-memo"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a region that scrolls must be reachable by keyboard
+        tabIndex={0}
+        aria-label="转账备注"
         style={{
           margin: 0,
           fontSize: sp(35),
+          lineHeight: 1.4,
+          maxHeight: "7em",
+          overflowY: "auto",
           color: INK,
-          display: "-webkit-box",
-          WebkitLineClamp: 5,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
           whiteSpace: "pre-wrap",
           wordBreak: "break-all",
         }}
       >
         {terms.memo}
-      </p>
+      </section>
       <button
         type="button"
         data-testid="dapp-confirm"

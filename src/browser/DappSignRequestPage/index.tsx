@@ -46,11 +46,19 @@ export async function signConfirmed(
   return { done: false, error: WRONG_PASSWORD };
 }
 
-export function DappSignRequestPage({ confirmation }: { confirmation: ConfirmationRequest<SignRequest> }) {
+export function DappSignRequestPage({
+  confirmation,
+  onAnswered,
+}: {
+  confirmation: ConfirmationRequest<SignRequest>;
+  onAnswered?: () => void;
+}) {
   return (
     <ConfirmationSheet
       testId="dapp-sign-sheet"
       terms={confirmation.terms}
+      sender={confirmation.sender}
+      onAnswered={onAnswered}
       confirm={(password) => signConfirmed(confirmation, password)}
     />
   );

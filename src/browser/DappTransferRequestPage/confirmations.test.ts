@@ -29,6 +29,8 @@ function confirmation<R>(request: Partial<R> = {}) {
   const sender: ChannelSender = {
     origin: "https://dapp.example",
     live: true,
+    gone: new AbortController().signal,
+    stillShown: async () => true,
     reply: (data) => {
       events.push(`reply ${JSON.stringify((data as { reply: unknown }).reply)}`);
       return true;

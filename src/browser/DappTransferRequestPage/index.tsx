@@ -88,13 +88,17 @@ export async function transferConfirmed(
 
 export function DappTransferRequestPage({
   confirmation,
+  onAnswered,
 }: {
   confirmation: ConfirmationRequest<TransferRequest>;
+  onAnswered?: () => void;
 }) {
   return (
     <ConfirmationSheet
       testId="dapp-transfer-sheet"
       terms={confirmation.terms}
+      sender={confirmation.sender}
+      onAnswered={onAnswered}
       confirm={(password) => transferConfirmed(confirmation, password)}
     />
   );

@@ -28,6 +28,10 @@ type Sent = { callback: string; reply: Record<string, unknown> };
 class Sender implements ChannelSender {
   readonly replies: Sent[] = [];
   live = true;
+  readonly gone = new AbortController().signal;
+  async stillShown(): Promise<boolean> {
+    return this.live;
+  }
   constructor(readonly origin = ORIGIN) {}
   reply(data: unknown): boolean {
     if (!this.live) return false;
@@ -47,7 +51,7 @@ function setup(overrides: Partial<BridgeHost> = {}) {
     },
     pop: vi.fn(() => routes.pop()),
   } as unknown as AppNavigatorCore;
-  let closeSheet: () => void = () => undefined;
+  let closeSheet: (answered: boolean) => void = () => undefined;
   const host: BridgeHost = {
     navigator,
     page,
@@ -57,11 +61,12 @@ function setup(overrides: Partial<BridgeHost> = {}) {
     checkTerms: vi.fn(async () => terms),
     openSign: vi.fn(
       () =>
-        new Promise<void>((resolve) => {
+        new Promise<boolean>((resolve) => {
           closeSheet = resolve;
         }),
     ),
-    openTransfer: vi.fn(async () => undefined),
+    openTransfer: vi.fn(async () => true),
+    nextTapInPage: vi.fn(() => new Promise<void>(() => undefined)),
     scan: vi.fn(async () => undefined),
     share: vi.fn(),
     ...overrides,
@@ -71,7 +76,7 @@ function setup(overrides: Partial<BridgeHost> = {}) {
   const post = async (channel: ChannelName, message: string, from: Sender = sender) => {
     await bridge.handle(channel, message, from);
   };
-  return { host, bridge, sender, post, routes, closeSheet: () => closeSheet() };
+  return { host, bridge, sender, post, routes, closeSheet: (answered = true) => closeSheet(answered) };
 }
 
 const signMessage = (callback: string) =>
@@ -171,6 +176,50 @@ describe("confirmations", () => {
     closeSheet();
     await first;
     expect(isConfirmationOpen()).toBe(false);
+  });
+
+  it("after a dismissed sheet, refuse requests with a message until the user taps the page", async () => {
+    let tap: () => void = () => undefined;
+    const { post, sender, host, closeSheet } = setup({
+      nextTapInPage: vi.fn(
+        () =>
+          new Promise<void>((resolve) => {
+            tap = resolve;
+          }),
+      ),
+    });
+    const dismissed = post("Sign", signMessage("s"));
+    await vi.waitFor(() => expect(host.openSign).toHaveBeenCalledTimes(1));
+    closeSheet(false);
+    await dismissed;
+    await post("Sign", signMessage("again"));
+    await post("Transfer", signMessage("t"));
+    expect(sender.replies).toEqual([
+      { callback: "again", reply: { result: false, msg: expect.stringContaining("taps the page") } },
+      { callback: "t", reply: { result: false, msg: expect.stringContaining("taps the page") } },
+    ]);
+    expect(host.openTransfer).not.toHaveBeenCalled();
+    tap();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await post("Transfer", signMessage("t"));
+    expect(host.openTransfer).toHaveBeenCalledTimes(1);
+  });
+
+  it("a sheet answered, or closed because its page went away, leaves later requests free", async () => {
+    const { post, sender, host, closeSheet } = setup();
+    const answered = post("Sign", signMessage("s"));
+    await vi.waitFor(() => expect(host.openSign).toHaveBeenCalledTimes(1));
+    closeSheet(true);
+    await answered;
+    const gone = post("Sign", signMessage("s"));
+    await vi.waitFor(() => expect(host.openSign).toHaveBeenCalledTimes(2));
+    sender.live = false;
+    closeSheet(false);
+    await gone;
+    sender.live = true;
+    await post("Transfer", signMessage("t"));
+    expect(host.openTransfer).toHaveBeenCalledTimes(1);
+    expect(host.nextTapInPage).not.toHaveBeenCalled();
   });
 
   it("refuse terms that do not hold with their reason; no sheet opens", async () => {

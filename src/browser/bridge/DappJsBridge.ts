@@ -64,9 +64,11 @@ export interface BridgeHost {
   askConsent(origin: string): Promise<boolean>;
   /** Checks a request's values against the current wallet; a text is the reason it is refused. */
   checkTerms(request: SignRequest | TransferRequest): Promise<TransferTerms | string>;
-  /** Opens the sheet and resolves when it is closed. */
-  openSign(confirmation: ConfirmationRequest<SignRequest>): Promise<void>;
-  openTransfer(confirmation: ConfirmationRequest<TransferRequest>): Promise<void>;
+  /** Opens the sheet; resolves when it is closed, with true when the request was answered in it. */
+  openSign(confirmation: ConfirmationRequest<SignRequest>): Promise<boolean>;
+  openTransfer(confirmation: ConfirmationRequest<TransferRequest>): Promise<boolean>;
+  /** Resolves at the user's next tap inside the web view. */
+  nextTapInPage(): Promise<void>;
   scan(): Promise<unknown>;
   share(): void;
 }
@@ -102,6 +104,7 @@ const FAILURES = {
   wallets: "Failed to get wallets.",
   currentWallet: "Failed to get current wallet.",
   busy: "Another request is waiting for confirmation.",
+  dismissed: "The user dismissed the last request; ask again after the user taps the page.",
 } as const;
 
 function describe(error: unknown): string {
@@ -111,6 +114,8 @@ function describe(error: unknown): string {
 /** The channels of one browser page; "Close" acts once per page. */
 export class DappJsBridge {
   private closed = false;
+  /** Set when the user dismissed a sheet; a page that asks again at once would keep them from leaving. */
+  private waitingForTap = false;
 
   constructor(private readonly host: BridgeHost) {}
 
@@ -211,7 +216,7 @@ export class DappJsBridge {
     message: string,
     sender: ChannelSender,
     read: ReadResult<R>,
-    open: (confirmation: ConfirmationRequest<R>) => Promise<void>,
+    open: (confirmation: ConfirmationRequest<R>) => Promise<boolean>,
   ): Promise<void> {
     if (!read.ok) {
       console.log(`${label}===>`, read.error);
@@ -224,8 +229,9 @@ export class DappJsBridge {
       return;
     }
     console.log(`${label} request`, message.length, "characters");
-    if (confirmationOpen) {
-      await sendJsReply(this.host.controller, sender, callback, failureReply(FAILURES.busy));
+    if (this.waitingForTap || confirmationOpen) {
+      const failure = this.waitingForTap ? FAILURES.dismissed : FAILURES.busy;
+      await sendJsReply(this.host.controller, sender, callback, failureReply(failure));
       return;
     }
     confirmationOpen = true;
@@ -237,10 +243,19 @@ export class DappJsBridge {
       }
       // The page may be gone by the time the checks end; nothing opens for it then.
       if (!sender.live) return;
-      await open({ request, terms, callback, sender, controller: this.host.controller });
+      const answered = await open({ request, terms, callback, sender, controller: this.host.controller });
+      // A sheet closed because its page went away was not dismissed by the user.
+      if (!answered && sender.live) this.waitForTap();
     } finally {
       confirmationOpen = false;
     }
+  }
+
+  private waitForTap(): void {
+    this.waitingForTap = true;
+    void this.host.nextTapInPage().then(() => {
+      this.waitingForTap = false;
+    });
   }
 
   private async scan(callback: string, sender: ChannelSender): Promise<void> {

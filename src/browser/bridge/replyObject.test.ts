@@ -90,14 +90,35 @@ describe("object text of a scanned code", () => {
       code: '{"b":1,"a":[1.0,2.5,1e21,1e-7,-0,true,null],"2":"x"}',
       text: "{b: 1, a: [1.0, 2.5, 1e+21, 1e-7, 0, true, null], 2: x}",
     },
+    {
+      code: '{"a":{},"b":[],"c":[[],{"d":[{}]}],"e":false}',
+      text: "{a: {}, b: [], c: [[], {d: [{}]}], e: false}",
+    },
+    { code: '{"a":1,"b":2,"a":3}', text: "{a: 3, b: 2}" },
+    { code: `${"[".repeat(64)}1${"]".repeat(64)}`, text: `${"[".repeat(64)}1${"]".repeat(64)}` },
     { code: "12345678901234567890", text: "12345678901234567890" },
     { code: '"plain"', text: "plain" },
   ])("$code", ({ code, text }) => {
     expect(objectText(parseJsonTree(code))).toBe(text);
   });
 
-  it.each(["{", "[1,]", "{'a':1}", "01", '{"a":1} x', '"\u0001"'])("refuses %j", (code) => {
+  it.each([
+    "{",
+    "[1,]",
+    "{'a':1}",
+    "01",
+    '{"a":1} x',
+    '"\u0001"',
+    "[1;2]",
+    '{"a":1;"b":2}',
+    `${"[".repeat(65)}1${"]".repeat(65)}`,
+    `${'{"a":'.repeat(65)}1${"}".repeat(65)}`,
+  ])("refuses %j", (code) => {
     expect(() => parseJsonTree(code)).toThrow(SyntaxError);
+  });
+
+  it("refuses a code nested far too deep as not JSON, before the stack runs out", () => {
+    expect(() => parseJsonTree("[".repeat(100_000))).toThrow(SyntaxError);
   });
 });
 

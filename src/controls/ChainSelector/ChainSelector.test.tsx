@@ -129,4 +129,44 @@ describe("ChainSelector", () => {
     expect(screen.getByRole("switch").getAttribute("aria-checked")).toBe("false");
     expect(onEd25519).toHaveBeenCalledTimes(1);
   });
+
+  it("keys alone: Tab reaches the wheel in the sheet, arrows turn it, Tab on to confirm reports the row", async () => {
+    const { onChain } = setup("contact");
+    const box = screen.getAllByRole("button")[0];
+    box.focus();
+    await act(async () => {
+      fireEvent.click(box);
+    });
+    const wheel = screen.getByRole("listbox");
+    const tab = () => fireEvent.keyDown(document.activeElement ?? document.body, { key: "Tab" });
+    const tabs = [];
+    for (let i = 0; i < 3; i++) {
+      tab();
+      tabs.push(document.activeElement);
+    }
+    expect(tabs).toContain(wheel);
+    wheel.focus();
+    const selected = () => screen.getByRole("option", { selected: true }).textContent;
+    const active = () =>
+      document.getElementById(wheel.getAttribute("aria-activedescendant") ?? "")?.textContent;
+    expect([selected(), active()]).toEqual(["井通（SWTC）", "井通（SWTC）"]);
+    for (const [key, row] of [
+      ["ArrowDown", "墨客（MOAC）"],
+      ["ArrowDown", "以太坊（ETH）"],
+      ["End", ALLIANCE],
+      ["ArrowDown", ALLIANCE],
+      ["Home", "井通（SWTC）"],
+      ["ArrowUp", "井通（SWTC）"],
+      ["End", ALLIANCE],
+      ["ArrowUp", "以太坊（ETH）"],
+    ]) {
+      fireEvent.keyDown(wheel, { key });
+      expect([key, selected(), active()]).toEqual([key, row, row]);
+    }
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "确认" }));
+    });
+    expect(onChain.mock.calls.at(-1)).toEqual(["eth"]);
+    expect(document.activeElement).toBe(box);
+  });
 });

@@ -1,4 +1,4 @@
-import { useRef } from "react";
+import { type KeyboardEvent, useId, useRef, useState } from "react";
 import { appColors } from "../colors";
 
 export interface WheelPickerProps {
@@ -7,20 +7,53 @@ export interface WheelPickerProps {
   items: readonly string[];
   height: number;
   rowHeight: number;
-  fontSize: number;
+  fontSize: string;
   /** Receives the row under the centre whenever it changes. */
   onSelected: (index: number) => void;
 }
 
-/** A snapping column of rows; the row in the middle band is the chosen one. Opens on the first row. */
+/** The row a key moves the wheel to, as in a listbox; null for keys the wheel leaves alone. */
+function rowForKey(key: string, at: number, count: number): number | null {
+  switch (key) {
+    case "ArrowDown":
+      return Math.min(count - 1, at + 1);
+    case "ArrowUp":
+      return Math.max(0, at - 1);
+    case "Home":
+      return 0;
+    case "End":
+      return count - 1;
+    default:
+      return null;
+  }
+}
+
+/**
+ * A snapping column of rows; the row in the middle band is the chosen one. Opens on the first row.
+ * It takes the focus as a listbox: the arrow keys, Home and End turn it.
+ */
 export function WheelPicker({ label, items, height, rowHeight, fontSize, onSelected }: WheelPickerProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const current = useRef(0);
+  const idPrefix = useId();
+  const [current, setCurrent] = useState(0);
+  const currentRef = useRef(0);
   const pad = (height - rowHeight) / 2;
   const report = (index: number) => {
-    if (index === current.current) return;
-    current.current = index;
+    if (index === currentRef.current) return;
+    currentRef.current = index;
+    setCurrent(index);
     onSelected(index);
+  };
+  const turnTo = (index: number, behavior: ScrollBehavior) => {
+    ref.current?.scrollTo?.({ top: index * rowHeight, behavior });
+    report(index);
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const next = rowForKey(event.key, currentRef.current, items.length);
+    if (next === null) return;
+    event.preventDefault();
+    // At once, so the row a key chose is the one under the centre when confirm follows.
+    turnTo(next, "instant");
   };
   return (
     <div style={{ position: "relative", height }}>
@@ -41,6 +74,10 @@ export function WheelPicker({ label, items, height, rowHeight, fontSize, onSelec
         ref={ref}
         role="listbox"
         aria-label={label}
+        aria-activedescendant={`${idPrefix}-${current}`}
+        tabIndex={0}
+        className="wheel-picker"
+        onKeyDown={onKeyDown}
         onScroll={(e) => {
           const index = Math.round(e.currentTarget.scrollTop / rowHeight);
           report(Math.max(0, Math.min(items.length - 1, index)));
@@ -49,16 +86,14 @@ export function WheelPicker({ label, items, height, rowHeight, fontSize, onSelec
       >
         <div style={{ height: pad }} />
         {items.map((item, i) => (
+          // biome-ignore lint/a11y/useKeyWithClickEvents: the listbox, which holds the focus, takes the keys
           <div
             key={item}
+            id={`${idPrefix}-${i}`}
             role="option"
-            aria-selected={i === current.current}
+            aria-selected={i === current}
             tabIndex={-1}
-            onClick={() => {
-              ref.current?.scrollTo?.({ top: i * rowHeight, behavior: "smooth" });
-              report(i);
-            }}
-            onKeyDown={() => undefined}
+            onClick={() => turnTo(i, "smooth")}
             style={{
               height: rowHeight,
               lineHeight: `${rowHeight}px`,

@@ -38,7 +38,9 @@ function ChainSheet({ close }: { close: (name?: string) => void }) {
     color: appColors.ink,
     background: "none",
     border: "none",
-    padding: 0,
+    // A line of text is a little short of a finger's hit size: the padding grows it, the margin keeps the look.
+    padding: "2px 0",
+    margin: "-2px 0",
     cursor: "pointer",
   } as const;
   return (

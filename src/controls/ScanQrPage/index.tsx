@@ -193,7 +193,7 @@ export function ScanQrPage({ routeAlbumResult }: ScanQrPageProps) {
             >
               <BackIcon size={24} />
             </button>
-            <button type="button" style={{ ...barButton, fontSize: 16 }} onClick={() => void onAlbum()}>
+            <button type="button" style={{ ...barButton, fontSize: "1rem" }} onClick={() => void onAlbum()}>
               {messages.album}
             </button>
           </header>

@@ -44,18 +44,23 @@ afterEach(() => {
 });
 
 describe("add-contact form", () => {
-  it("adds a checked address of the chosen chain, as typed, and empties both fields", async () => {
+  it("adds a checked address of the chosen chain, pasted blanks cut, and empties both fields without errors", async () => {
     await open("Ann");
     isValidAddress.mockResolvedValue(true);
     expect(nameField().value).toBe("Ann");
     await chooseChain(ETH);
     fireEvent.change(nameField(), { target: { value: " Bo b " } });
-    fireEvent.change(addressField(), { target: { value: "0xAbc" } });
+    fireEvent.change(addressField(), { target: { value: " 0xAbc\n" } });
     await confirm();
     expect(isValidAddress).toHaveBeenCalledWith("0xAbc", 60);
     expect(appStore.contacts().toString()).toBe('{"Ann":{"swtc":["jOld"]}," Bo b ":{"eth":["0xAbc"]}}');
     expect(screen.getByTestId("toast").textContent).toBe("新地址【0xAbc】添加成功");
     expect([nameField().value, addressField().value]).toEqual(["", ""]);
+    expect(screen.queryByText("钱包名称不能为空")).toBeNull();
+    expect([nameField(), addressField()].map((f) => f.getAttribute("aria-invalid"))).toEqual([
+      "false",
+      "false",
+    ]);
   });
 
   it("refuses blanks before any check, and a refused address until the address is retyped", async () => {

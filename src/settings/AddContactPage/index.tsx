@@ -46,7 +46,8 @@ function AddContactForm({ name }: { name: string | null }) {
     dismissKeyboard();
     if (!fields.form.validate()) return;
     const contactName = fields.name.value;
-    const address = fields.address.value;
+    // A pasted address often carries blanks around it; the name is kept as typed.
+    const address = fields.address.value.trim();
     const chain = chainCode.current;
     const valid = await WalletService.isValidAddress(address, ChainCatalog.coinTypeOf(chain));
     console.log("_isValidAddress", valid);
@@ -66,6 +67,8 @@ function AddContactForm({ name }: { name: string | null }) {
       return;
     }
     void showNotice(`${messages.newAddress}【${address}】${messages.addSuccess}`);
+    // Emptied for the next address: the fields' messages go too, so no blank error shows.
+    fields.form.reset();
     fields.name.clear();
     fields.address.clear();
   };

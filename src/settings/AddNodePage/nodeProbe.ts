@@ -1,19 +1,9 @@
 import { ChainNetwork } from "../../chain/ChainNetwork.ts";
+import { isPlainWebAddress } from "../../platform/webAddress.ts";
 
-/**
- * A typed node address the app may talk to: http or https, with no user name or password in it
- * (they would travel to the node and be kept in the saved node list).
- */
+/** A typed node address the app may talk to: a plain web address, as the DApp browser takes. */
 export function isProbeableNodeUrl(text: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return false;
-  }
-  return (
-    (url.protocol === "http:" || url.protocol === "https:") && url.username === "" && url.password === ""
-  );
+  return isPlainWebAddress(text);
 }
 
 /**

@@ -33,11 +33,14 @@ export function pickToken(model: TransferFormModel, row: TokenBalance, chainType
 function TokenPickerRow({ row, onTap }: { row: TokenBalance; onTap: () => void }) {
   const messages = messagesOf();
   const name = ChainUtils.currencyDisplayName(row.currency, row.issuer);
+  const balances = `${messages.validAssets}${AppUtils.formatAmount(row.balance)} ${messages.freezedAssets}${AppUtils.formatAmount(row.freeze)}`;
+  const cny = `¥ ${row.cnyBalance}`;
   return (
     <button
       type="button"
       data-testid="token-picker-row"
-      aria-label={name}
+      // Read as the row shows it: token, then its balances.
+      aria-label={`${name} ${balances} ${cny}`}
       onClick={onTap}
       style={{
         height: h(200),
@@ -85,9 +88,9 @@ function TokenPickerRow({ row, onTap }: { row: TokenBalance; onTap: () => void }
             color: appColors.ink,
           }}
         >
-          {`${messages.validAssets}${AppUtils.formatAmount(row.balance)} ${messages.freezedAssets}${AppUtils.formatAmount(row.freeze)}`}
+          {balances}
         </span>
-        <span style={{ fontSize: sp(28), color: appColors.grey }}>{`¥ ${row.cnyBalance}`}</span>
+        <span style={{ fontSize: sp(28), color: appColors.grey }}>{cny}</span>
       </span>
     </button>
   );

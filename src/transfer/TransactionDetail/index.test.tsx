@@ -42,13 +42,14 @@ describe("transaction detail", () => {
   it.each([
     { chain: "SWTC", shown: ["燃料费"], hidden: ["GasLimit", "GasPrice"] },
     { chain: "MOAC", shown: ["GasLimit", "GasPrice"], hidden: ["燃料费"] },
-    { chain: "ETH", shown: [], hidden: ["燃料费", "GasLimit", "GasPrice"] },
+    { chain: "ETH", shown: ["GasLimit", "GasPrice"], hidden: ["燃料费"] },
   ])("on $chain shows the fee rows of the chain", async ({ chain, shown, hidden }) => {
     showDetail(chain, payment);
     await screen.findByText("转账");
     for (const label of shown) expect(screen.queryByText(label)).not.toBeNull();
     for (const label of hidden) expect(screen.queryByText(label)).toBeNull();
     if (chain === "SWTC") expect(screen.getByTestId("detail-fee").textContent).toBe("0.01SWTC");
+    if (chain !== "SWTC") expect(screen.getByText(`0.00000002 ${chain}`)).toBeTruthy();
     expect(screen.getByTestId("payment-amount").textContent).toBe("35 SWT");
   });
 

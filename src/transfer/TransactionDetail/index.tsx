@@ -77,10 +77,11 @@ function DetailCard({ hash, detail, chain }: { hash: string; detail: TxDetail; c
               <span data-testid="detail-fee">{`${detail.fee ?? 0}${chain}`}</span>
             </DetailRow>
           )}
-          {chain === "MOAC" && (
+          {/* The MOAC and Ethereum details carry the gas limit and the gas price in the coin. */}
+          {(chain === "MOAC" || chain === "ETH") && (
             <>
               <DetailRow label="GasLimit">{detail.gas ?? ""}</DetailRow>
-              <DetailRow label="GasPrice">{`${detail.gasPrice ?? ""} MOAC`}</DetailRow>
+              <DetailRow label="GasPrice">{`${detail.gasPrice ?? ""} ${chain}`}</DetailRow>
             </>
           )}
           <DetailRow label={messages.txTime}>{detail.timeText}</DetailRow>

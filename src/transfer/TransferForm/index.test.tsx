@@ -3,9 +3,10 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ChainClient } from "../../chain/ChainClient.ts";
 import { ChainNetwork } from "../../chain/ChainNetwork.ts";
+import { SendResult } from "../../models/SendResult.ts";
 import { WalletRecord } from "../../models/WalletRecord.ts";
 import { AppGlobals } from "../../store/AppGlobals.ts";
-import { dismissAllToasts, OverlayHost } from "../../toolkit/overlays.tsx";
+import { dismissAllToasts, dismissTopModal, OverlayHost } from "../../toolkit/overlays.tsx";
 import { WalletService } from "../../wallet_core/WalletService.ts";
 import { openTestStore } from "../../wallet_setup/formTestSupport.tsx";
 import { TransferForm } from "./index.tsx";
@@ -55,6 +56,39 @@ describe("the transfer button", () => {
     press();
     expect(checks).toBe(1);
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "取消" })));
+    press();
+    expect(checks).toBe(2);
+  });
+
+  it("checks again an amount edited while the destination was being checked, and signs none unchecked", async () => {
+    fireEvent.change(screen.getByLabelText("转账地址"), { target: { value: "jDest" } });
+    fireEvent.change(screen.getByLabelText("转账数量"), { target: { value: "0" } });
+    press();
+    fireEvent.change(screen.getByLabelText("转账数量"), { target: { value: "5" } });
+    await act(async () => answer(true));
+    expect(screen.getByText("余额不足")).toBeTruthy();
+    expect(screen.queryByTestId("transfer-password-sheet")).toBeNull();
+    expect(checks).toBe(1);
+  });
+
+  it("stays locked after its sheet was taken away mid-send, until that send's outcome is shown", async () => {
+    let settle: (result: SendResult) => void = () => undefined;
+    const sent = vi
+      .spyOn(WalletService, "signAndSubmit")
+      .mockImplementation(() => new Promise((resolve) => (settle = resolve)));
+    vi.spyOn(WalletService, "readTransferNonce").mockResolvedValue(3n);
+    fireEvent.change(screen.getByLabelText("转账地址"), { target: { value: "jDest" } });
+    fireEvent.change(screen.getByLabelText("转账数量"), { target: { value: "0" } });
+    press();
+    await act(async () => answer(true));
+    fireEvent.change(screen.getByPlaceholderText("请输入交易密码"), { target: { value: "Wallet2024x" } });
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "确认" })));
+    await act(async () => dismissTopModal());
+    expect(screen.queryByTestId("transfer-password-sheet")).toBeNull();
+    press();
+    expect(checks).toBe(1);
+    await act(async () => settle(new SendResult(true, "0xhash")));
+    expect(sent).toHaveBeenCalledTimes(1);
     press();
     expect(checks).toBe(2);
   });

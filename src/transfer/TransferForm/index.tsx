@@ -27,8 +27,8 @@ import { TokenPicker } from "../TokenPicker/index.tsx";
 import { TransferFormModel } from "../TransferFormModel.ts";
 import { TransferPasswordSheet } from "../TransferPasswordSheet/index.tsx";
 import type { AmountProblem } from "../transferAmounts.ts";
-import { decimalText, numberDecimal } from "../transferAmounts.ts";
-import { transferRows } from "../transferRows.ts";
+import { decimalText } from "../transferAmounts.ts";
+import { transferRows, walletRows } from "../transferRows.ts";
 import "../transfer.css";
 import {
   amountError,
@@ -186,7 +186,7 @@ export function TransferForm({ request }: { request: PaymentRequest }) {
   });
   const [address] = useState(() => new TextController(request.address ?? ""));
   const [amount] = useState(
-    () => new TextController(applyRequestedToken(model, transferRows(), request, chainType) ?? ""),
+    () => new TextController(applyRequestedToken(model, walletRows(), request, chainType) ?? ""),
   );
   const [form] = useState(() => new FormController());
   const [addressFocus] = useState(() => new FocusNode());
@@ -207,7 +207,7 @@ export function TransferForm({ request }: { request: PaymentRequest }) {
     if (previous === request) return;
     applied.current = request;
     if (request.addressOnly || request.address !== previous.address) address.value = request.address ?? "";
-    const amountText = applyRequestedToken(model, transferRows(), request, chainType);
+    const amountText = applyRequestedToken(model, walletRows(), request, chainType);
     if (amountText !== null) amount.value = amountText;
     rebuild((n) => n + 1);
   }, [request, model, address, amount, chainType]);
@@ -227,10 +227,9 @@ export function TransferForm({ request }: { request: PaymentRequest }) {
     if (chainType.toUpperCase() === "SWTC") return;
     let alive = true;
     ChainNetwork.clientFor()
-      .gasPrice()
-      .then((price) => {
-        if (!alive || price === null) return;
-        const text = numberDecimal(price);
+      .gasPriceText()
+      .then((text) => {
+        if (!alive || text === null) return;
         setFetchedGasPrice(text);
         applyFetchedGasPrice(model, text, chainType);
         rebuild((n) => n + 1);
@@ -267,10 +266,17 @@ export function TransferForm({ request }: { request: PaymentRequest }) {
     ));
   };
 
-  const runTransfer = async () => {
+  /** What the checks ran on; a change while they ran has them run again on the new values. */
+  const checkedFields = () =>
+    [address.value, amount.value, model.data.currency, model.data.issuer, model.data.decimals].join("\n");
+
+  const runTransfer = async (): Promise<void> => {
     if (!form.validate()) return;
+    const checked = checkedFields();
     const destination = address.value;
-    const check = await checkDestination(model, chainType, destination, amount.value);
+    const amountText = amount.value;
+    const check = await checkDestination(model, chainType, destination, amountText);
+    if (checkedFields() !== checked) return runTransfer();
     if (check === "badAddress") {
       setAddressError(messages.addressFormatWrong);
       return;
@@ -283,7 +289,7 @@ export function TransferForm({ request }: { request: PaymentRequest }) {
       return;
     }
     // What is signed is what the fields show now, checked just above.
-    model.setAmount(amount.value);
+    model.setAmount(amountText);
     model.setAddress(destination);
     await showDialog(
       (close) => (
@@ -293,6 +299,8 @@ export function TransferForm({ request }: { request: PaymentRequest }) {
       ),
       { barrierDismissible: false },
     );
+    // A sheet closed while it was sending (the back key) leaves its run going; no second one starts.
+    await model.sending;
   };
 
   const onTransfer = async () => {

@@ -10,7 +10,9 @@ import {
   applyRequestedToken,
   checkDestination,
   followRows,
+  matchingRow,
   requestedAmountText,
+  requestProblem,
   startTransferForm,
 } from "./state.ts";
 
@@ -44,22 +46,48 @@ describe("starting the form", () => {
     },
   );
 
-  it("takes a request's token by name, SWTC with the empty issuer as SWT, and 0 for a token it lacks", () => {
+  it("takes a request's token as the wallet's row has it: SWTC's coin as SWT, a token by name and issuer", () => {
     const model = started("SWTC");
-    expect(
-      applyRequestedToken(model, [swt, cny], { tokenName: "SWTC", tokenIssuer: "", amount: 0 }, "SWTC"),
-    ).toBe("0");
-    expect(model.data).toMatchObject({ currency: "SWTC", issuer: "", balance: "120.1234", amount: "0" });
+    const rows = [swt, cny];
+    expect(applyRequestedToken(model, rows, { tokenName: "SWTC", tokenIssuer: "", amount: 0 }, "SWTC")).toBe(
+      "0",
+    );
+    expect(model.data).toMatchObject({ currency: "SWT", issuer: "", balance: "120.1234", amount: "0" });
     applyRequestedToken(
       model,
-      [swt, cny],
-      { tokenName: "QZM", tokenIssuer: GATEWAY, amount: 2.5, decimals: 8 },
+      rows,
+      { tokenName: "CNY", tokenIssuer: GATEWAY, amount: 2.5, decimals: 18 },
       "SWTC",
     );
-    expect(model.data).toMatchObject({ currency: "QZM", balance: "0", amount: "2.5", decimals: 6 });
+    expect(model.data).toMatchObject({
+      currency: "CNY",
+      issuer: GATEWAY,
+      balance: "5.00",
+      amount: "2.5",
+      decimals: 6,
+    });
+    // A held name with another issuer is no row of the wallet: nothing of it is shown.
+    const other = { tokenName: "CNY", tokenIssuer: "jOtherGateway", amount: 1 };
+    expect(requestProblem(rows, other, "SWTC")).toBe("paymentRequestTokenErr");
+    expect(applyRequestedToken(model, rows, other, "SWTC")).toBeNull();
+    expect(model.data).toMatchObject({ issuer: GATEWAY, balance: "5.00" });
     expect(applyRequestedToken(model, [swt], { address: "jX" }, "SWTC")).toBeNull();
-    expect(model.data.currency).toBe("QZM");
   });
+
+  it.each([
+    { chain: "ETH", token: "ETH", issuer: "" },
+    { chain: "ETH", token: "ETH", issuer: "0x0000000000000000000000000000000000000000" },
+    { chain: "VZN", token: "RQT", issuer: "" },
+    { chain: "MOAC", token: "MOAC", issuer: "" },
+  ])(
+    "finds the coin row of $chain for a request of $token with the issuer '$issuer'",
+    ({ chain, token, issuer }) => {
+      const coin = new TokenBalance(token, { balance: new Decimal(3) });
+      const request = { tokenName: token, tokenIssuer: issuer, amount: 1, decimals: 18 };
+      expect(requestProblem([coin], request, chain)).toBeNull();
+      expect(matchingRow([coin], token, issuer)).toBe(coin);
+    },
+  );
 
   it("keeps a request's amount as its text wrote it", () => {
     expect(requestedAmountText({ amount: 0.12345678901234568, amountText: "0.123456789012345678" })).toBe(

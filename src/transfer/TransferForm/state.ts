@@ -1,7 +1,7 @@
 // The transfer form's rules: how it starts, how a payment request fills it, and the checks of the button.
 import Decimal from "decimal.js";
 import { AppUtils } from "../../app/AppUtils.ts";
-import { parseDecimal } from "../../chain/amounts.ts";
+import { parseDecimal, toBaseUnits } from "../../chain/amounts.ts";
 import { ChainCatalog } from "../../chain/ChainCatalog.ts";
 import { ChainNetwork } from "../../chain/ChainNetwork.ts";
 import type { TokenBalance } from "../../models/TokenBalance.ts";
@@ -26,22 +26,39 @@ const SWTC_START_FEE = "0.00001";
 const START_GAS_PRICE = "20";
 const ACTIVATION_MINIMUM = new Decimal(35);
 
-/** The request's amount as the field shows it: 0 gives "0". */
+/** The request's amount as the field shows it: 0 gives "0"; a plain decimal text is kept as written. */
 export function requestedAmountText(request: PaymentRequest): string {
-  if (request.amountText && parseDecimal(request.amountText)) return request.amountText.trim();
+  const text = request.amountText?.trim() ?? "";
+  const written = parseDecimal(text);
+  if (written) return /^\d+(\.\d+)?$/.test(text) ? text : written.toFixed();
   const amount = request.amount ?? 0;
   return Number.isFinite(amount) ? new Decimal(amount).toFixed() : "0";
 }
 
-/** A row matches a token name by currency; "SWTC" with an empty issuer is looked up as "SWT". */
+const ZERO_ADDRESS = "0x0000000000000000000000000000000000000000";
+const MAX_REQUEST_DECIMALS = 36;
+const MAX_UINT256 = 2n ** 256n - 1n;
+
+/** The issuer of a chain's coin may be written as none, "" or the zero address. */
+function sameIssuer(a: string | null | undefined, b: string | null | undefined): boolean {
+  const plain = (issuer: string | null | undefined) =>
+    !issuer || issuer.toLowerCase() === ZERO_ADDRESS ? "" : issuer.toLowerCase();
+  return plain(a) === plain(b);
+}
+
+/** The row of a token named by code and issuer; "SWTC" with the empty issuer is the row "SWT". */
 export function matchingRow(
   rows: readonly TokenBalance[],
   name: string,
   issuer: string | null | undefined,
 ): TokenBalance | undefined {
-  const currency = name === "SWTC" && issuer === "" ? "SWT" : name;
-  return rows.find((row) => row.currency === currency);
+  const currency = name === "SWTC" && !issuer ? "SWT" : name;
+  return rows.find((row) => row.currency === currency && sameIssuer(row.issuer, issuer));
 }
+
+/** Why a payment request is refused, as the key of its message. */
+export type RequestProblem =
+  "paymentRequestTokenErr" | "paymentRequestDecimalsErr" | "paymentRequestAmountErr";
 
 function isSwtc(chainType: string): boolean {
   return chainType.toUpperCase() === "SWTC";
@@ -81,8 +98,39 @@ export function startTransferForm(
 }
 
 /**
- * Applies a request that names a token: amount, token, its decimals and balance. Answers the amount
- * text for the field, or null when the request names no token.
+ * The check of a payment request that names a token: the wallet's own row (found by name and issuer)
+ * decides what is signed, so a request for a token the wallet does not hold, with other decimals than
+ * its row, or with an amount that is no finite, non-negative decimal the token can carry is refused.
+ */
+export function requestProblem(
+  rows: readonly TokenBalance[],
+  request: PaymentRequest,
+  chainType: string,
+): RequestProblem | null {
+  if (request.tokenName == null) return null;
+  const row = matchingRow(rows, request.tokenName, request.tokenIssuer);
+  if (!row) return "paymentRequestTokenErr";
+  const asked = request.decimals;
+  if (asked != null) {
+    if (!Number.isInteger(asked) || asked < 0 || asked > MAX_REQUEST_DECIMALS)
+      return "paymentRequestDecimalsErr";
+    if (sendDecimals(chainType, asked) !== sendDecimals(chainType, row.decimals))
+      return "paymentRequestDecimalsErr";
+  }
+  if (request.amount != null && !Number.isFinite(request.amount)) return "paymentRequestAmountErr";
+  const amount = parseDecimal(requestedAmountText(request));
+  if (request.amountText != null && parseDecimal(request.amountText) === null)
+    return "paymentRequestAmountErr";
+  const decimals = sendDecimals(chainType, row.decimals);
+  if (!amount || amount.isNegative() || amount.decimalPlaces() > decimals) return "paymentRequestAmountErr";
+  if (toBaseUnits(amount, decimals) > MAX_UINT256) return "paymentRequestAmountErr";
+  return null;
+}
+
+/**
+ * Applies a request that names a token, once `requestProblem` passed it: the amount, and the token
+ * as the wallet's own row has it (code, issuer, decimals, balance). Answers the amount text for the
+ * field, or null when the request names no token or no row.
  */
 export function applyRequestedToken(
   model: TransferFormModel,
@@ -91,17 +139,18 @@ export function applyRequestedToken(
   chainType: string,
 ): string | null {
   if (request.tokenName == null) return null;
+  const row = matchingRow(rows, request.tokenName, request.tokenIssuer);
+  if (!row) return null;
   const d = model.data;
   const amount = requestedAmountText(request);
-  const row = matchingRow(rows, request.tokenName, request.tokenIssuer);
   Object.assign(d, {
     amount,
-    currency: request.tokenName,
-    issuer: request.tokenIssuer ?? undefined,
-    decimals: sendDecimals(chainType, request.decimals),
-    gasLimit: gasLimitFor(chainType, request.tokenName, request.tokenIssuer ?? undefined),
-    balance: row ? AppUtils.formatAmount(row.balance) : "0",
-    exactBalance: row?.balance ?? new Decimal(0),
+    currency: row.currency,
+    issuer: row.issuer,
+    decimals: sendDecimals(chainType, row.decimals),
+    gasLimit: gasLimitFor(chainType, row.currency, row.issuer),
+    balance: AppUtils.formatAmount(row.balance),
+    exactBalance: row.balance ?? new Decimal(0),
   });
   if (!d.gasPriceChosen) d.gasPrice = START_GAS_PRICE;
   keepGasFee(model, chainType);

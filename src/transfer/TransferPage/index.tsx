@@ -1,16 +1,18 @@
 // Route "wallet/transfer": the transfer form for a payment request, filled further by scanned codes.
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { appBarIconButton, BackTitleBar } from "../../controls/BackTitleBar.tsx";
 import { appColors } from "../../controls/colors.ts";
 import { QrEnvelope } from "../../controls/QrEnvelope.ts";
 import { ScanQrPage } from "../../controls/ScanQrPage/index.tsx";
 import { toastBox, toastPlaces } from "../../controls/toastBox.tsx";
 import { messagesOf } from "../../messages/messagesOf.ts";
+import { AppGlobals } from "../../store/AppGlobals.ts";
 import { dismissKeyboard } from "../../toolkit/form.tsx";
 import { useNavigator, useRouteSettings } from "../../toolkit/navigator.tsx";
 import { showToast } from "../../toolkit/overlays.tsx";
 import { TransferForm } from "../TransferForm/index.tsx";
-import { requestOfEnvelope, type ScannedRequest, scannedEnvelope } from "./state.ts";
+import { walletRows } from "../transferRows.ts";
+import { checkedRequest, type ScannedRequest, type ScanRefusal, scannedEnvelope } from "./state.ts";
 
 function ScanIcon() {
   return (
@@ -32,34 +34,38 @@ export function TransferPage() {
   const messages = messagesOf();
   const navigator = useNavigator();
   const { arguments: argument } = useRouteSettings();
-  // A route argument that does not read as a request still opens the page, with the empty request.
-  const [request, setRequest] = useState<ScannedRequest>(() => {
-    if (!(argument instanceof QrEnvelope)) return {};
-    try {
-      return requestOfEnvelope(argument) ?? {};
-    } catch (error) {
-      console.debug("transfer request refused:", error instanceof Error ? error.message : "unreadable");
-      return {};
-    }
-  });
+  const chainType = AppGlobals.currentWallet?.chainType ?? "";
+  // A route argument that does not read as a sound request still opens the page, with the empty request.
+  const [opening] = useState(() =>
+    argument instanceof QrEnvelope ? checkedRequest(argument, walletRows(), chainType) : { request: {} },
+  );
+  const [request, setRequest] = useState<ScannedRequest>(() => ("request" in opening ? opening.request : {}));
 
-  const refuse = (reason: unknown) => {
-    console.debug("transfer scan refused:", reason instanceof Error ? reason.message : String(reason));
-    void showToast(toastBox(messages.importQRCodeError, appColors.red, appColors.toastBlack), {
+  const refuse = (refusal: ScanRefusal, reason: string) => {
+    console.debug("transfer scan refused:", reason);
+    void showToast(toastBox(messages[refusal], appColors.red, appColors.toastBlack), {
       ...toastPlaces.center,
     });
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the opening request is told once
+  useEffect(() => {
+    if ("refusal" in opening) refuse(opening.refusal, opening.reason);
+  }, [opening]);
+
   const scan = async () => {
     const answer = await navigator.pushPage(() => <ScanQrPage routeAlbumResult={false} />);
     if (answer === undefined || answer === null) return;
+    let envelope: QrEnvelope;
     try {
-      const next = requestOfEnvelope(scannedEnvelope(answer));
-      if (next === null) refuse("not a transfer code");
-      else setRequest(next);
+      envelope = scannedEnvelope(answer);
     } catch (error) {
-      refuse(error);
+      refuse("importQRCodeError", error instanceof Error ? error.message : "unreadable");
+      return;
     }
+    const checked = checkedRequest(envelope, walletRows(), chainType);
+    if ("request" in checked) setRequest(checked.request);
+    else refuse(checked.refusal, checked.reason);
   };
 
   return (

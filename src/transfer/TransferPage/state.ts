@@ -1,8 +1,9 @@
 // Reading the codes of the transfer page: a payment request (type 3) or a bare address (type 4).
 import { ReceiveRequest } from "../../assets/ReceiveRequest.ts";
 import { QrEnvelope, QrPayloadType } from "../../controls/QrEnvelope.ts";
+import type { TokenBalance } from "../../models/TokenBalance.ts";
 import type { ScanResult } from "../../platform/qrScanner.ts";
-import type { PaymentRequest } from "../TransferForm/state.ts";
+import { type PaymentRequest, type RequestProblem, requestProblem } from "../TransferForm/state.ts";
 
 export type ScannedRequest = PaymentRequest;
 
@@ -40,4 +41,27 @@ export function requestOfEnvelope(envelope: QrEnvelope): PaymentRequest | null {
     return { address: envelope.data ?? "", addressOnly: true };
   }
   return null;
+}
+
+/** Why a code fills nothing: it is no transfer code, does not decode, or its request is refused. */
+export type ScanRefusal = "importQRCodeError" | RequestProblem;
+
+/**
+ * The request a code makes, checked against the wallet's own rows; a refusal names its message. What
+ * a refused code holds reaches no field.
+ */
+export function checkedRequest(
+  envelope: QrEnvelope,
+  rows: readonly TokenBalance[],
+  chainType: string,
+): { request: PaymentRequest } | { refusal: ScanRefusal; reason: string } {
+  let request: PaymentRequest | null;
+  try {
+    request = requestOfEnvelope(envelope);
+  } catch (error) {
+    return { refusal: "importQRCodeError", reason: error instanceof Error ? error.message : "unreadable" };
+  }
+  if (request === null) return { refusal: "importQRCodeError", reason: "not a transfer code" };
+  const problem = requestProblem(rows, request, chainType);
+  return problem === null ? { request } : { refusal: problem, reason: problem };
 }

@@ -5,7 +5,7 @@ import { PasswordErrorModel } from "../../controls/PasswordErrorModel.ts";
 import { SendResult } from "../../models/SendResult.ts";
 import { dismissAllToasts, OverlayHost } from "../../toolkit/overlays.tsx";
 import { MultiProvider } from "../../toolkit/provider.tsx";
-import { SubmissionOutcomeUnknown } from "../../wallet_core/transferSigning.ts";
+import { refused, SubmissionOutcomeUnknown } from "../../wallet_core/transferSigning.ts";
 import { WalletService } from "../../wallet_core/WalletService.ts";
 import { TransferFormModel } from "../TransferFormModel.ts";
 import { TransferPasswordSheet } from "./index.tsx";
@@ -97,11 +97,17 @@ describe("TransferPasswordSheet", () => {
   });
 
   it.each([
-    { name: "a wrong password", reply: async () => new SendResult(false, "", "密码错误"), shown: "密码错误" },
+    { name: "a wrong password", reply: async () => refused("passwordError"), shown: "密码错误" },
+    { name: "a refusal", reply: async () => refused("transferSubmitFailed"), shown: "交易发送失败" },
     {
-      name: "a refusal",
-      reply: async () => new SendResult(false, "", "交易发送失败"),
-      shown: "交易发送失败",
+      name: "a nonce the node did not give",
+      reply: async () => refused("transferNonceErr"),
+      shown: "无法从节点读取账户的交易序号，请稍后重试",
+    },
+    {
+      name: "a refused chain id",
+      reply: async () => refused("transferChainIdErr"),
+      shown: "节点的链ID不属于联盟链，已拒绝签名",
     },
     {
       name: "a lost answer",
@@ -125,7 +131,7 @@ describe("TransferPasswordSheet", () => {
 
   it("signs the first confirm with the nonce read when it opened, and has a later one read it anew", async () => {
     vi.spyOn(WalletService, "readTransferNonce").mockResolvedValue(7n);
-    answer = async () => new SendResult(false, "", "交易发送失败");
+    answer = async () => refused("transferSubmitFailed");
     open();
     fireEvent.change(field(), { target: { value: "Wallet2024x" } });
     await act(async () => fireEvent.click(confirm()));
@@ -141,5 +147,47 @@ describe("TransferPasswordSheet", () => {
     const text = screen.getByTestId("transfer-password-error").textContent ?? "";
     expect(text).toContain("0xfeed");
     expect(text).not.toContain("交易发送失败");
+  });
+
+  it("cannot be cancelled while it sends, then shows the outcome and closes on cancel or Escape", async () => {
+    let settle: (result: SendResult) => void = () => undefined;
+    answer = () => new Promise((resolve) => (settle = resolve));
+    const model = filledModel();
+    open(model);
+    fireEvent.change(field(), { target: { value: "Wallet2024x" } });
+    await act(async () => fireEvent.click(confirm()));
+    const sending = model.sending;
+    expect(sending).not.toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "取消" }));
+    fireEvent.keyDown(field(), { key: "Escape" });
+    expect(closed).toBe(0);
+    await act(async () => {
+      settle(refused("transferSubmitFailed"));
+      await sending;
+    });
+    expect(screen.getByTestId("transfer-password-error").textContent).toBe("交易发送失败");
+    expect(model.sending).toBeNull();
+    fireEvent.keyDown(field(), { key: "Escape" });
+    expect(closed).toBe(1);
+    fireEvent.click(screen.getByRole("button", { name: "取消" }));
+    expect(closed).toBe(2);
+  });
+
+  it("shows the outcome of a run whose sheet was taken away while it sent", async () => {
+    let settle: (result: SendResult) => void = () => undefined;
+    answer = () => new Promise((resolve) => (settle = resolve));
+    const model = filledModel();
+    open(model);
+    fireEvent.change(field(), { target: { value: "Wallet2024x" } });
+    await act(async () => fireEvent.click(confirm()));
+    const sending = model.sending;
+    // The back key removes the sheet without asking it.
+    cleanup();
+    render(<OverlayHost />);
+    await act(async () => {
+      settle(refused("transferSubmitFailed"));
+      await sending;
+    });
+    expect(screen.getByTestId("toast").textContent).toBe("交易发送失败");
   });
 });

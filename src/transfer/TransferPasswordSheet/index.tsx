@@ -16,7 +16,7 @@ import { TransferFormModel } from "../TransferFormModel.ts";
 import { type SendOutcome, sendTransfer } from "./state.ts";
 
 function outcomeText(messages: AppMessages, outcome: Exclude<SendOutcome, { kind: "sent" }>): string {
-  if (outcome.kind === "failed") return outcome.message;
+  if (outcome.kind === "failed") return messages[outcome.failure];
   const hash = outcome.hash === "" ? "" : `\n${messages.txHash}：${outcome.hash}`;
   return messages.transferOutcomeUnknown + hash;
 }
@@ -77,18 +77,38 @@ export function TransferPasswordSheet({ close }: { close: () => void }) {
     startTransition(() => setBusy(true));
     const nonce = openingNonce.current;
     openingNonce.current = null;
-    const outcome = await sendTransfer(model.data, password.value, (await nonce) ?? undefined);
-    running.current = false;
-    if (outcome.kind === "sent") {
-      void showToast(toastBox(messages.sendTransferSuccess, appColors.white, appColors.toastBlack), {
-        ...toastPlaces.bottom,
-      });
-      // The toast is drawn first; the sheet closes in a task of its own right after.
-      setTimeout(close);
-      return;
+    const run = (async () => {
+      const outcome = await sendTransfer(model.data, password.value, (await nonce) ?? undefined);
+      if (outcome.kind === "sent") {
+        // Still running until the sheet has closed, so no tap in between can send again.
+        void showToast(toastBox(messages.sendTransferSuccess, appColors.white, appColors.toastBlack), {
+          ...toastPlaces.bottom,
+        });
+        // The toast is drawn first; the sheet closes in a task of its own right after.
+        setTimeout(close);
+        return;
+      }
+      running.current = false;
+      const text = outcomeText(messages, outcome);
+      if (alive.current) {
+        errors.setError(text);
+        setBusy(false);
+      } else {
+        // The sheet went while it was sending: the outcome still has to reach the user.
+        void showToast(toastBox(text, appColors.red, appColors.toastBlack), { ...toastPlaces.center });
+      }
+    })();
+    model.sending = run;
+    try {
+      await run;
+    } finally {
+      if (model.sending === run) model.sending = null;
     }
-    errors.setError(outcomeText(messages, outcome));
-    if (alive.current) setBusy(false);
+  };
+
+  // Cancel and Escape close the sheet only while nothing is being sent.
+  const cancel = () => {
+    if (!running.current) close();
   };
 
   const half = {
@@ -103,8 +123,12 @@ export function TransferPasswordSheet({ close }: { close: () => void }) {
     justifyContent: "center",
   } as const;
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: Escape from any of the sheet's controls closes it
     <div
       data-testid="transfer-password-sheet"
+      onKeyDown={(event) => {
+        if (event.key === "Escape" && !event.nativeEvent.isComposing) cancel();
+      }}
       style={{ background: appColors.white, borderRadius: w(20), width: w(1000) - 48, overflow: "hidden" }}
     >
       <div style={{ padding: w(60) }}>
@@ -121,7 +145,12 @@ export function TransferPasswordSheet({ close }: { close: () => void }) {
       </div>
       <div style={{ height: 1, background: argb(0x1f000000) }} />
       <div style={{ display: "flex", alignItems: "stretch" }}>
-        <button type="button" style={{ ...half, color: appColors.grey }} onClick={close}>
+        <button
+          type="button"
+          aria-disabled={busy}
+          style={{ ...half, color: appColors.grey, cursor: busy ? "default" : "pointer" }}
+          onClick={cancel}
+        >
           {messages.cancel}
         </button>
         <div style={{ width: 1, background: argb(0x1f000000) }} />

@@ -1,13 +1,17 @@
 // One sign-and-submit of the form's transfer, and what the sheet shows for its outcome.
-import { SUBMISSION_REFUSED, SubmissionOutcomeUnknown } from "../../wallet_core/transferSigning.ts";
+import {
+  failureOf,
+  SubmissionOutcomeUnknown,
+  type TransferFailure,
+} from "../../wallet_core/transferSigning.ts";
 import { WalletService } from "../../wallet_core/WalletService.ts";
 import type { TransferFormData } from "../TransferFormModel.ts";
 import { gasPriceInCoins } from "../transferAmounts.ts";
 
 export type SendOutcome =
   | { kind: "sent"; hash: string }
-  /** The message to show under the field: "密码错误" or "交易发送失败". */
-  | { kind: "failed"; message: string }
+  /** Nothing was applied; the failure names the message shown under the field. */
+  | { kind: "failed"; failure: TransferFailure }
   /** The answer was lost after the transaction went out; it may have been applied. */
   | { kind: "unknown"; hash: string };
 
@@ -46,9 +50,10 @@ export async function sendTransfer(
       v.value,
       { decimals: v.decimals, nonce },
     );
-    return result.result ? { kind: "sent", hash: result.hash } : { kind: "failed", message: result.message };
+    const failure = failureOf(result);
+    return failure === null ? { kind: "sent", hash: result.hash } : { kind: "failed", failure };
   } catch (error) {
     if (error instanceof SubmissionOutcomeUnknown) return { kind: "unknown", hash: error.hash };
-    return { kind: "failed", message: SUBMISSION_REFUSED };
+    return { kind: "failed", failure: "transferSubmitFailed" };
   }
 }

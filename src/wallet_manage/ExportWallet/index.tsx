@@ -98,7 +98,13 @@ function ExportTabViews({
           id={`export-panel-${tab}`}
           aria-labelledby={`export-tab-${tab}`}
           hidden={selected !== i}
-          style={{ padding: `${h(40)}px ${w(50)}px`, display: "flex", flexDirection: "column", gap: h(30) }}
+          // An inline display would override `hidden`, so only the chosen panel gets one.
+          style={{
+            padding: `${h(40)}px ${w(50)}px`,
+            display: selected === i ? "flex" : "none",
+            flexDirection: "column",
+            gap: h(30),
+          }}
         >
           {visited.has(i) && views[tab]()}
         </div>

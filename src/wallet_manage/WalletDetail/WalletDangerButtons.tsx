@@ -53,12 +53,14 @@ export function WalletDangerButtons({ wallet }: { wallet: WalletRecord }) {
 
   const deleteWallet = async () => {
     if ((await showDeleteDialog()) !== true) return;
-    const answer = await appStore.deleteWallet(wallet);
+    const { answer, filesRemoved } = await appStore.deleteWallet(wallet);
+    // Gone from the list, but its secrets stay stored until the next start sweeps them.
+    if (answer !== false && !filesRemoved) void showFailure(messages.deleteFilesLeft, "bottom");
     if (answer === null) {
       void AppNavigator.resetToNoWallet();
     } else if (answer) {
       if (wallet.fromManagePage) activeWalletListRefresh.model?.toggle();
-      void showFailure(messages.deleteSuccess, "bottom");
+      if (filesRemoved) void showFailure(messages.deleteSuccess, "bottom");
       navigator.pop();
     } else {
       // The wallet is whole: nothing was removed.

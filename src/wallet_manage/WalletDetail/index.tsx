@@ -2,14 +2,13 @@
 import { useState } from "react";
 import { AppUtils } from "../../app/AppUtils.ts";
 import { WalletAssetsModel } from "../../assets/WalletAssetsModel.ts";
+import { knownTotals } from "../../chain/walletTotals.ts";
 import { ColouredBar } from "../../controls/ColouredBar.tsx";
 import { appColors, argb } from "../../controls/colors.ts";
 import { showFailureOnWhite, showNotice } from "../../controls/toasts.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import { WalletRecord } from "../../models/WalletRecord.ts";
 import { setClipboardText } from "../../platform/clipboard.ts";
-import { AppGlobals } from "../../store/AppGlobals.ts";
-import { appStore } from "../../store/appStore.ts";
 import { h, sp, w } from "../../toolkit/designUnits.ts";
 import { TextController, TextFormField } from "../../toolkit/form.tsx";
 import { useNavigator, useRouteSettings } from "../../toolkit/navigator.tsx";
@@ -18,6 +17,7 @@ import { useModel } from "../../toolkit/provider.tsx";
 import { CopyIcon } from "../CopyIcon.tsx";
 import { accentBlue } from "../MnemonicWordCell.tsx";
 import { DialogButtons, dialogBox } from "../PasswordDialog.tsx";
+import { renameWallet } from "../renameWallet.ts";
 import { activeWalletListRefresh } from "../WalletListRefreshModel.ts";
 import { splitAmount } from "./splitAmount.ts";
 import { WalletDangerButtons } from "./WalletDangerButtons.tsx";
@@ -55,10 +55,11 @@ export function WalletDetailPage() {
   );
 }
 
+/** The page wallet's own totals as last read in this run; none (dashes) rather than another wallet's. */
 function WalletAssetCard({ wallet }: { wallet: WalletRecord }) {
   useModel(WalletAssetsModel);
-  const current = AppGlobals.currentWallet;
-  const [whole, fraction] = splitAmount(Number(current?.nativeTotal ?? "0"));
+  const totals = knownTotals(wallet);
+  const native = totals ? splitAmount(Number(totals.native)) : null;
   return (
     <div
       style={{
@@ -70,9 +71,12 @@ function WalletAssetCard({ wallet }: { wallet: WalletRecord }) {
       }}
     >
       <div style={{ flex: 2, display: "flex", alignItems: "flex-end", gap: w(20), overflow: "hidden" }}>
-        <div style={{ overflowX: "auto", whiteSpace: "nowrap", color: appColors.white }}>
-          <span style={{ fontSize: sp(60) }}>{whole}.</span>
-          <span style={{ fontSize: sp(30) }}>{fraction}</span>
+        <div
+          data-testid="detail-native-total"
+          style={{ overflowX: "auto", whiteSpace: "nowrap", color: appColors.white }}
+        >
+          <span style={{ fontSize: sp(60) }}>{native ? `${native[0]}.` : "--"}</span>
+          <span style={{ fontSize: sp(30) }}>{native?.[1] ?? ""}</span>
         </div>
         <span
           style={{
@@ -92,6 +96,7 @@ function WalletAssetCard({ wallet }: { wallet: WalletRecord }) {
         </span>
       </div>
       <div
+        data-testid="detail-cny-total"
         style={{
           flex: 3,
           display: "flex",
@@ -102,7 +107,7 @@ function WalletAssetCard({ wallet }: { wallet: WalletRecord }) {
           whiteSpace: "nowrap",
         }}
       >
-        ≈￥{current?.cnyTotal ?? "0"}
+        ≈￥{totals?.cny ?? "--"}
       </div>
     </div>
   );
@@ -169,12 +174,11 @@ function WalletInfoSection({
             void showFailureOnWhite(messages.walletNameNotEmpty, "top");
             return;
           }
-          wallet.name = name;
-          await appStore.addWallet(wallet);
+          if (!(await renameWallet(wallet, name))) {
+            void showFailureOnWhite(messages.modifyFail, "top");
+            return;
+          }
           onNameChanged(name);
-          // The current wallet's record takes the name in memory; the stored one keeps it until next written.
-          const current = AppGlobals.currentWalletModel.wallet ?? AppGlobals.currentWallet;
-          if (current && AppGlobals.currentWallet?.address === wallet.address) current.name = name;
           close();
         }}
       />
@@ -228,7 +232,7 @@ function WalletInfoSection({
         <button
           type="button"
           // The name starts with the text the button shows, as speech input expects.
-          aria-label={`${AppUtils.shortenAddress(address)} ${messages.copyAddress}`}
+          aria-label={`${AppUtils.shortenAddress(address)} ${messages.copy}`}
           onClick={() => void copy()}
           style={{
             flex: 1,

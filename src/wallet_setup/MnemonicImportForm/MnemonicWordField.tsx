@@ -38,6 +38,8 @@ export function MnemonicWordField(props: MnemonicWordFieldProps) {
   const messages = messagesOf();
   const composing = useRef(false);
   const moveFocus = (previous: string, text: string) => {
+    // A pasted phrase is spread over the cells by the form, which also moves the focus.
+    if (/\s/.test(text)) return;
     if (text.length === 0) props.previous?.requestFocus();
     else if (finishesWord(previous, raw.current)) props.next.requestFocus();
   };

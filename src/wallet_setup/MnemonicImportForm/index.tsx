@@ -22,7 +22,15 @@ import {
   useWalletImport,
 } from "../WalletFormFrame.tsx";
 import { MnemonicWordField } from "./MnemonicWordField.tsx";
-import { emptyWordSlots, fillWordSlots, mnemonicCoinTypes, mnemonicOf, WORD_COUNT } from "./state.ts";
+import {
+  emptyWordSlots,
+  fillWordSlots,
+  mnemonicCoinTypes,
+  mnemonicOf,
+  spreadWords,
+  WORD_COUNT,
+  wordsOf,
+} from "./state.ts";
 
 export function MnemonicImportForm({ envelope, active }: { envelope: QrEnvelope | null; active: boolean }) {
   const messages = messagesOf();
@@ -79,7 +87,14 @@ export function MnemonicImportForm({ envelope, active }: { envelope: QrEnvelope 
               own={fields.cells[i]}
               next={i === WORD_COUNT - 1 ? fields.nameFocus : fields.cells[i + 1]}
               focusDelayMs={i === 0 && active ? FORM_FOCUS_DELAY_MS : undefined}
-              onChanged={(text) => setSlots((current) => current.map((s, j) => (j === i ? text : s)))}
+              onChanged={(text) => {
+                const words = wordsOf(text);
+                setSlots((current) => spreadWords(current, i, words).slots);
+                if (words.length > 1) {
+                  const { last } = spreadWords(slots, i, words);
+                  (fields.cells[last + 1] ?? fields.nameFocus).requestFocus();
+                }
+              }}
             />
           ))}
         </div>

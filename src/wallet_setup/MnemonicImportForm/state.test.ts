@@ -1,7 +1,14 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { QrEnvelope } from "../../controls/QrEnvelope.ts";
 import { ALLIANCE, ETH, MOAC, SWTC, selectTestAllianceNode } from "../testCatalog.ts";
-import { emptyWordSlots, fillWordSlots, mnemonicCoinTypes, mnemonicOf } from "./state.ts";
+import {
+  emptyWordSlots,
+  fillWordSlots,
+  mnemonicCoinTypes,
+  mnemonicOf,
+  spreadWords,
+  wordsOf,
+} from "./state.ts";
 
 beforeAll(selectTestAllianceNode);
 
@@ -25,6 +32,23 @@ describe("mnemonic form", () => {
 
   it("two blanks in a row leave an empty cell", () => {
     expect(fillWordSlots(emptyWordSlots(), new QrEnvelope(0, "a  b"))[1]).toBe("");
+  });
+
+  it.each([
+    ["a typed word stays in its cell", 3, "w1", 3, 3],
+    ["a whole phrase, pasted in the first cell", 0, words(12), 0, 11],
+    ["a whole phrase, pasted in a later cell, from the first", 5, ` ${words(12)}\n`, 0, 11],
+    ["a few words over the cells from their own", 4, "w1\tw2  w3", 4, 6],
+    ["the words that fit, pasted near the end", 10, words(3), 10, 11],
+  ] as const)("spreads %s", (_case, index, text, first, last) => {
+    const typed = emptyWordSlots().map((_, i) => `t${i + 1}`);
+    const spread = spreadWords(typed, index, wordsOf(text));
+    expect(spread.slots).toEqual(typed.map((t, i) => (i >= first && i <= last ? `w${i - first + 1}` : t)));
+    expect(spread.last).toBe(last);
+  });
+
+  it("an emptied cell holds the empty text", () => {
+    expect(spreadWords(emptyWordSlots(), 2, wordsOf("  ")).slots[2]).toBe("");
   });
 
   it("joins the cells with single blanks", () => {

@@ -26,6 +26,35 @@ export function fillWordSlots(slots: WordSlots, envelope: QrEnvelope | null | un
   return next;
 }
 
+/** The words of an edit: one for a typed word, several for a pasted phrase. */
+export function wordsOf(text: string): string[] {
+  const trimmed = text.trim();
+  return trimmed === "" ? [] : trimmed.split(/\s+/);
+}
+
+/**
+ * The slots after `words` arrived in cell `index`: one word stays in its cell; several spread over the
+ * cells that follow it, in order, and a whole phrase starts at the first cell. Words past the last
+ * cell are not used. Answers the slots and the number of the last cell filled.
+ */
+export function spreadWords(
+  slots: WordSlots,
+  index: number,
+  words: readonly string[],
+): { slots: (string | null)[]; last: number } {
+  const next = [...slots];
+  if (words.length <= 1) {
+    next[index] = words[0] ?? "";
+    return { slots: next, last: index };
+  }
+  const start = words.length >= WORD_COUNT ? 0 : index;
+  const used = words.slice(0, WORD_COUNT - start);
+  used.forEach((word, i) => {
+    next[start + i] = word;
+  });
+  return { slots: next, last: start + used.length - 1 };
+}
+
 /** The cells in order, one blank between neighbours. */
 export function mnemonicOf(slots: WordSlots): string {
   return slots.map((word) => word ?? "").join(" ");
