@@ -25,7 +25,7 @@ export function finish(): never {
 }
 
 /** Longest a bench may run: one still waiting then is stuck, and fails rather than hang the run. */
-const BENCH_LIMIT_MS = 20 * 60_000;
+const BENCH_LIMIT_MS = 15 * 60_000;
 
 /** Runs the bench body; a thrown error or a body still running after the limit is a failed bench. */
 export async function bench(body: () => Promise<void>): Promise<never> {
