@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, type Plugin, type Rolldown } from "vite";
 import { contentSecurityPolicy, frameAncestorsPolicy } from "./src/config/contentSecurityPolicy.ts";
 
 // The sandbox build points every service host at the local stand-ins the sandbox runner started.
@@ -19,23 +19,42 @@ function packageVersion(): string {
   return version;
 }
 
-// The built page: its policy first thing in the head; the stylesheet after the splash markup, so the
-// splash (styled inline) paints without waiting for it.
+// The chunk the entry imports first thing, and the chunks it imports in turn: the page fetches them
+// beside the entry instead of after it.
+function startChunks(bundle: Rolldown.OutputBundle | undefined): string[] {
+  const chunks = Object.values(bundle ?? {}).flatMap((file) => (file.type === "chunk" ? [file] : []));
+  const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith("/src/app/startApp.tsx"));
+  const files = new Set<string>();
+  const visit = (fileName: string) => {
+    const chunk = chunks.find((c) => c.fileName === fileName);
+    if (!chunk || chunk.isEntry || files.has(fileName)) return;
+    files.add(fileName);
+    for (const imported of chunk.imports) visit(imported);
+  };
+  if (start) visit(start.fileName);
+  return [...files];
+}
+
+// The built page: its policy first thing in the head, then the preloads of the start chunks; the
+// stylesheet after the splash markup, so the splash (styled inline) paints without waiting for it.
 function builtPage(mode: string): Plugin {
   return {
     name: "built-page",
     apply: "build",
     transformIndexHtml: {
       order: "post",
-      handler(html) {
+      handler(html, { bundle }) {
         const policy = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(mode === "sandbox")}" />`;
         const sheets: string[] = [];
         const withoutSheets = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => {
           sheets.push(link.trim());
           return "";
         });
+        const preloads = startChunks(bundle).map(
+          (file) => `<link rel="modulepreload" crossorigin href="/${file}" />`,
+        );
         return withoutSheets
-          .replace(/(<meta charset="UTF-8" \/>)/, `$1\n    ${policy}`)
+          .replace(/(<meta charset="UTF-8" \/>)/, `$1\n    ${[policy, ...preloads].join("\n    ")}`)
           .replace("</body>", `  ${sheets.join("\n    ")}\n  </body>`);
       },
     },

@@ -17,6 +17,8 @@ const PAGE_SIZE = 50;
 const BLOCK_BATCH = 1000;
 /** A fast fling: 150 px a frame, 9,000 px a second at 60 frames a second. */
 const SCROLL_STEP = 150;
+/** Longest wait for one page's rows; far beyond a throttled load, so only a stuck list reaches it. */
+const PAGE_WAIT_MS = 60000;
 
 /** Real transfers of the sender, which the node signs for, mined in a few blocks. */
 async function makeHistory(node: string, from: string, to: string): Promise<void> {
@@ -42,17 +44,34 @@ async function makeHistory(node: string, from: string, to: string): Promise<void
 /** Loads the next page by scrolling to the list's end; answers the app's time from reply to rows. */
 async function loadNextPage(page: Page, explorer: string, expectedRows: number): Promise<number> {
   return page.evaluate(
-    async ({ explorer, expectedRows, pageSize }) => {
+    async ({ explorer, expectedRows, pageSize, waitMs }) => {
       const list = document.querySelector(".tk-page:not([hidden]) .tk-refresh") as HTMLElement;
       const ul = list.querySelector("ul") as HTMLElement;
       const rowHeight = (ul.firstElementChild as HTMLElement).offsetHeight;
       const before = performance.getEntriesByType("resource").length;
-      const grown = new Promise<number>((resolve) => {
-        new MutationObserver((_, observer) => {
+      const grown = new Promise<number>((resolve, reject) => {
+        const observer = new MutationObserver(() => {
           if (ul.offsetHeight < (expectedRows - 0.5) * rowHeight) return;
           observer.disconnect();
+          clearTimeout(timer);
           resolve(performance.now());
-        }).observe(ul, { attributes: true, attributeFilter: ["style"] });
+        });
+        const timer = setTimeout(() => {
+          observer.disconnect();
+          const footer = list.querySelector('[data-testid="refresh-footer"]') as HTMLElement | null;
+          const asked = performance
+            .getEntriesByType("resource")
+            .slice(before)
+            .filter((e) => e.name.startsWith(explorer)).length;
+          reject(
+            new Error(
+              `${expectedRows} rows not shown within ${waitMs} ms: list ${ul.isConnected ? "in" : "gone from"} the page, ` +
+                `${Math.round(ul.offsetHeight / rowHeight)} rows high, footer ${footer?.dataset.state}, ` +
+                `scrolled ${list.scrollTop + list.clientHeight} of ${list.scrollHeight} px, ${asked} explorer requests`,
+            ),
+          );
+        }, waitMs);
+        observer.observe(ul, { attributes: true, attributeFilter: ["style"] });
       });
       list.scrollTo(0, list.scrollHeight);
       const shown = await grown;
@@ -64,7 +83,7 @@ async function loadNextPage(page: Page, explorer: string, expectedRows: number):
       if (!reply) throw new Error("no history request seen");
       return shown - reply.responseEnd;
     },
-    { explorer, expectedRows, pageSize: PAGE_SIZE },
+    { explorer, expectedRows, pageSize: PAGE_SIZE, waitMs: PAGE_WAIT_MS },
   );
 }
 

@@ -1,11 +1,18 @@
 // The wallet home in Chromium against the sandbox, every sandbox request delayed by a fixed time:
-// app start to balances shown against the slowest request the home needed, the round trips of an
-// alliance wallet with 20 tokens, and rendering and scrolling 500 asset rows at 4x CPU throttling.
+// the home's mount to balances shown against the slowest request the home needed,
+// the round trips of an alliance wallet with 20 tokens, and at 4x CPU throttling the longest task
+// from the home's mount with 50 and 500 asset rows and scrolling 500 of them.
 import type { Page } from "playwright-core";
 import { type PreferenceValue, storageItemOf } from "../src/platform/preferences.ts";
-import { longTasks, openPhonePage, watchLongTasks } from "./lib/chromium.ts";
+import { longest, longTasks, openPhonePage, pageNow, watchLongTasks } from "./lib/chromium.ts";
 import { bench, report } from "./lib/report.ts";
-import { ensureSandbox, sandboxFacts, sandboxServices, serveSandboxApp } from "./lib/sandbox.ts";
+import {
+  ensureSandbox,
+  sandboxFacts,
+  sandboxServices,
+  serveSandboxApp,
+  setServiceDelay,
+} from "./lib/sandbox.ts";
 
 ensureSandbox(import.meta.filename);
 
@@ -41,9 +48,11 @@ const SCROLL_SCRIPT = `new Promise((done) => {
   requestAnimationFrame(step);
 })`;
 
-/** Records in the page itself the moment the first asset card is there. */
+/** Records in the page itself the moments the home frame mounts and the first asset card is there. */
 const CARDS_SHOWN_SCRIPT = `document.addEventListener("DOMContentLoaded", () => {
   const seen = new MutationObserver(() => {
+    if (window.homeMountedAt === undefined && document.querySelector('[data-testid="home-frame"]'))
+      window.homeMountedAt = performance.now();
     if (!document.querySelector('[data-testid="asset-card"]')) return;
     window.cardsShownAt = performance.now();
     seen.disconnect();
@@ -51,21 +60,28 @@ const CARDS_SHOWN_SCRIPT = `document.addEventListener("DOMContentLoaded", () => 
   seen.observe(document.body, { childList: true, subtree: true });
 });`;
 
+interface HomeMarks {
+  homeMountedAt: number;
+  cardsShownAt: number;
+}
+
+const homeMarks = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as HomeMarks;
+    return { homeMountedAt: w.homeMountedAt, cardsShownAt: w.cardsShownAt };
+  });
+
+/** The tasks from the one that mounted the home frame on (a task that ends after the mount). */
+async function tasksFromMount(page: Page, mountedAt: number) {
+  return (await longTasks(page)).filter((task) => task.start + task.duration >= mountedAt);
+}
+
 const walletOf = (chainType: string, address: string) => ({
   chainType,
   name: `${chainType} bench`,
   address,
   dateTime: "2024-01-01 10:00:00",
 });
-
-async function setDelay(ms: number): Promise<void> {
-  const res = await fetch(`${services.swtcNode}/__control/delay`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ ms }),
-  });
-  if (!res.ok) throw new Error("the sandbox refused the delay");
-}
 
 const serviceOrigins = new Set(Object.values(services).map((url) => new URL(url).origin));
 // Start-up also asks for the node lists and the update record; the home needs none of them.
@@ -90,6 +106,7 @@ await bench(async () => {
   const app = await serveSandboxApp();
   const openHome = async (storage: Record<string, PreferenceValue>, cpuThrottle: number) => {
     const phone = await openPhonePage({ storage: preferenceStorage(storage), cpuThrottle });
+    await watchLongTasks(phone.page);
     await phone.page.addInitScript(CARDS_SHOWN_SCRIPT);
     await phone.page.goto(app.url);
     return phone;
@@ -103,9 +120,9 @@ await bench(async () => {
     };
   };
 
-  await setDelay(DELAY_MS);
+  await setServiceDelay(DELAY_MS);
   try {
-    // 1. App start with a wallet to balances shown, per chain.
+    // 1. The home's mount to balances shown, per chain.
     for (const [chainType, address] of [
       ["SWTC", facts.swtcDemoAddress],
       ["MOAC", facts.moacDemoAddress],
@@ -114,18 +131,19 @@ await bench(async () => {
     ] as const) {
       const phone = await openHome(walletStorage(chainType, String(address)), 1);
       await phone.page.getByTestId("asset-card").first().waitFor({ timeout: 30000 });
-      const shownAt = await phone.page.evaluate(
-        () => (window as unknown as { cardsShownAt: number }).cardsShownAt,
-      );
+      const { homeMountedAt, cardsShownAt } = await homeMarks(phone.page);
       const requests = await requestsTo(phone.page, isBalanceService);
       const first = Math.min(...requests.map((r) => r.start));
       const slowest = Math.max(...requests.map((r) => r.end - r.start));
       process.stdout.write(
-        `  ${chainType}: ${requests.length} requests, balances shown ${(shownAt - first).toFixed(0)} ms after the first, slowest ${slowest.toFixed(0)} ms (delay ${DELAY_MS} ms each)\n`,
+        `  ${chainType}: ${requests.length} requests, the first ${(first - homeMountedAt).toFixed(0)} ms after the mount, balances shown ${(cardsShownAt - homeMountedAt).toFixed(0)} ms after it, slowest ${slowest.toFixed(0)} ms (delay ${DELAY_MS} ms each)\n`,
       );
-      report(`home ${chainType}: balances shown / slowest request`, (shownAt - first) / slowest, 1.5, {
-        unit: "x",
-      });
+      report(
+        `home ${chainType}: mount to balances shown / slowest request`,
+        (cardsShownAt - homeMountedAt) / slowest,
+        1.2,
+        { unit: "x" },
+      );
       await phone.close();
     }
 
@@ -162,36 +180,54 @@ await bench(async () => {
       });
       await phone.close();
     }
-  } finally {
-    await setDelay(0);
-  }
 
-  // 3. 500 asset rows at 4x CPU throttling: long tasks and dropped frames while rendering and scrolling.
-  {
+    // 3. 50 and 500 asset rows at 4x CPU throttling: the longest task from the home's mount until the rows
+    // are in, and (500) the frames while scrolling.
     const issuer = String(facts.swtcIssuer);
-    const added = [
-      "SWT_",
-      ...Array.from({ length: 499 }, (_, i) => `T${String(i).padStart(3, "0")}_${issuer}`),
-    ];
     const address = String(facts.swtcDemoAddress);
-    const phone = await openHome(
-      walletStorage("SWTC", address, { [`${address}_add_assets`]: JSON.stringify(added), zero_state: false }),
-      4,
-    );
-    // From the page after the splash on: the home frame mounts, the rows arrive, the list scrolls.
-    await phone.page.getByTestId("wallet-home").waitFor({ state: "attached", timeout: 30000 });
-    await watchLongTasks(phone.page);
-    await phone.page.getByTestId("asset-card").first().waitFor({ timeout: 30000 });
-    const scrolled = (await phone.page.evaluate(SCROLL_SCRIPT)) as { work: number[]; maxCards: number };
-    const tasks = await longTasks(phone.page);
-    const slowFrames = scrolled.work.filter((ms) => ms > 16).length;
-    const sorted = [...scrolled.work].sort((a, b) => a - b);
-    process.stdout.write(
-      `  500 rows: ${sorted.length} frames scrolled, frame work median ${sorted[Math.floor(sorted.length / 2)]?.toFixed(1)} ms, longest ${sorted.at(-1)?.toFixed(1)} ms; at most ${scrolled.maxCards} cards in the page; long tasks ${tasks.map((t) => t.toFixed(0)).join(", ") || "none"}\n`,
-    );
-    report("500 rows at 4x CPU: frames over 16 ms while scrolling", slowFrames, 0, { digits: 0 });
-    report("500 rows at 4x CPU: longest task", Math.max(0, ...tasks), 50, { unit: "ms", digits: 0 });
-    await phone.close();
+    for (const rows of [50, 500]) {
+      const added = [
+        "SWT_",
+        ...Array.from({ length: rows - 1 }, (_, i) => `T${String(i).padStart(3, "0")}_${issuer}`),
+      ];
+      const phone = await openHome(
+        walletStorage("SWTC", address, {
+          [`${address}_add_assets`]: JSON.stringify(added),
+          zero_state: false,
+        }),
+        4,
+      );
+      await phone.page.getByTestId("asset-card").first().waitFor({ timeout: 30000 });
+      // The rows' balances and prices land after the first cards; let them settle.
+      await phone.page.waitForTimeout(2000);
+      const { homeMountedAt } = await homeMarks(phone.page);
+      const mounting = await tasksFromMount(phone.page, homeMountedAt);
+      process.stdout.write(
+        `  ${rows} rows: long tasks from the mount ${mounting.map((t) => t.duration.toFixed(0)).join(", ") || "none"}\n`,
+      );
+      report(`${rows} rows at 4x CPU: longest task from the home's mount`, longest(mounting), 50, {
+        unit: "ms",
+        digits: 0,
+      });
+      if (rows === 500) {
+        const scrollFrom = await pageNow(phone.page);
+        const scrolled = (await phone.page.evaluate(SCROLL_SCRIPT)) as { work: number[]; maxCards: number };
+        const slowFrames = scrolled.work.filter((ms) => ms > 16).length;
+        const sorted = [...scrolled.work].sort((a, b) => a - b);
+        const scrolling = await longTasks(phone.page, scrollFrom);
+        process.stdout.write(
+          `  500 rows: ${sorted.length} frames scrolled, frame work median ${sorted[Math.floor(sorted.length / 2)]?.toFixed(1)} ms, longest ${sorted.at(-1)?.toFixed(1)} ms; at most ${scrolled.maxCards} cards in the page\n`,
+        );
+        report("500 rows at 4x CPU: frames over 16 ms while scrolling", slowFrames, 0, { digits: 0 });
+        report("500 rows at 4x CPU: longest task while scrolling", longest(scrolling), 50, {
+          unit: "ms",
+          digits: 0,
+        });
+      }
+      await phone.close();
+    }
+  } finally {
+    await setServiceDelay(0);
   }
   await app.close();
 });

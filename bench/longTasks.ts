@@ -4,7 +4,7 @@ import { bytesToHex } from "@noble/hashes/utils.js";
 import type { Page } from "playwright-core";
 import { chooseChain, routeShown } from "../e2e/appPaths.ts";
 import { DEMO_MNEMONIC, demoPrivateKey } from "../sandbox/lib/demoKeys.ts";
-import { longTasks, openPhonePage, watchLongTasks } from "./lib/chromium.ts";
+import { longest, longTasks, openPhonePage, pageNow, watchLongTasks } from "./lib/chromium.ts";
 import { bench, report } from "./lib/report.ts";
 import { ensureSandbox, serveSandboxApp } from "./lib/sandbox.ts";
 
@@ -113,23 +113,19 @@ await bench(async () => {
     for (const flow of flows) {
       const phone = await openPhonePage({ cpuThrottle: 4 });
       try {
+        await watchLongTasks(phone.page);
         await phone.page.goto(app.url);
         await flow.prepare(phone.page);
-        await watchLongTasks(phone.page);
+        const from = await pageNow(phone.page);
         await form(phone.page).getByRole("button", { name: flow.button }).click();
         await (flow.result === "Home"
           ? phone.page.getByTestId("home-frame").waitFor({ timeout: 120_000 })
           : routeShown(phone.page, flow.result, 120_000));
-        const tasks = await longTasks(phone.page);
-        report(
-          `longest task of ${flow.name} at 4x CPU (${tasks.length} over 50 ms)`,
-          Math.max(0, ...tasks),
-          50,
-          {
-            unit: "ms",
-            digits: 0,
-          },
-        );
+        const tasks = await longTasks(phone.page, from);
+        report(`longest task of ${flow.name} at 4x CPU (${tasks.length} over 50 ms)`, longest(tasks), 50, {
+          unit: "ms",
+          digits: 0,
+        });
       } finally {
         await phone.close();
       }

@@ -1,17 +1,25 @@
-// Sign and submit on a phone profile (CPU 4x slower): KDFs per transfer, counted at the wallet core's
-// channel; the time from confirm to the success toast against the core's signing call plus the node's
-// requests; and the page thread's long tasks meanwhile.
+// Sign and submit on a phone profile (CPU 4x slower), every sandbox answer 150 ms late: KDFs per
+// transfer, counted at the wallet core's channel; the time from confirm to the success toast against the
+// core's signing call plus the node's requests it waited for (started before the press or after it);
+// and the page thread's long tasks meanwhile.
 import { bytesToHex } from "@noble/hashes/utils.js";
 import { importWallet, openFromMine } from "../e2e/appPaths.ts";
 import { demoPrivateKey } from "../sandbox/lib/demoKeys.ts";
-import { longTasks, openPhonePage, watchLongTasks } from "./lib/chromium.ts";
+import { longest, longTasks, openPhonePage, pageNow, watchLongTasks } from "./lib/chromium.ts";
 import { bench, median, report } from "./lib/report.ts";
-import { ensureSandbox, sandboxFacts, sandboxServices, serveSandboxApp } from "./lib/sandbox.ts";
+import {
+  ensureSandbox,
+  sandboxFacts,
+  sandboxServices,
+  serveSandboxApp,
+  setServiceDelay,
+} from "./lib/sandbox.ts";
 
 ensureSandbox(import.meta.filename);
 
 const PASSWORD = "Wallet2024x";
 const TRANSFERS = 5;
+const DELAY_MS = 150;
 /** Wallet-core methods that open a keystore, each with one KDF. */
 const KDF_METHODS = ["signTransaction", "exportPrivateKey", "exportMnemonic", "importPrivateKey"];
 
@@ -27,6 +35,7 @@ await bench(async () => {
   const app = await serveSandboxApp();
   const phone = await openPhonePage({ cpuThrottle: 4 });
   const { page } = phone;
+  await watchLongTasks(page);
   // Every call to the wallet core's worker, with the time its answer came back.
   await page.addInitScript(() => {
     const calls: { id: unknown; method: string; start: number; end?: number }[] = [];
@@ -61,7 +70,8 @@ await bench(async () => {
       timeout: 60000,
     });
     await openFromMine(page, "mine-transfer", "wallet/transfer", 60000);
-    await watchLongTasks(page);
+    const from = await pageNow(page);
+    await setServiceDelay(DELAY_MS);
     const runs: Measured[] = [];
     for (let i = 0; i < TRANSFERS; i++) {
       await page.getByLabel("转账地址", { exact: true }).fill(String(sandboxFacts().swtcDemoAddress));
@@ -105,14 +115,20 @@ await bench(async () => {
             const { calls, confirm: from, toast: to } = w.benchMark;
             const during = w.benchCoreCalls.slice(calls);
             const signing = during.filter((c) => c.method === "signTransaction");
-            const requests = performance
+            // Each node request's time inside the wait, wherever it started.
+            const waited = performance
               .getEntriesByType("resource")
-              .filter((e) => e.name.startsWith(nodeUrl) && e.startTime >= from && e.startTime <= to);
+              .filter((e) => e.name.startsWith(nodeUrl))
+              .map(
+                (e) =>
+                  Math.min(to, (e as PerformanceResourceTiming).responseEnd) - Math.max(from, e.startTime),
+              )
+              .filter((ms) => ms > 0);
             return {
               kdfs: during.filter((c) => kdfMethods.includes(c.method)).length,
               confirmToToast: to - from,
               signing: signing.reduce((sum, c) => sum + ((c.end ?? to) - c.start), 0),
-              nodeRequests: requests.reduce((sum, e) => sum + (e as PerformanceResourceTiming).duration, 0),
+              nodeRequests: waited.reduce((sum, ms) => sum + ms, 0),
             };
           },
           { nodeUrl: node, kdfMethods: KDF_METHODS },
@@ -130,12 +146,13 @@ await bench(async () => {
     }
     report("KDFs per transfer (most)", kdfs, 1, { digits: 0 });
     report("transfers signed without a KDF call", fewest === 1 ? 0 : 1, 0, { digits: 0 });
-    report("confirm to toast / (signing + node requests)", ratio, 1.2, { unit: "x" });
-    report("longest task on the page's thread", Math.max(0, ...(await longTasks(page))), 50, {
+    report("confirm to toast / (signing + node requests)", ratio, 1.1, { unit: "x" });
+    report("longest task on the page's thread", longest(await longTasks(page, from)), 50, {
       unit: "ms",
       digits: 0,
     });
   } finally {
+    await setServiceDelay(0);
     await phone.close();
     await app.close();
   }

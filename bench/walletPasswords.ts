@@ -2,7 +2,7 @@
 // counted on the core's own scrypt in Node, and from the calls the app makes to its worker in Chromium;
 // and the longest task on the page's thread while the export and the change run there at 4x CPU throttling.
 import type { Page } from "playwright-core";
-import { longTasks, openPhonePage, watchLongTasks } from "./lib/chromium.ts";
+import { longest, longTasks, openPhonePage, pageNow, watchLongTasks } from "./lib/chromium.ts";
 import { bench, report } from "./lib/report.ts";
 import { ensureSandbox, serveSandboxApp } from "./lib/sandbox.ts";
 
@@ -110,6 +110,8 @@ await bench(async () => {
   });
   try {
     const { page } = phone;
+    await watchLongTasks(page);
+    let from = 0;
     await page.addInitScript(() => {
       const calls: CoreCall[] = [];
       Object.assign(window, { benchCoreCalls: calls });
@@ -127,14 +129,14 @@ await bench(async () => {
       await page.evaluate(() => {
         (window as unknown as { benchCoreCalls: CoreCall[] }).benchCoreCalls.length = 0;
       });
-      await watchLongTasks(page);
+      from = await pageNow(page);
     };
     const measured = async (name: string, goal: number) => {
       const coreCalls = await page.evaluate(
         () => (window as unknown as { benchCoreCalls: CoreCall[] }).benchCoreCalls,
       );
       kdf(`${name} in the app`, kdfRuns(coreCalls), goal);
-      report(`${name} in the app, longest task`, Math.max(0, ...(await longTasks(page))), LONG_TASK_GOAL_MS, {
+      report(`${name} in the app, longest task`, longest(await longTasks(page, from)), LONG_TASK_GOAL_MS, {
         unit: "ms",
         digits: 0,
       });

@@ -76,12 +76,21 @@ const record = (fields: Record<string, unknown>) => ({
 });
 
 describe("start-up", () => {
-  it("an empty store shows the splash, then only the no-wallet page after about 3 s", async () => {
+  it("an empty store shows the splash, then only the no-wallet page 3 s after navigation start", async () => {
     const { page } = await open();
-    const started = Date.now();
     await page.getByTestId("splash-page").waitFor();
-    await waitForRoute(page, "no_wallet");
-    expect(Date.now() - started).toBeGreaterThan(2500);
+    // The page's clock, read on the frame that first shows the no-wallet page.
+    const shownAt = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const look = () =>
+            document.querySelector('.tk-page:not([hidden])[data-route="no_wallet"]')
+              ? resolve(performance.now())
+              : requestAnimationFrame(look);
+          look();
+        }),
+    );
+    expect(shownAt).toBeGreaterThanOrEqual(3000);
     await expect(page.locator(".tk-page").count()).resolves.toBe(1);
     await page.getByTestId("no-wallet-create").click();
     await waitForRoute(page, "wallet/create");

@@ -610,9 +610,9 @@ describe("payment codes and tokens named as coins", () => {
     await delay(3000);
     try {
       await sheet.getByRole("button", { name: "确认" }).click();
-      await expect(sheet.getByRole("button", { name: "确认" }).getAttribute("aria-busy")).resolves.toBe(
-        "true",
-      );
+      await expect
+        .poll(() => sheet.getByRole("button", { name: "确认" }).getAttribute("aria-busy"))
+        .toBe("true");
       await sheet.getByRole("button", { name: "取消" }).click({ force: true });
       await page.keyboard.press("Escape");
       await expect(sheet.isVisible()).resolves.toBe(true);

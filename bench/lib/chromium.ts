@@ -89,21 +89,76 @@ export async function openPhonePage(options: PhoneOptions = {}): Promise<PhonePa
   };
 }
 
-/** From now on, records every long task (over 50 ms) of the page's thread. */
-export async function watchLongTasks(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const seen: number[] = [];
-    (window as unknown as { benchLongTasks: number[] }).benchLongTasks = seen;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) seen.push(entry.duration);
-    }).observe({ type: "longtask" });
-  });
+/** A long task or long animation frame of the page's thread, in ms from navigation start. */
+export interface LongWork {
+  start: number;
+  duration: number;
 }
 
-/** The long tasks seen since `watchLongTasks`, in ms. */
-export function longTasks(page: Page): Promise<number[]> {
-  return page.evaluate(() => (window as unknown as { benchLongTasks?: number[] }).benchLongTasks ?? []);
+// Passed as text: the script runner would wrap named inner functions in a helper the page lacks.
+const LONG_WORK_SCRIPT = `(() => {
+  const seen = (window.benchLongWork = { tasks: [], frames: [], scripts: [] });
+  const record = (into) => (list) => {
+    for (const entry of list.getEntries()) into.push({ start: entry.startTime, duration: entry.duration });
+  };
+  new PerformanceObserver(record(seen.tasks)).observe({ type: "longtask", buffered: true });
+  if (PerformanceObserver.supportedEntryTypes.includes("long-animation-frame"))
+    new PerformanceObserver((list) => {
+      record(seen.frames)(list);
+      for (const frame of list.getEntries())
+        for (const script of frame.scripts)
+          seen.scripts.push({
+            start: script.startTime,
+            duration: script.duration,
+            invokerType: script.invokerType,
+            sourceURL: script.sourceURL,
+          });
+    }).observe({ type: "long-animation-frame", buffered: true });
+})()`;
+
+/**
+ * Records every long task (over 50 ms) and long animation frame of the page's thread from before
+ * the app's first script runs: an init script, reading buffered entries too. Call before `goto`.
+ */
+export async function watchLongTasks(page: Page): Promise<void> {
+  await page.addInitScript(LONG_WORK_SCRIPT);
 }
+
+/** Long tasks recorded since navigation start (`watchLongTasks`), those starting at `from` ms or later. */
+export async function longTasks(page: Page, from = 0): Promise<LongWork[]> {
+  const all = await page.evaluate(
+    () => (window as unknown as { benchLongWork?: { tasks: LongWork[] } }).benchLongWork?.tasks ?? [],
+  );
+  return all.filter((task) => task.start >= from);
+}
+
+/** Long animation frames since navigation start, those starting at `from` ms or later. */
+export async function longFrames(page: Page, from = 0): Promise<LongWork[]> {
+  const all = await page.evaluate(
+    () => (window as unknown as { benchLongWork?: { frames: LongWork[] } }).benchLongWork?.frames ?? [],
+  );
+  return all.filter((frame) => frame.start >= from);
+}
+
+/** A script run inside a long animation frame: how it was invoked and the file it came from. */
+export interface LongFrameScript extends LongWork {
+  invokerType: string;
+  sourceURL: string;
+}
+
+/** The script runs of the long animation frames since navigation start. */
+export function longFrameScripts(page: Page): Promise<LongFrameScript[]> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { benchLongWork?: { scripts: LongFrameScript[] } }).benchLongWork?.scripts ?? [],
+  );
+}
+
+/** The longest of `work` in ms, 0 when there is none. */
+export const longest = (work: readonly LongWork[]) => Math.max(0, ...work.map((w) => w.duration));
+
+/** The page's clock (ms from navigation start). */
+export const pageNow = (page: Page) => page.evaluate(() => performance.now());
 
 /** The page's first contentful paint, in ms from navigation start. */
 export function firstContentfulPaint(page: Page): Promise<number> {

@@ -24,8 +24,15 @@ export function finish(): never {
   process.exit(over === 0 ? 0 : 1);
 }
 
-/** Runs the bench body; a thrown error is a failed bench, not a pass. */
+/** Longest a bench may run: one still waiting then is stuck, and fails rather than hang the run. */
+const BENCH_LIMIT_MS = 15 * 60_000;
+
+/** Runs the bench body; a thrown error or a body still running after the limit is a failed bench. */
 export async function bench(body: () => Promise<void>): Promise<never> {
+  setTimeout(() => {
+    process.stderr.write(`bench failed: still running after ${BENCH_LIMIT_MS / 60_000} min, given up\n`);
+    process.exit(1);
+  }, BENCH_LIMIT_MS);
   try {
     await body();
   } catch (error) {

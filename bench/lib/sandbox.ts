@@ -45,6 +45,16 @@ export function buildSandboxApp(): string {
   return outDir;
 }
 
+/** Delays every answer of every sandbox service by `ms` (0 ends it). */
+export async function setServiceDelay(ms: number): Promise<void> {
+  const res = await fetch(`${sandboxServices().swtcNode}/__control/delay`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ ms }),
+  });
+  if (!res.ok) throw new Error("the sandbox refused the delay");
+}
+
 export interface ServedFile {
   path: string;
   /** Bytes of the body as sent (compressed when the client asked for it). */

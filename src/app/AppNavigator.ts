@@ -3,6 +3,7 @@ import type { WalletRecord } from "../models/WalletRecord.ts";
 import type { AppNavigatorCore } from "../toolkit/navigator.tsx";
 
 let root: AppNavigatorCore | null = null;
+let fetchPage: ((name: string) => Promise<unknown> | null) | null = null;
 
 function nav(): AppNavigatorCore {
   if (!root) throw new Error("AppNavigator used before the app root made its navigator");
@@ -17,8 +18,15 @@ const reset = <T>(name: string) => nav().pushAndRemoveUntil<T>(name, () => false
 
 /** Named-route operations on the app's root navigator; each answers the opened page's result. */
 export const AppNavigator = {
-  attach(navigator: AppNavigatorCore): void {
+  /** `preload` fetches a named route's page code ahead of its first visit (the route table's). */
+  attach(navigator: AppNavigatorCore, preload?: (name: string) => Promise<unknown> | null): void {
     root = navigator;
+    fetchPage = preload ?? null;
+  },
+
+  /** Fetches the named routes' page code now, so their first visit waits for no download. */
+  preload(...names: string[]): void {
+    for (const name of names) fetchPage?.(name)?.catch(() => undefined);
   },
 
   resetToHome: () => reset("Home"),

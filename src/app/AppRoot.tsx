@@ -15,7 +15,7 @@ export function AppRoot() {
   const locale = useLoadedLocale(useModel(LanguageModel).locale);
   const [navigator] = useState(() => {
     const nav = createNavigator({ onGenerateRoute: AppRouter.generateRoute, initialRoute: "splash" });
-    AppNavigator.attach(nav);
+    AppNavigator.attach(nav, AppRouter.preload);
     return nav;
   });
   useEffect(() => {

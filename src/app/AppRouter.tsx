@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from "react";
 import type { RouteSettings } from "../toolkit/navigator.tsx";
+import { loadHomePage } from "./home/loadHomePage.ts";
 import { LazyPageView, lazyPage, PageLoader } from "./lazyPage.tsx";
 import { NoWalletRoute } from "./no_wallet/NoWalletRoute.tsx";
 import { SplashPage } from "./splash/SplashPage.tsx";
@@ -32,10 +33,7 @@ let matchers: RegExp[] = [];
 
 function table(): Path[] {
   routes ??= [
-    path(
-      "Home",
-      lazyPage(() => import("./home/HomePage.tsx").then((m) => m.HomePage)),
-    ),
+    path("Home", lazyPage(loadHomePage)),
     path("splash", SplashPage),
     path("no_wallet", NoWalletRoute),
     path(

@@ -1,7 +1,8 @@
 // The pieces the create form and the three import forms share: name field, button, agreement row, toasts.
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { AppNavigator } from "../app/AppNavigator.ts";
-import { HomePage } from "../app/home/HomePage.tsx";
+import { loadHomePage } from "../app/home/loadHomePage.ts";
+import { LazyPageView, lazyPage } from "../app/lazyPage.tsx";
 import { ClearButton } from "../controls/ClearButton.tsx";
 import { appColors, argb } from "../controls/colors.ts";
 import { type PasswordPurpose, PasswordTextField } from "../controls/PasswordTextField.tsx";
@@ -65,10 +66,18 @@ export function WalletNameField(props: {
   );
 }
 
+// The home frame's code stays out of the forms' chunks: it is fetched while a wallet is made.
+const homePage = lazyPage(loadHomePage);
+
+/** Fetches the home frame's code ahead of `moveToHome`; a failure shows when the home opens. */
+export function preloadHome(): void {
+  homePage.fetch().catch(() => undefined);
+}
+
 /** The home frame alone on the navigator, after an import; the new wallet is current already. */
 export function moveToHome(navigator: AppNavigatorCore): void {
   void navigator.pushPageAndRemoveUntil(
-    () => <HomePage />,
+    () => <LazyPageView loader={homePage} />,
     () => false,
   );
 }
@@ -233,6 +242,7 @@ export function useWalletImport(): (
   const navigator = useNavigator();
   return async (importWallet, onFailure) => {
     sendSharePrivacyConsent(1, () => undefined);
+    preloadHome();
     if (!(await importWallet())) {
       onFailure();
       return;

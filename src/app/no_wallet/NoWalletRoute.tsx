@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import { appColors, argb } from "../../controls/colors.ts";
 import { SimpleAppBar } from "../../controls/SimpleAppBar.tsx";
 import { toastBox, toastPlaces } from "../../controls/toastBox.tsx";
@@ -8,6 +9,7 @@ import { type AppNavigatorCore, useNavigator } from "../../toolkit/navigator.tsx
 import { showToast } from "../../toolkit/overlays.tsx";
 import { AppNavigator } from "../AppNavigator.ts";
 import { DoubleBackExitScope } from "../DoubleBackExitScope.tsx";
+import { whenIdle } from "../whenIdle.ts";
 
 function isScanResult(value: unknown): value is ScanResult {
   return typeof value === "object" && value !== null && typeof (value as ScanResult).text === "string";
@@ -33,6 +35,8 @@ export async function scanToImport(navigator: AppNavigatorCore, refusedText: str
 /** Route "no_wallet". */
 export function NoWalletRoute() {
   useDesignUnits();
+  // The two forms this page opens are fetched once it is idle, so a tap waits for no download.
+  useEffect(() => whenIdle(() => AppNavigator.preload("wallet/create", "wallet/import")), []);
   return <NoWalletPage />;
 }
 

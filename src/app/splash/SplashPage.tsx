@@ -19,12 +19,20 @@ export function startDecision(): void {
   else void AppNavigator.resetToHome();
 }
 
-/** Route "splash": the brand artwork, then, 3 s after it shows, the start decision. */
+/**
+ * What is left of the splash's 3 s: they count from the page's navigation start (the page's clock),
+ * as the splash is on screen from the first paint, before the entry script has even loaded.
+ */
+export function splashDelayLeft(now = performance.now()): number {
+  return Math.max(0, START_DELAY_MS - now);
+}
+
+/** Route "splash": the brand artwork, then, 3 s after navigation start, the start decision. */
 export function SplashPage() {
   useDesignUnits();
   // Once per visit of the page: a rebuild must not replace the stack a second time.
   useEffect(() => {
-    const timer = setTimeout(startDecision, START_DELAY_MS);
+    const timer = setTimeout(startDecision, splashDelayLeft());
     return () => clearTimeout(timer);
   }, []);
   return (

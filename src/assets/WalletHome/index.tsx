@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { AppNavigator } from "../../app/AppNavigator.ts";
 import { ChainNetwork } from "../../chain/ChainNetwork.ts";
 import { appColors } from "../../controls/colors.ts";
@@ -37,7 +37,8 @@ export function WalletHomePage() {
   ]);
   const assets = readModel(WalletAssetsModel);
   const started = useRef(false);
-  useEffect(() => {
+  // At the commit, before the new page's first layout: the requests are on their way while it is drawn.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     const wallet = AppGlobals.currentWallet;

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PasswordErrorModel } from "../../controls/PasswordErrorModel.ts";
 import { SendResult } from "../../models/SendResult.ts";
@@ -84,8 +84,8 @@ describe("TransferPasswordSheet", () => {
         { decimals: 18 },
       ],
     ]);
-    expect(closed).toBe(1);
     expect(await screen.findByText("转账交易发送成功，等待区块确认")).toBeTruthy();
+    await waitFor(() => expect(closed).toBe(1));
   });
 
   it("does nothing for a blank password", async () => {

@@ -1,5 +1,5 @@
 // The password dialog that ends a transfer: signs and submits the form's transfer once per confirm.
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { startTransition, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { appColors, argb } from "../../controls/colors.ts";
 import { PasswordErrorModel } from "../../controls/PasswordErrorModel.ts";
 import { PasswordTextField } from "../../controls/PasswordTextField.tsx";
@@ -73,19 +73,22 @@ export function TransferPasswordSheet({ close }: { close: () => void }) {
     if (running.current || StringChecks.isBlank(password.value)) return;
     running.current = true;
     dismissKeyboard();
-    setBusy(true);
+    // The spinner renders after signing has been handed to the wallet core, not before it.
+    startTransition(() => setBusy(true));
     const nonce = openingNonce.current;
     openingNonce.current = null;
     const run = (async () => {
       const outcome = await sendTransfer(model.data, password.value, (await nonce) ?? undefined);
-      running.current = false;
       if (outcome.kind === "sent") {
-        close();
+        // Still running until the sheet has closed, so no tap in between can send again.
         void showToast(toastBox(messages.sendTransferSuccess, appColors.white, appColors.toastBlack), {
           ...toastPlaces.bottom,
         });
+        // The toast is drawn first; the sheet closes in a task of its own right after.
+        setTimeout(close);
         return;
       }
+      running.current = false;
       const text = outcomeText(messages, outcome);
       if (alive.current) {
         errors.setError(text);

@@ -1,11 +1,13 @@
 // Route "wallet/create/success": the wallet exists; back it up now or go on to the home frame.
+import { useEffect } from "react";
 import { AppNavigator } from "../../app/AppNavigator.ts";
 import { DoubleBackExitScope } from "../../app/DoubleBackExitScope.tsx";
+import { whenIdle } from "../../app/whenIdle.ts";
 import { appColors, argb } from "../../controls/colors.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import { h, sp, w } from "../../toolkit/designUnits.ts";
 import { useNavigator, useRouteSettings } from "../../toolkit/navigator.tsx";
-import { moveToHome } from "../WalletFormFrame.tsx";
+import { moveToHome, preloadHome } from "../WalletFormFrame.tsx";
 
 const ground = argb(0xff3b6ca6);
 const warningRed = argb(0xffef5350);
@@ -15,6 +17,8 @@ export function CreateSuccess() {
   const navigator = useNavigator();
   const backupMaterial = useRouteSettings().arguments;
   console.log("CreateSuccess");
+  // The home frame's code comes in while the user reads this page, once it is drawn and idle.
+  useEffect(() => whenIdle(preloadHome), []);
   return (
     <DoubleBackExitScope>
       <div style={{ display: "flex", flexDirection: "column", minHeight: "100%", background: ground }}>

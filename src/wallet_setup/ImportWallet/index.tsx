@@ -4,7 +4,6 @@ import { ChainCatalog } from "../../chain/ChainCatalog.ts";
 import { appBarIconButton, BackTitleBar } from "../../controls/BackTitleBar.tsx";
 import { appColors } from "../../controls/colors.ts";
 import type { QrEnvelope } from "../../controls/QrEnvelope.ts";
-import { ScanQrPage } from "../../controls/ScanQrPage/index.tsx";
 import { TabBar } from "../../controls/TabBar.tsx";
 import { showFailure } from "../../controls/toasts.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
@@ -59,6 +58,8 @@ function WalletImportTabs({ envelope: routeEnvelope }: { envelope: QrEnvelope | 
   const [tab, setTab] = useState(routeEnvelope?.type ?? 0);
 
   const scan = async () => {
+    // The scanner's code loads on this first use, not with the form.
+    const { ScanQrPage } = await import("../../controls/ScanQrPage/index.tsx");
     const answer = await navigator.pushPage(() => <ScanQrPage routeAlbumResult={false} />);
     const outcome = scanOutcomeOf(answer);
     if (outcome.kind === "none") return;

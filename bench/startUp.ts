@@ -1,0 +1,239 @@
+// Start-up on a phone profile (CPU 4x slower, 1.6 Mbps, 150 ms): first contentful paint, the scripts
+// fetched until the page after the splash, when the no-wallet page takes a tap (from navigation start),
+// the task that evaluates the entry (React) against React's own floor and the longest other task until
+// then, and the first tap on create or import to its form shown.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import react from "@vitejs/plugin-react";
+import type { Page } from "playwright-core";
+import { build } from "vite";
+import { freePort } from "../sandbox/lib/freePort.ts";
+import { serveStatic } from "../sandbox/lib/staticServer.ts";
+import {
+  firstContentfulPaint,
+  type LongWork,
+  longest,
+  longFrameScripts,
+  longTasks,
+  openPhonePage,
+  PHONE_NETWORK,
+  watchLongTasks,
+} from "./lib/chromium.ts";
+import { bench, median, report } from "./lib/report.ts";
+import { buildSandboxApp, ensureSandbox, type ServedFile, serveSandboxApp } from "./lib/sandbox.ts";
+
+ensureSandbox(import.meta.filename);
+
+const ROUNDS = 3;
+/** The user reads the landing page before the first tap. */
+const READING_MS = 1000;
+
+/**
+ * Marks in the page when the no-wallet page takes a tap: its two buttons shown in the top page, a
+ * frame painted with them, and its pictures loaded. And, once armed, the press on a button to the
+ * next frame that shows the named route's page on top.
+ */
+const MARKS_SCRIPT = `(() => {
+  const marks = (window.benchMarks = {});
+  const topPage = (route) => document.querySelector('.tk-page[data-route="' + route + '"]:not([hidden])');
+  const afterFrame = (set) => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => set(performance.now());
+    channel.port2.postMessage(0);
+  });
+  const pictures = (page) => [...page.querySelectorAll("img")];
+  const watch = () => {
+    const seen = new MutationObserver(() => {
+      const page = topPage("no_wallet");
+      if (marks.noWalletShown === undefined && page && page.querySelector('[data-testid="no-wallet-import"]')) {
+        marks.noWalletShown = performance.now();
+        afterFrame((at) => {
+          marks.noWalletPainted = at;
+          Promise.all(pictures(page).map((img) => img.decode().catch(() => undefined))).then(() => {
+            const loaded = performance.getEntriesByType("resource")
+              .filter((e) => pictures(page).some((img) => img.src === e.name))
+              .map((e) => e.responseEnd);
+            marks.noWalletUsable = Math.max(at, ...loaded);
+          });
+        });
+      }
+      const wanted = marks.formRoute && topPage(marks.formRoute);
+      if (wanted && marks.formShown === undefined && wanted.querySelector("input")) {
+        marks.formShown = 0;
+        afterFrame((at) => (marks.formShown = at));
+      }
+    });
+    seen.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ["hidden"] });
+  };
+  if (document.body) watch();
+  else document.addEventListener("DOMContentLoaded", watch);
+  addEventListener("pointerdown", () => {
+    if (marks.formRoute && marks.pressed === undefined) marks.pressed = performance.now();
+  }, { capture: true });
+})()`;
+
+interface Marks {
+  noWalletShown?: number;
+  noWalletUsable?: number;
+  formRoute?: string;
+  pressed?: number;
+  formShown?: number;
+}
+
+const marksOf = (page: Page) => page.evaluate(() => (window as unknown as { benchMarks: Marks }).benchMarks);
+
+async function waitForMark(page: Page, name: keyof Marks, timeout = 30_000): Promise<number> {
+  await page.waitForFunction(
+    (mark) => {
+      const value = (window as unknown as { benchMarks: Record<string, number | undefined> }).benchMarks[
+        mark
+      ];
+      return typeof value === "number" && value > 0;
+    },
+    name,
+    { timeout, polling: 50 },
+  );
+  return (await marksOf(page))[name] as number;
+}
+
+/** React alone, built the same way as the app: the longest task of its start on the phone profile. */
+async function reactFloor(outDir: string): Promise<number> {
+  await build({
+    root: join(import.meta.dirname, "barePage"),
+    configFile: false,
+    logLevel: "warn",
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true },
+  });
+  const server = await serveStatic(outDir, await freePort());
+  const floors: number[] = [];
+  try {
+    for (let i = 0; i < ROUNDS; i++) {
+      const phone = await openPhonePage({ cpuThrottle: 4, network: PHONE_NETWORK });
+      try {
+        await watchLongTasks(phone.page);
+        await phone.page.goto(server.url);
+        await phone.page.getByTestId("bare-page").waitFor({ timeout: 30_000 });
+        await phone.page.waitForTimeout(500);
+        floors.push(longest(await longTasks(phone.page)));
+      } finally {
+        await phone.close();
+      }
+    }
+  } finally {
+    await server.close();
+  }
+  return median(floors);
+}
+
+await bench(async () => {
+  const appDir = buildSandboxApp();
+  const html = readFileSync(join(appDir, "index.html"), "utf8");
+  const entry = html.match(/<script[^>]*type="module"[^>]*src="([^"]+)"/)?.[1];
+  if (!entry) throw new Error("index.html names no entry script");
+
+  let served: ServedFile[] = [];
+  const app = await serveSandboxApp((file) => served.push(file));
+  const kb = (files: ServedFile[]) => files.reduce((sum, file) => sum + file.bytes, 0) / 1024;
+  const scripts = (files: ServedFile[]) => files.filter((file) => file.path.endsWith(".js"));
+  const usable: number[] = [];
+  // The task that evaluates the entry script (React), and the longest of the others.
+  const entryTasks: number[] = [];
+  const otherTasks: number[] = [];
+  const tapToForm: Record<string, number[]> = { "wallet/create": [], "wallet/import": [] };
+  let paint = 0;
+  let atStart: ServedFile[] = [];
+  try {
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const [route, button] of [
+        ["wallet/create", "no-wallet-create"],
+        ["wallet/import", "no-wallet-import"],
+      ] as const) {
+        served = [];
+        const phone = await openPhonePage({ cpuThrottle: 4, network: PHONE_NETWORK });
+        const { page } = phone;
+        try {
+          await watchLongTasks(page);
+          await page.addInitScript(MARKS_SCRIPT);
+          await page.goto(app.url);
+          const at = await waitForMark(page, "noWalletUsable");
+          usable.push(at);
+          const before = (await longTasks(page)).filter((task) => task.start < at);
+          const evaluation = (await longFrameScripts(page)).find(
+            (script) => script.invokerType === "module-script" && script.sourceURL.endsWith(entry),
+          );
+          const holdsEntry = (task: LongWork) =>
+            evaluation !== undefined &&
+            task.start <= evaluation.start + 1 &&
+            task.start + task.duration >= evaluation.start + evaluation.duration - 1;
+          entryTasks.push(longest(before.filter(holdsEntry)));
+          otherTasks.push(longest(before.filter((task) => !holdsEntry(task))));
+          if (round === 0 && route === "wallet/create") {
+            paint = await firstContentfulPaint(page);
+            // What start-up asked for: the requests made before the no-wallet page showed.
+            const { noWalletShown = at } = await marksOf(page);
+            const asked = await page.evaluate(
+              (until) =>
+                performance
+                  .getEntriesByType("resource")
+                  .filter((e) => e.startTime < until)
+                  .map((e) => new URL(e.name).pathname),
+              noWalletShown,
+            );
+            atStart = scripts(served).filter((file) => asked.includes(file.path));
+            process.stdout.write(
+              `  long tasks until the page takes a tap: ${before.map((t) => t.duration.toFixed(0)).join(", ") || "none"} ms\n`,
+            );
+          }
+          await page.waitForTimeout(READING_MS);
+          const tapFrom = served.length;
+          await page.evaluate((name) => {
+            (window as unknown as { benchMarks: Marks }).benchMarks.formRoute = name;
+          }, route);
+          await page.getByTestId(button).tap();
+          const shown = await waitForMark(page, "formShown");
+          const { pressed = shown } = await marksOf(page);
+          tapToForm[route].push(shown - pressed);
+          const fetched = scripts(served.slice(tapFrom));
+          if (round === 0)
+            process.stdout.write(
+              `  ${route}: ${fetched.length} scripts fetched after the tap (${kb(fetched).toFixed(1)} KB gzip)\n`,
+            );
+        } finally {
+          await phone.close();
+        }
+      }
+    }
+  } finally {
+    await app.close();
+  }
+  const floor = await reactFloor(join(appDir, "..", "bench-react-floor"));
+
+  for (const file of atStart) process.stdout.write(`  ${file.path}: ${kb([file]).toFixed(1)} KB\n`);
+  process.stdout.write(
+    `  entry script: ${kb(atStart.filter((file) => file.path === entry)).toFixed(1)} KB gzip (information)\n`,
+  );
+  process.stdout.write(
+    `  per run, the entry's evaluation ${entryTasks.map((t) => t.toFixed(0)).join(", ")} ms, the longest other task ${otherTasks.map((t) => t.toFixed(0)).join(", ")} ms; React alone ${floor.toFixed(0)} ms\n`,
+  );
+  report("first contentful paint", paint / 1000, 0.5, { unit: "s" });
+  report("all JavaScript fetched at start", kb(atStart), 150, { unit: "KB gzip", digits: 1 });
+  report("no-wallet page takes a tap, from navigation start (median)", median(usable) / 1000, 3.3, {
+    unit: "s",
+  });
+  for (const [route, times] of Object.entries(tapToForm))
+    report(`first tap to the ${route} form shown (median)`, median(times) / 1000, 0.3, { unit: "s" });
+  report(
+    "start-up at 4x CPU: the entry's evaluation (median)",
+    median(entryTasks),
+    Math.max(50, floor + 10),
+    {
+      unit: "ms",
+      digits: 0,
+    },
+  );
+  report("start-up at 4x CPU: the longest other task (median)", median(otherTasks), 50, {
+    unit: "ms",
+    digits: 0,
+  });
+});
