@@ -24,6 +24,11 @@ import { chainIconOf, useShownWallet, WalletDrawer } from "./WalletDrawer.tsx";
 
 const balancesOf = (wallet: WalletRecord) => ChainNetwork.clientFor().balances(wallet.address ?? "");
 
+const urgentTask = (run: () => void) =>
+  typeof scheduler === "undefined"
+    ? void setTimeout(run)
+    : void scheduler.postTask(run, { priority: "user-blocking" });
+
 /** First tab of the home frame. */
 export function WalletHomeTab() {
   return <WalletHomePage />;
@@ -42,8 +47,9 @@ export function WalletHomePage() {
     if (started.current) return;
     started.current = true;
     const wallet = AppGlobals.currentWallet;
-    // Its requests are sent from a task of their own, apart from the other effects of the new page.
-    if (wallet?.address) setTimeout(() => void assets.load(wallet, balancesOf));
+    // Its requests are sent from a task of their own, apart from the other effects of the new page,
+    // and ahead of the new page's first layout where the browser can order it so.
+    if (wallet?.address) urgentTask(() => void assets.load(wallet, balancesOf));
   }, [assets]);
   return (
     <MultiProvider models={models}>
