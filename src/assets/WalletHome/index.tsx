@@ -13,6 +13,7 @@ import { sp, useDesignUnits, w } from "../../toolkit/designUnits.ts";
 import { useNavigator } from "../../toolkit/navigator.tsx";
 import { showDialog } from "../../toolkit/overlays.tsx";
 import { MultiProvider, readModel } from "../../toolkit/provider.tsx";
+import { usePartsByFrame } from "../../toolkit/framedReveal.ts";
 import { RefreshList } from "../../toolkit/pullToRefresh.tsx";
 import { WalletSwitcher } from "../../wallet_manage/WalletSwitcher/index.tsx";
 import { ScanIcon } from "../assetIcons.tsx";
@@ -62,6 +63,8 @@ function WalletHomeBody() {
   const messages = messagesOf();
   const navigator = useNavigator();
   const assets = readModel(WalletAssetsModel);
+  // The header card first, then the asset bar, then the list: each laid out in a frame of its own.
+  const parts = usePartsByFrame(3);
   // The switcher closes the drawer itself, as the top modal, when a wallet is tapped.
   const openDrawer = () =>
     void showDialog((close) => <WalletDrawer onClose={() => close()} switcher={<WalletSwitcher />} />);
@@ -100,8 +103,8 @@ function WalletHomeBody() {
         style={{ flex: 1, minHeight: 0 }}
       >
         <TotalAssetsCard />
-        <MiddleView />
-        <AssetCardList />
+        {parts > 1 && <MiddleView />}
+        {parts > 2 && <AssetCardList />}
       </RefreshList>
       <EdgeDrag onOpen={openDrawer} />
     </div>
