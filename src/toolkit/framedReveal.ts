@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { startTransition, useEffect, useState } from "react";
 
 /**
  * How many of `count` parts of a new page to draw: one more after each frame is painted. The first
@@ -10,9 +10,10 @@ export function usePartsByFrame(count: number): number {
   useEffect(() => {
     if (shown >= count) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // A task posted from the frame's callback runs after that frame is laid out and painted.
+    // A task posted from the frame's callback runs after that frame is laid out and painted; the next
+    // part is built in a transition, which React cuts into pieces between its components.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown((n) => n + 1));
+      timer = setTimeout(() => startTransition(() => setShown((n) => n + 1)));
     });
     return () => {
       cancelAnimationFrame(frame);

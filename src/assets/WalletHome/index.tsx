@@ -63,7 +63,8 @@ function WalletHomeBody() {
   const messages = messagesOf();
   const navigator = useNavigator();
   const assets = readModel(WalletAssetsModel);
-  // The header card first, then the asset bar, then the list: each laid out in a frame of its own.
+  // The header card's top row first, then its lower row, then the asset bar and the list: each laid
+  // out in a frame of its own.
   const parts = usePartsByFrame(3);
   // The switcher closes the drawer itself, as the top modal, when a wallet is tapped.
   const openDrawer = () =>
@@ -102,8 +103,8 @@ function WalletHomeBody() {
         onRefresh={() => refreshBalances(assets, AppGlobals.currentWallet, balancesOf)}
         style={{ flex: 1, minHeight: 0 }}
       >
-        <TotalAssetsCard />
-        {parts > 1 && <MiddleView />}
+        <TotalAssetsCard topRowOnly={parts < 2} />
+        {parts > 2 && <MiddleView />}
         {parts > 2 && <AssetCardList />}
       </RefreshList>
       <EdgeDrag onOpen={openDrawer} />
