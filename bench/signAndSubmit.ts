@@ -100,11 +100,15 @@ await bench(async () => {
         }).observe(document.body, { childList: true, subtree: true });
       });
       await confirm.click();
-      await page
-        .getByTestId("toast")
-        .filter({ hasText: "转账交易发送成功" })
-        .first()
-        .waitFor({ timeout: 60000 });
+      // Read from the page's own mark rather than with a locator, whose polling would run the driver's
+      // queries on the page's thread inside the very wait being timed.
+      const deadline = Date.now() + 60000;
+      while (
+        !(await page.evaluate(() => (window as unknown as { benchMark: { toast?: number } }).benchMark.toast))
+      ) {
+        if (Date.now() > deadline) throw new Error("no success toast within 60 s");
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
       runs.push(
         await page.evaluate(
           ({ nodeUrl, kdfMethods }) => {

@@ -82,19 +82,23 @@ interface Marks {
 
 const marksOf = (page: Page) => page.evaluate(() => (window as unknown as { benchMarks: Marks }).benchMarks);
 
-async function waitForMark(page: Page, name: keyof Marks, timeout = 30_000): Promise<number> {
-  await page.waitForFunction(
-    (mark) => {
-      const value = (window as unknown as { benchMarks: Record<string, number | undefined> }).benchMarks[
-        mark
-      ];
-      return typeof value === "number" && value > 0;
-    },
-    name,
-    { timeout, polling: 50 },
-  );
-  return (await marksOf(page))[name] as number;
+// Polled with plain evaluations: waiting in the page (waitForFunction, locators) would first load the
+// driver's own selector engine there, a long task of the bench's making inside the start-up it measures.
+async function poll<T>(read: () => Promise<T | undefined>, what: string, timeout = 30_000): Promise<T> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    if (value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error(`no ${what} within ${timeout} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
+
+const waitForMark = (page: Page, name: keyof Marks): Promise<number> =>
+  poll(async () => {
+    const value = (await marksOf(page))[name];
+    return typeof value === "number" && value > 0 ? value : undefined;
+  }, `${name} mark`);
 
 /** React alone, built the same way as the app: the longest task of its start on the phone profile. */
 async function reactFloor(outDir: string): Promise<number> {
@@ -113,7 +117,13 @@ async function reactFloor(outDir: string): Promise<number> {
       try {
         await watchLongTasks(phone.page);
         await phone.page.goto(server.url);
-        await phone.page.getByTestId("bare-page").waitFor({ timeout: 30_000 });
+        await poll(
+          () =>
+            phone.page.evaluate(
+              () => document.querySelector('[data-testid="bare-page"]') !== null || undefined,
+            ),
+          "bare page",
+        );
         await phone.page.waitForTimeout(500);
         floors.push(longest(await longTasks(phone.page)));
       } finally {

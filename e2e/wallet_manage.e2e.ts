@@ -341,11 +341,13 @@ describe("restore", () => {
     await expect(
       cells.evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value)),
     ).resolves.toEqual(DEMO_MNEMONIC.split(" "));
-    await expect(
-      importForm(page)
-        .getByPlaceholder("请输入钱包名称")
-        .evaluate((el) => el === document.activeElement),
-    ).resolves.toBe(true);
+    await expect
+      .poll(() =>
+        importForm(page)
+          .getByPlaceholder("请输入钱包名称")
+          .evaluate((el) => el === document.activeElement),
+      )
+      .toBe(true);
     await finishImport(page, "From words");
     expect((await listOf(page, "swtc")).map((w) => w.address)).toEqual([alpha.record.address]);
 

@@ -7,3 +7,20 @@ export function whenIdle(work: () => void): () => void {
   const timer = setTimeout(work, 0);
   return () => clearTimeout(timer);
 }
+
+/**
+ * Runs each of `works` in an idle period of its own, in order, so no two of them share one task on
+ * the page's thread; answers a cancel of those not yet run.
+ */
+export function eachWhenIdle(works: readonly (() => void)[]): () => void {
+  let cancel = () => {};
+  const runFrom = (i: number) => {
+    if (i >= works.length) return;
+    cancel = whenIdle(() => {
+      works[i]();
+      runFrom(i + 1);
+    });
+  };
+  runFrom(0);
+  return () => cancel();
+}

@@ -198,6 +198,17 @@ describe("load", () => {
     expect(model.shownRows).toEqual([]);
   });
 
+  it("drops an answer whose wallet stops being current before its rows are drawn", async () => {
+    const { state, prefs } = memoryPrefs();
+    const model = new WalletAssetsModel(prefs);
+    const pending = model.load(state.wallet as WalletRecord, async () => answer([row("SWT", "1")]));
+    // The answer is in; its rows are drawn in a later task.
+    await Promise.resolve();
+    state.wallet = new WalletRecord({ chainType: "SWTC", address: "jB" });
+    expect(await pending).toBe("stale");
+    expect(model.shownRows).toEqual([]);
+  });
+
   it.each([
     ["no answer", async () => null],
     ["a thrown error", async () => Promise.reject(new SyntaxError("reply is not JSON"))],

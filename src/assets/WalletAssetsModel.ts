@@ -21,6 +21,8 @@ function isNonZero(row: TokenBalance): boolean {
   return Number(formatAmount(row.balance)) !== 0 || Number(formatAmount(row.freeze)) !== 0;
 }
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
+
 const sameIgnoringCase = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 
 /** The current wallet's balance rows: all of the last answer, and those the screens list. */
@@ -74,6 +76,8 @@ export class WalletAssetsModel extends ChangeNotifier implements BalanceRowsMode
     } catch (error) {
       console.warn("balance query failed:", error instanceof Error ? error.message : String(error));
     }
+    // Drawn in a task after the one that read the answer: both in one are a long task on a slow phone.
+    await nextTask();
     if (ticket !== this.latestLoad || this.prefs.currentWallet() !== wallet) return "stale";
     if (!rows && !emptyOnFailure) return "failed";
     this.setBalances(rows ?? [], { clear: true });

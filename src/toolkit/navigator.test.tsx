@@ -306,6 +306,7 @@ describe("focus on page changes", () => {
     const page = document.querySelector('[data-route="late"]');
     expect(document.activeElement).toBe(page);
     await act(async () => screen.getByText("load").click());
+    await focusMoved();
     // The focus, still on the page itself, goes to the heading once it is there.
     expect(document.activeElement).toBe(screen.getByRole("heading", { name: "arrived" }));
   });

@@ -294,14 +294,20 @@ function landFocus(page: HTMLElement, remembered: HTMLElement | undefined): () =
   };
   if (land()) return () => {};
   page.focus();
+  // Landed in a task after the one that added the content, for the same reason as above.
+  let landing: ReturnType<typeof setTimeout> | undefined;
   const observer = new MutationObserver(() => {
-    // Stop once the page or the user has put the focus somewhere else.
-    if (document.activeElement !== page || land()) stop();
+    clearTimeout(landing);
+    landing = setTimeout(() => {
+      // Stop once the page or the user has put the focus somewhere else.
+      if (document.activeElement !== page || land()) stop();
+    });
   });
   const timer = setTimeout(() => stop(), LANDING_WAIT_MS);
   const stop = () => {
     observer.disconnect();
     clearTimeout(timer);
+    clearTimeout(landing);
   };
   observer.observe(page, { childList: true, subtree: true });
   return stop;

@@ -9,7 +9,7 @@ import { type AppNavigatorCore, useNavigator } from "../../toolkit/navigator.tsx
 import { showToast } from "../../toolkit/overlays.tsx";
 import { AppNavigator } from "../AppNavigator.ts";
 import { DoubleBackExitScope } from "../DoubleBackExitScope.tsx";
-import { whenIdle } from "../whenIdle.ts";
+import { eachWhenIdle } from "../whenIdle.ts";
 
 function isScanResult(value: unknown): value is ScanResult {
   return typeof value === "object" && value !== null && typeof (value as ScanResult).text === "string";
@@ -35,8 +35,16 @@ export async function scanToImport(navigator: AppNavigatorCore, refusedText: str
 /** Route "no_wallet". */
 export function NoWalletRoute() {
   useDesignUnits();
-  // The two forms this page opens are fetched once it is idle, so a tap waits for no download.
-  useEffect(() => whenIdle(() => AppNavigator.preload("wallet/create", "wallet/import")), []);
+  // The two forms this page opens are fetched once it is idle, so a tap waits for no download; one
+  // at a time, as asking for a form's chunks is itself a sizeable piece of work on a slow phone.
+  useEffect(
+    () =>
+      eachWhenIdle([
+        () => AppNavigator.preload("wallet/create"),
+        () => AppNavigator.preload("wallet/import"),
+      ]),
+    [],
+  );
   return <NoWalletPage />;
 }
 

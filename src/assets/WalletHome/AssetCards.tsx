@@ -131,8 +131,10 @@ const AssetCard = memo(function AssetCard({ row, visible }: { row: TokenBalance;
 export function AssetCardList() {
   const assets = useModel(WalletAssetsModel);
   useDesignUnits();
-  // Sorted once per change of the rows or the setting, not at every scroll frame.
-  const version = changeVersionOf(assets);
+  // Sorted once per change of the rows or the setting, not at every scroll frame. The cards follow a
+  // change in a render that React cuts into pieces: drawn within the model's own (synchronous) update,
+  // a list of new cards is one long task on a slow phone.
+  const version = useDeferredValue(changeVersionOf(assets));
   const hideZero = useModel(SwitchModel).value;
   // Read once here: the cards take it as a prop instead of each listening to the model.
   const visible = useModel(BalanceVisibilityModel).visible;

@@ -131,8 +131,13 @@ function CreateImportButtons() {
   );
 }
 
-/** The header card: totals in the native coin and in CNY, the eye, and create and import. */
-export function TotalAssetsCard() {
+const half = { flex: 1, minWidth: 0, display: "flex" } as const;
+
+/**
+ * The header card: totals in the native coin and in CNY, the eye, and create and import. With
+ * `topRowOnly` its lower row is left out (the card keeps its height), to come in a later frame.
+ */
+export function TotalAssetsCard({ topRowOnly = false }: { topRowOnly?: boolean }) {
   useModel(WalletAssetsModel);
   // A switch shows the new wallet's totals at once, not the last wallet's until the new rows come.
   useModel(CurrentWalletModel);
@@ -140,7 +145,6 @@ export function TotalAssetsCard() {
   const messages = messagesOf();
   const wallet = AppGlobals.currentWallet;
   const unit = AppUtils.allianceDisplayName(wallet?.chainType ?? "SWTC");
-  const half = { flex: 1, minWidth: 0, display: "flex" } as const;
   return (
     <section
       data-testid="total-assets-card"
@@ -169,19 +173,27 @@ export function TotalAssetsCard() {
           <EyeView />
         </div>
       </div>
-      <div style={{ flex: 1, display: "flex" }}>
-        <div style={{ ...half, alignItems: "flex-end" }} data-testid="cny-total">
-          <AmountText
-            caption={messages.walletAssetsCNY}
-            amount={wallet?.cnyTotal ?? "0"}
-            captionSize={25}
-            amountSize={50}
-          />
-        </div>
-        <div style={{ ...half, alignItems: "center" }}>
-          <CreateImportButtons />
-        </div>
-      </div>
+      <div style={{ flex: 1, display: "flex" }}>{!topRowOnly && <LowerRow />}</div>
     </section>
+  );
+}
+
+function LowerRow() {
+  const messages = messagesOf();
+  const wallet = AppGlobals.currentWallet;
+  return (
+    <>
+      <div style={{ ...half, alignItems: "flex-end" }} data-testid="cny-total">
+        <AmountText
+          caption={messages.walletAssetsCNY}
+          amount={wallet?.cnyTotal ?? "0"}
+          captionSize={25}
+          amountSize={50}
+        />
+      </div>
+      <div style={{ ...half, alignItems: "center" }}>
+        <CreateImportButtons />
+      </div>
+    </>
   );
 }

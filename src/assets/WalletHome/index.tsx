@@ -10,6 +10,7 @@ import type { WalletRecord } from "../../models/WalletRecord.ts";
 import { AppGlobals } from "../../store/AppGlobals.ts";
 import { appStore } from "../../store/appStore.ts";
 import { sp, useDesignUnits, w } from "../../toolkit/designUnits.ts";
+import { usePartsByFrame } from "../../toolkit/framedReveal.ts";
 import { useNavigator } from "../../toolkit/navigator.tsx";
 import { showDialog } from "../../toolkit/overlays.tsx";
 import { MultiProvider, readModel } from "../../toolkit/provider.tsx";
@@ -23,6 +24,11 @@ import { TotalAssetsCard } from "./TotalAssetsCard.tsx";
 import { chainIconOf, useShownWallet, WalletDrawer } from "./WalletDrawer.tsx";
 
 const balancesOf = (wallet: WalletRecord) => ChainNetwork.clientFor().balances(wallet.address ?? "");
+
+const urgentTask = (run: () => void) =>
+  typeof scheduler === "undefined"
+    ? void setTimeout(run)
+    : void scheduler.postTask(run, { priority: "user-blocking" });
 
 /** First tab of the home frame. */
 export function WalletHomeTab() {
@@ -42,8 +48,9 @@ export function WalletHomePage() {
     if (started.current) return;
     started.current = true;
     const wallet = AppGlobals.currentWallet;
-    // Its requests are sent from a task of their own, apart from the other effects of the new page.
-    if (wallet?.address) setTimeout(() => void assets.load(wallet, balancesOf));
+    // Its requests are sent from a task of their own, apart from the other effects of the new page,
+    // and ahead of the new page's first layout where the browser can order it so.
+    if (wallet?.address) urgentTask(() => void assets.load(wallet, balancesOf));
   }, [assets]);
   return (
     <MultiProvider models={models}>
@@ -56,6 +63,9 @@ function WalletHomeBody() {
   const messages = messagesOf();
   const navigator = useNavigator();
   const assets = readModel(WalletAssetsModel);
+  // The header card's top row first, then its lower row, then the asset bar and the list: each laid
+  // out in a frame of its own.
+  const parts = usePartsByFrame(3);
   // The switcher closes the drawer itself, as the top modal, when a wallet is tapped.
   const openDrawer = () =>
     void showDialog((close) => <WalletDrawer onClose={() => close()} switcher={<WalletSwitcher />} />);
@@ -93,9 +103,9 @@ function WalletHomeBody() {
         onRefresh={() => refreshBalances(assets, AppGlobals.currentWallet, balancesOf)}
         style={{ flex: 1, minHeight: 0 }}
       >
-        <TotalAssetsCard />
-        <MiddleView />
-        <AssetCardList />
+        <TotalAssetsCard topRowOnly={parts < 2} />
+        {parts > 2 && <MiddleView />}
+        {parts > 2 && <AssetCardList />}
       </RefreshList>
       <EdgeDrag onOpen={openDrawer} />
     </div>

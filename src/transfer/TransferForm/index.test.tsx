@@ -93,6 +93,33 @@ describe("the transfer button", () => {
     expect(checks).toBe(2);
   });
 
+  it("while the nonce is on its way, the confirm shows its spinner after a moment and signs with that nonce", async () => {
+    const sent = vi.spyOn(WalletService, "signAndSubmit").mockImplementation(() => new Promise(() => {}));
+    let nonce: (value: bigint) => void = () => undefined;
+    vi.spyOn(WalletService, "readTransferNonce").mockImplementation(
+      () => new Promise((resolve) => (nonce = resolve)),
+    );
+    fireEvent.change(screen.getByLabelText("转账地址"), { target: { value: "jDest" } });
+    fireEvent.change(screen.getByLabelText("转账数量"), { target: { value: "0" } });
+    press();
+    await act(async () => answer(true));
+    fireEvent.change(screen.getByPlaceholderText("请输入交易密码"), { target: { value: "Wallet2024x" } });
+    const confirm = () => screen.getByRole("button", { name: "确认", busy: false });
+    vi.useFakeTimers();
+    try {
+      await act(async () => fireEvent.click(confirm()));
+      expect(sent).not.toHaveBeenCalled();
+      expect(confirm().getAttribute("aria-busy")).toBe("false");
+      await act(async () => vi.advanceTimersByTime(100));
+      expect(screen.getByRole("button", { name: "确认", busy: true })).toBeTruthy();
+      await act(async () => nonce(3n));
+      expect(sent).toHaveBeenCalledTimes(1);
+      expect(sent.mock.calls[0][9]).toMatchObject({ nonce: 3n });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("refuses the wallet's own address and an amount above the balance before any check", async () => {
     fireEvent.change(screen.getByLabelText("转账地址"), { target: { value: ME } });
     fireEvent.change(screen.getByLabelText("转账数量"), { target: { value: "1" } });

@@ -154,14 +154,19 @@ describe("TransferPasswordSheet", () => {
     expect(text).not.toContain("交易发送失败");
   });
 
-  it("cannot be cancelled while it sends, then shows the outcome and closes on cancel or Escape", async () => {
+  /** Confirms a filled sheet whose send waits until the test settles it. */
+  async function confirmHeldSend() {
     let settle: (result: SendResult) => void = () => undefined;
     answer = () => new Promise((resolve) => (settle = resolve));
     const model = filledModel();
     open(model);
     fireEvent.change(field(), { target: { value: "Wallet2024x" } });
     await act(async () => fireEvent.click(confirm()));
-    const sending = model.sending;
+    return { model, sending: model.sending, settle: (result: SendResult) => settle(result) };
+  }
+
+  it("cannot be cancelled while it sends, then shows the outcome and closes on cancel or Escape", async () => {
+    const { model, sending, settle } = await confirmHeldSend();
     expect(sending).not.toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "取消" }));
     fireEvent.keyDown(field(), { key: "Escape" });
@@ -179,13 +184,7 @@ describe("TransferPasswordSheet", () => {
   });
 
   it("shows the outcome of a run whose sheet was taken away while it sent", async () => {
-    let settle: (result: SendResult) => void = () => undefined;
-    answer = () => new Promise((resolve) => (settle = resolve));
-    const model = filledModel();
-    open(model);
-    fireEvent.change(field(), { target: { value: "Wallet2024x" } });
-    await act(async () => fireEvent.click(confirm()));
-    const sending = model.sending;
+    const { sending, settle } = await confirmHeldSend();
     // The back key removes the sheet without asking it.
     cleanup();
     render(<OverlayHost />);

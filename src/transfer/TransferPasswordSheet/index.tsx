@@ -15,6 +15,9 @@ import { WalletService } from "../../wallet_core/WalletService.ts";
 import { TransferFormModel } from "../TransferFormModel.ts";
 import { type SendOutcome, sendTransfer } from "./state.ts";
 
+/** A confirm still waiting for the nonce shows its spinner after this long. */
+const BUSY_WHILE_NONCE_MS = 100;
+
 function outcomeText(messages: AppMessages, outcome: Exclude<SendOutcome, { kind: "sent" }>): string {
   if (outcome.kind === "failed") return messages[outcome.failure];
   const hash = outcome.hash === "" ? "" : `\n${messages.txHash}：${outcome.hash}`;
@@ -73,12 +76,17 @@ export function TransferPasswordSheet({ close }: { close: () => void }) {
     if (running.current || StringChecks.isBlank(password.value)) return;
     running.current = true;
     dismissKeyboard();
-    // The spinner renders after signing has been handed to the wallet core, not before it.
-    startTransition(() => setBusy(true));
+    // The spinner renders once signing has been handed to the wallet core: drawn before, it would hold
+    // up the nonce's answer on the page's thread. A nonce still on its way gets the spinner meanwhile.
+    const showBusy = () => startTransition(() => setBusy(true));
+    const busyLater = setTimeout(showBusy, BUSY_WHILE_NONCE_MS);
     const nonce = openingNonce.current;
     openingNonce.current = null;
     const run = (async () => {
-      const outcome = await sendTransfer(model.data, password.value, (await nonce) ?? undefined);
+      const sending = sendTransfer(model.data, password.value, (await nonce) ?? undefined);
+      clearTimeout(busyLater);
+      showBusy();
+      const outcome = await sending;
       if (outcome.kind === "sent") {
         // Still running until the sheet has closed, so no tap in between can send again.
         void showToast(toastBox(messages.sendTransferSuccess, appColors.white, appColors.toastBlack), {

@@ -56,6 +56,12 @@ function WalletImportTabs({ envelope: routeEnvelope }: { envelope: QrEnvelope | 
   const navigator = useNavigator();
   const [envelope, setEnvelope] = useState(routeEnvelope);
   const [tab, setTab] = useState(routeEnvelope?.type ?? 0);
+  // A tab's form is built on its first visit only: the page comes up with one form's work, not three.
+  const [visited, setVisited] = useState<readonly number[]>(() => [tab]);
+  const select = (index: number) => {
+    setTab(index);
+    setVisited((tabs) => (tabs.includes(index) ? tabs : [...tabs, index]));
+  };
 
   const scan = async () => {
     // The scanner's code loads on this first use, not with the form.
@@ -69,7 +75,7 @@ function WalletImportTabs({ envelope: routeEnvelope }: { envelope: QrEnvelope | 
       return;
     }
     setEnvelope(outcome.envelope);
-    setTab(outcome.envelope.type ?? 0);
+    select(outcome.envelope.type ?? 0);
   };
 
   const tabs = [messages.mnemonic, "KeyStore", messages.privateKey];
@@ -88,8 +94,8 @@ function WalletImportTabs({ envelope: routeEnvelope }: { envelope: QrEnvelope | 
           </button>
         }
       />
-      <TabBar tabs={tabs.map((label) => ({ key: label, label }))} selected={tab} onSelect={setTab} />
-      {/* Every tab stays mounted, so switching tabs keeps what was typed. */}
+      <TabBar tabs={tabs.map((label) => ({ key: label, label }))} selected={tab} onSelect={select} />
+      {/* A visited tab stays mounted, so switching tabs keeps what was typed. */}
       {[MnemonicImportForm, KeystoreImportForm, PrivateKeyImportForm].map((TabForm, i) => (
         <div
           key={tabs[i]}
@@ -97,7 +103,7 @@ function WalletImportTabs({ envelope: routeEnvelope }: { envelope: QrEnvelope | 
           hidden={tab !== i}
           style={{ padding: `${h(40)}px ${w(50)}px`, overflowY: "auto" }}
         >
-          <TabForm envelope={envelope} active={tab === i} />
+          {visited.includes(i) && <TabForm envelope={envelope} active={tab === i} />}
         </div>
       ))}
     </>
