@@ -16,6 +16,9 @@ const WALLET = {
   dateTime: "2024-01-01 10:00:00",
 };
 
+/** How long a request may take to show its sheet before the bench gives up. */
+const SHEET_WAIT_MS = 60_000;
+
 const storage = Object.fromEntries([
   storageItemOf("CurrentWallet", JSON.stringify(WALLET)),
   storageItemOf("eth", JSON.stringify({ wallets: [WALLET] })),
@@ -58,15 +61,23 @@ function roundTrips(frame: Frame, count: number): Promise<number[]> {
 /** Milliseconds from the page's Sign post to the sheet in the app's view (both clocks since the epoch). */
 async function signToSheet(page: Page, frame: Frame): Promise<number> {
   // The watch is in place before the page posts.
-  await page.evaluate(() => {
-    (window as unknown as { benchSheet: Promise<number> }).benchSheet = new Promise<number>((resolve) => {
-      new MutationObserver((_, observer) => {
-        if (!document.querySelector('[data-testid="dapp-sign-sheet"]')) return;
-        observer.disconnect();
-        resolve(performance.timeOrigin + performance.now());
-      }).observe(document.body, { childList: true, subtree: true });
-    });
-  });
+  await page.evaluate((waitMs) => {
+    (window as unknown as { benchSheet: Promise<number> }).benchSheet = new Promise<number>(
+      (resolve, reject) => {
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('[data-testid="dapp-sign-sheet"]')) return;
+          observer.disconnect();
+          clearTimeout(giveUp);
+          resolve(performance.timeOrigin + performance.now());
+        });
+        const giveUp = setTimeout(() => {
+          observer.disconnect();
+          reject(new Error(`no sign sheet within ${waitMs} ms of the request`));
+        }, waitMs);
+        observer.observe(document.body, { childList: true, subtree: true });
+      },
+    );
+  }, SHEET_WAIT_MS);
   const posted = await frame.evaluate(() => {
     const request = {
       chainType: "ETH",
@@ -88,6 +99,8 @@ async function signToSheet(page: Page, frame: Frame): Promise<number> {
   const at = await page.evaluate(() => (window as unknown as { benchSheet: Promise<number> }).benchSheet);
   await page.mouse.click(200, 20);
   await page.locator(".tk-sheet").waitFor({ state: "detached" });
+  // After a dismissal the page may ask again only once the user has tapped inside it.
+  await page.getByTestId("web-view-shield").click();
   return at - posted;
 }
 
