@@ -1,4 +1,5 @@
 // The app's start once React is in: wiring, the store, the first locale's texts, then the root view.
+import { startTransition } from "react";
 import type { Root } from "react-dom/client";
 import { installWalletAssets } from "../assets/installWalletAssets.ts";
 import { installChainLink } from "../chain/installChainLink.ts";
@@ -21,9 +22,16 @@ export async function startApp(makeRoot: (container: HTMLElement) => Root): Prom
   const language = LanguageModel.fromSettings();
   await loadMessagesFor(language.locale);
   const models = [AppGlobals.currentWalletModel, walletAssets, language];
-  makeRoot(container).render(
-    <MultiProvider models={models}>
-      <AppRoot />
-    </MultiProvider>,
+  // The wiring above and the root's making run in tasks of their own: together they are one long one.
+  await new Promise<void>((resolve) => setTimeout(resolve));
+  const root = makeRoot(container);
+  // The first render is the app's largest; in a transition React cuts it into pieces between its
+  // components, so no one task holds it on a slow phone.
+  startTransition(() =>
+    root.render(
+      <MultiProvider models={models}>
+        <AppRoot />
+      </MultiProvider>,
+    ),
   );
 }
