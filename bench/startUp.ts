@@ -11,6 +11,7 @@ import { freePort } from "../sandbox/lib/freePort.ts";
 import { serveStatic } from "../sandbox/lib/staticServer.ts";
 import {
   firstContentfulPaint,
+  type LongFrameScript,
   type LongWork,
   longest,
   longFrameScripts,
@@ -100,8 +101,11 @@ const waitForMark = (page: Page, name: keyof Marks): Promise<number> =>
     return typeof value === "number" && value > 0 ? value : undefined;
   }, `${name} mark`);
 
-/** React alone, built the same way as the app: the longest task of its start on the phone profile. */
-async function reactFloor(outDir: string): Promise<number> {
+/**
+ * React alone, built the same way as the app, on the phone profile: the longest task of its start, and
+ * the longest task that does not evaluate its script (the browser's own work of loading a page).
+ */
+async function reactFloor(outDir: string): Promise<{ longest: number; other: number }> {
   await build({
     root: join(import.meta.dirname, "barePage"),
     configFile: false,
@@ -111,6 +115,7 @@ async function reactFloor(outDir: string): Promise<number> {
   });
   const server = await serveStatic(outDir, await freePort());
   const floors: number[] = [];
+  const others: number[] = [];
   try {
     for (let i = 0; i < ROUNDS; i++) {
       const phone = await openPhonePage({ cpuThrottle: 4, network: PHONE_NETWORK });
@@ -125,7 +130,12 @@ async function reactFloor(outDir: string): Promise<number> {
           "bare page",
         );
         await phone.page.waitForTimeout(500);
-        floors.push(longest(await longTasks(phone.page)));
+        const tasks = await longTasks(phone.page);
+        const evaluation = (await longFrameScripts(phone.page)).find(
+          (script) => script.invokerType === "module-script",
+        );
+        floors.push(longest(tasks));
+        others.push(longest(tasks.filter((task) => !holds(task, evaluation))));
       } finally {
         await phone.close();
       }
@@ -133,7 +143,16 @@ async function reactFloor(outDir: string): Promise<number> {
   } finally {
     await server.close();
   }
-  return median(floors);
+  return { longest: median(floors), other: median(others) };
+}
+
+/** Whether a long task holds the whole of a script's evaluation. */
+function holds(task: LongWork, evaluation: LongFrameScript | undefined): boolean {
+  return (
+    evaluation !== undefined &&
+    task.start <= evaluation.start + 1 &&
+    task.start + task.duration >= evaluation.start + evaluation.duration - 1
+  );
 }
 
 await bench(async () => {
@@ -172,10 +191,7 @@ await bench(async () => {
           const evaluation = (await longFrameScripts(page)).find(
             (script) => script.invokerType === "module-script" && script.sourceURL.endsWith(entry),
           );
-          const holdsEntry = (task: LongWork) =>
-            evaluation !== undefined &&
-            task.start <= evaluation.start + 1 &&
-            task.start + task.duration >= evaluation.start + evaluation.duration - 1;
+          const holdsEntry = (task: LongWork) => holds(task, evaluation);
           entryTasks.push(longest(before.filter(holdsEntry)));
           otherTasks.push(longest(before.filter((task) => !holdsEntry(task))));
           if (round === 0 && route === "wallet/create") {
@@ -224,7 +240,7 @@ await bench(async () => {
     `  entry script: ${kb(atStart.filter((file) => file.path === entry)).toFixed(1)} KB gzip (information)\n`,
   );
   process.stdout.write(
-    `  per run, the entry's evaluation ${entryTasks.map((t) => t.toFixed(0)).join(", ")} ms, the longest other task ${otherTasks.map((t) => t.toFixed(0)).join(", ")} ms; React alone ${floor.toFixed(0)} ms\n`,
+    `  per run, the entry's evaluation ${entryTasks.map((t) => t.toFixed(0)).join(", ")} ms, the longest other task ${otherTasks.map((t) => t.toFixed(0)).join(", ")} ms; React alone ${floor.longest.toFixed(0)} ms, its longest other task ${floor.other.toFixed(0)} ms\n`,
   );
   report("first contentful paint", paint / 1000, 0.5, { unit: "s" });
   report("all JavaScript fetched at start", kb(atStart), 150, { unit: "KB gzip", digits: 1 });
@@ -236,14 +252,20 @@ await bench(async () => {
   report(
     "start-up at 4x CPU: the entry's evaluation (median)",
     median(entryTasks),
-    Math.max(50, floor + 10),
+    Math.max(50, floor.longest + 10),
     {
       unit: "ms",
       digits: 0,
     },
   );
-  report("start-up at 4x CPU: the longest other task (median)", median(otherTasks), 50, {
-    unit: "ms",
-    digits: 0,
-  });
+  // A bare page has a task of the browser's own before any script runs; the app's may not exceed it by more.
+  report(
+    "start-up at 4x CPU: the longest other task (median)",
+    median(otherTasks),
+    Math.max(50, floor.other + 10),
+    {
+      unit: "ms",
+      digits: 0,
+    },
+  );
 });
