@@ -5,7 +5,7 @@ import { openTestStore, routeNetwork, rpcMethod } from "../../chain/testFetch.ts
 import { AllianceNode } from "../../models/AllianceNode.ts";
 import { WalletRecord } from "../../models/WalletRecord.ts";
 import { InProcessTransport, setChannelTransport } from "../../platform/methodChannel.ts";
-import type { ChannelSender, WebViewController } from "../../platform/webViewFrame.tsx";
+import type { WebViewController } from "../../platform/webViewFrame.tsx";
 import { AppGlobals } from "../../store/AppGlobals.ts";
 import { WALLET_CORE_CHANNEL } from "../../wallet_core/WalletCoreChannel.ts";
 import type { ConfirmationRequest } from "../bridge/DappJsBridge.ts";
@@ -13,6 +13,7 @@ import { readSignRequest, readTransferRequest } from "../bridge/requestReaders.t
 import type { TransferTerms } from "../bridge/transferTerms.ts";
 import { signConfirmed } from "../DappSignRequestPage/index.tsx";
 import { transferConfirmed } from "../DappTransferRequestPage/index.tsx";
+import { liveSender } from "../testSender.ts";
 import { checkRequestTerms } from "./confirmations.tsx";
 
 const ME = "0x1111111111111111111111111111111111111111";
@@ -21,16 +22,7 @@ const PEER = "0x2222222222222222222222222222222222222222";
 let signed: Record<string, unknown>[] = [];
 let replies: unknown[] = [];
 
-const sender: ChannelSender = {
-  origin: "https://dapp.example",
-  live: true,
-  gone: new AbortController().signal,
-  stillShown: async () => true,
-  reply: (data) => {
-    replies.push((data as { reply: unknown }).reply);
-    return true;
-  },
-};
+const sender = liveSender((reply) => replies.push(reply));
 
 function confirmation<R>(request: R, terms: TransferTerms): ConfirmationRequest<R> {
   return { request, terms, callback: "cb", sender, controller: Promise.resolve({} as WebViewController) };

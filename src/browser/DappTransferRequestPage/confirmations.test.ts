@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SendResult } from "../../models/SendResult.ts";
-import type { ChannelSender, WebViewController } from "../../platform/webViewFrame.tsx";
+import type { WebViewController } from "../../platform/webViewFrame.tsx";
 import { SubmissionOutcomeUnknown } from "../../wallet_core/transferSigning.ts";
 import { WalletService } from "../../wallet_core/WalletService.ts";
 import type { ConfirmationRequest } from "../bridge/DappJsBridge.ts";
 import type { SignRequest, TransferRequest } from "../bridge/requestReaders.ts";
 import type { TransferTerms } from "../bridge/transferTerms.ts";
 import { signConfirmed } from "../DappSignRequestPage/index.tsx";
+import { liveSender } from "../testSender.ts";
 import { transferConfirmed } from "./index.tsx";
 
 const terms: TransferTerms = {
@@ -26,16 +27,7 @@ const terms: TransferTerms = {
 
 function confirmation<R>(request: Partial<R> = {}) {
   const events: string[] = [];
-  const sender: ChannelSender = {
-    origin: "https://dapp.example",
-    live: true,
-    gone: new AbortController().signal,
-    stillShown: async () => true,
-    reply: (data) => {
-      events.push(`reply ${JSON.stringify((data as { reply: unknown }).reply)}`);
-      return true;
-    },
-  };
+  const sender = liveSender((reply) => events.push(`reply ${JSON.stringify(reply)}`));
   const request_ = { type: "", number: null, ...request } as unknown as R;
   const value: ConfirmationRequest<R> = {
     request: request_,
