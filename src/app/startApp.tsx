@@ -7,6 +7,7 @@ import { LanguageModel } from "../messages/LanguageModel.ts";
 import { loadMessagesFor } from "../messages/messagesOf.ts";
 import { AppGlobals } from "../store/AppGlobals.ts";
 import { initApp } from "../store/initApp.ts";
+import { nextTask } from "../toolkit/nextTask.ts";
 import { MultiProvider } from "../toolkit/provider.tsx";
 import { installWalletCore } from "../wallet_core/installWalletCore.ts";
 import { AppRoot } from "./AppRoot.tsx";
@@ -23,7 +24,7 @@ export async function startApp(makeRoot: (container: HTMLElement) => Root): Prom
   await loadMessagesFor(language.locale);
   const models = [AppGlobals.currentWalletModel, walletAssets, language];
   // The wiring above and the root's making run in tasks of their own: together they are one long one.
-  await new Promise<void>((resolve) => setTimeout(resolve));
+  await nextTask();
   const root = makeRoot(container);
   // The first render is the app's largest; in a transition React cuts it into pieces between its
   // components, so no one task holds it on a slow phone.

@@ -4,6 +4,7 @@ import { TokenBalance } from "../models/TokenBalance.ts";
 import type { WalletRecord } from "../models/WalletRecord.ts";
 import type { BalanceLoadOutcome, BalanceQuery, BalanceRowsModel } from "../store/BalanceRowsModel.ts";
 import { ChangeNotifier } from "../toolkit/ChangeNotifier.ts";
+import { nextTask } from "../toolkit/nextTask.ts";
 
 /** What the model needs of the store; handed in at start-up so this module imports no store code. */
 export interface AssetPreferences {
@@ -20,8 +21,6 @@ function zeroRow(currency: string, issuer: string): TokenBalance {
 function isNonZero(row: TokenBalance): boolean {
   return Number(formatAmount(row.balance)) !== 0 || Number(formatAmount(row.freeze)) !== 0;
 }
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
 
 const sameIgnoringCase = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 
