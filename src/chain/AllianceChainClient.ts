@@ -2,12 +2,12 @@
 import Decimal from "decimal.js";
 import { AppUtils } from "../app/AppUtils.ts";
 import { BalanceResult } from "../models/BalanceResult.ts";
+import { ZERO_ADDRESS } from "../models/coinIssuer.ts";
 import { tokenBalancesFromJson } from "../models/storedTokens.ts";
 import { TokenBalance } from "../models/TokenBalance.ts";
 import { appStore } from "../store/appStore.ts";
 import { fromBaseUnits, parseQuantity } from "./amounts.ts";
 import { debugLog } from "./debugLog.ts";
-import { ZERO_ADDRESS } from "./EthChainClient.ts";
 import { EthStyleChainClient, rpcResult } from "./EthStyleChainClient.ts";
 import { beginTotals, setWalletTotals } from "./walletTotals.ts";
 

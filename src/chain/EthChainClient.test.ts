@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ZERO_ADDRESS } from "../models/coinIssuer.ts";
 import { WalletRecord } from "../models/WalletRecord.ts";
 import { AppGlobals } from "../store/AppGlobals.ts";
-import { EthChainClient, ZERO_ADDRESS } from "./EthChainClient.ts";
+import { EthChainClient } from "./EthChainClient.ts";
 import { type FakeReply, routeNetwork, rpcMethod, type SeenRequest } from "./testFetch.ts";
 
 const NODE = "https://eth.test/rpc";

@@ -3,6 +3,7 @@ import Decimal from "decimal.js";
 import * as v from "valibot";
 import { AppUtils } from "../app/AppUtils.ts";
 import { BalanceResult } from "../models/BalanceResult.ts";
+import { ZERO_ADDRESS } from "../models/coinIssuer.ts";
 import { HistoryPage } from "../models/HistoryPage.ts";
 import { TokenBalance } from "../models/TokenBalance.ts";
 import { TxDetail } from "../models/TxDetail.ts";
@@ -14,7 +15,6 @@ import { EthStyleChainClient, utf8Text } from "./EthStyleChainClient.ts";
 import { sharedHttpClient } from "./sharedHttpClient.ts";
 import { beginTotals, setWalletTotals, type TotalsRequest } from "./walletTotals.ts";
 
-export const ZERO_ADDRESS = "0x0000000000000000000000000000000000000000";
 const USDT_CONTRACT = "0xdac17f958d2ee523a2206206994597c13d831ec7";
 const CHAIN_EPOCH_SECONDS = 946_684_800;
 

@@ -1,6 +1,7 @@
 // Exact decimal arithmetic of the transfer screens: fees, gas prices and the amount check.
 import Decimal from "decimal.js";
 import { parseDecimal } from "../chain/amounts.ts";
+import { isCoinIssuer } from "../models/coinIssuer.ts";
 
 const GSHA = new Decimal(1e9);
 
@@ -57,8 +58,6 @@ export function sendDecimals(chainType: string, decimals: number | null | undefi
   return chainType.toUpperCase() === "SWTC" ? Math.min(given, 6) : given;
 }
 
-const ZERO_ADDRESS = "0x0000000000000000000000000000000000000000";
-
 /**
  * Gas for a transfer of the token: 25200 for MOAC's coin, 50000 for Ether, 80000 for the other
  * coins and for any token call (50000 runs a token transfer out of gas). A contract issuer makes a
@@ -69,8 +68,7 @@ export function gasLimitFor(
   currency: string | undefined,
   issuer: string | undefined,
 ): string {
-  const coin = !issuer || issuer.toLowerCase() === ZERO_ADDRESS;
-  if (!coin) return "80000";
+  if (!isCoinIssuer(issuer)) return "80000";
   const code = (currency ?? "").toUpperCase();
   if (code === "MOAC") return "25200";
   return chainType.toUpperCase() === "ETH" && code === "ETH" ? "50000" : "80000";

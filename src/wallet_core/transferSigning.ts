@@ -4,8 +4,8 @@ import { amountText, toBaseUnits } from "../chain/amounts.ts";
 import { ChainCatalog } from "../chain/ChainCatalog.ts";
 import { ChainNetwork } from "../chain/ChainNetwork.ts";
 import { debugLog } from "../chain/debugLog.ts";
-import { ZERO_ADDRESS } from "../chain/EthChainClient.ts";
 import { defaultMessageTable } from "../messages/defaultMessageTable.ts";
+import { isCoinIssuer } from "../models/coinIssuer.ts";
 import { SendResult } from "../models/SendResult.ts";
 import { PlatformException } from "../platform/methodChannel.ts";
 import { AppGlobals } from "../store/AppGlobals.ts";
@@ -98,7 +98,7 @@ export interface TransferOptions {
  */
 function isTokenTransfer(chain: string, issuer: string): boolean {
   if (chain !== "MOAC" && chain !== "ETH" && chain !== "VZN") return false;
-  return issuer !== "" && issuer.toLowerCase() !== ZERO_ADDRESS;
+  return !isCoinIssuer(issuer);
 }
 
 const HEX_ADDRESS = /^(0x)?[0-9a-fA-F]{40}$/;

@@ -2,8 +2,8 @@
 // the chain's own coin (or an SWTC currency with its issuer), and exact decimal amounts within range.
 // The terms built here are what the confirmation sheet shows and exactly what is signed.
 import Decimal from "decimal.js";
+import { isCoinIssuer } from "../../models/coinIssuer.ts";
 
-const ZERO_ADDRESS = "0x0000000000000000000000000000000000000000";
 const PLAIN_DECIMAL = /^(\d{1,40})(?:\.(\d{1,40}))?$/;
 const UINT64_LIMIT = 2n ** 64n;
 const MIN_GAS_LIMIT = 21000n;
@@ -105,7 +105,7 @@ async function build(request: RequestedTransfer, context: TermsContext): Promise
   const unit = walletChain === "VZN" ? context.allianceTokenName.toUpperCase() : rule.nativeToken;
   const native = token.toUpperCase() === rule.nativeToken || token.toUpperCase() === unit;
   if (rule.usesGas) {
-    if (!native || (issuer !== "" && issuer.toLowerCase() !== ZERO_ADDRESS)) {
+    if (!native || !isCoinIssuer(issuer)) {
       throw new TermsError(`only ${unit} can be sent on ${chainType} from a page`);
     }
   } else if (!native && (token === "" || !(await context.isValidAddress(issuer, rule.coinType)))) {
