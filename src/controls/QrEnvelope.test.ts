@@ -37,14 +37,15 @@ describe("QrEnvelope.parse of bad text", () => {
     expect(() => QrEnvelope.parse(text)).toThrow(fault);
   });
 
-  it("never repeats the scanned text in its error", () => {
-    const secret = "abandon ability able about above absent";
-    try {
-      QrEnvelope.parse(secret);
-      expect.unreachable();
-    } catch (error) {
-      expect(String(error)).not.toContain("abandon");
-    }
+  it.each([
+    { name: "a bare phrase", text: "abandon ability able about above absent" },
+    { name: "a phrase under type", text: '{"type": "abandon ability able","data":"k"}' },
+    { name: "a phrase beside a numeric data", text: '{"type": 0,"data":7,"abandon":1}' },
+  ])("never repeats the scanned text in its error: $name", ({ text }) => {
+    expect(() => QrEnvelope.parse(text)).toThrow(QrEnvelopeError);
+    expect(() => QrEnvelope.parse(text)).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining("abandon") }),
+    );
   });
 
   it.each([

@@ -3,8 +3,10 @@ import { describe, expect, it } from "vitest";
 import {
   CNY_GATEWAY,
   currencyDisplayName,
+  DEFAULT_TOKEN_ICON,
   formatAmount,
   startsWithDigit,
+  TOKEN_ICON_STEMS,
   tokenIcon,
 } from "./currencyDisplay.ts";
 
@@ -68,29 +70,13 @@ describe("tokenIcon", () => {
     expect(tokenIcon(currency)).toBe(`assets/icons/${stem}.png`);
   });
 
-  it("names only icons the app bundles", async () => {
+  it("names only icons the app bundles, the default one included", async () => {
     const { readdirSync } = await import("node:fs");
-    const bundled = new Set(readdirSync("public/assets/icons"));
-    const names = [
-      "SWT",
-      "CNT",
-      "CSP",
-      "ETH",
-      "MOAC",
-      "BTC",
-      "USDT",
-      "BGT",
-      "BIC",
-      "BIZ",
-      "CALL",
-      "CKM",
-      "DABT",
-    ];
-    const more = ["EKT", "EOS", "VZN", "GSGC", "HT", "QZM", "SLASH", "SNRC", "XRP", "ECP", "GALAXY", "GDC"];
-    const rest = ["HJT", "HNT", "HPT", "MONA", "MYT", "SEAA", "STM", "UST", "VCC", "YUT", "UNLISTED"];
-    for (const name of [...names, ...more, ...rest]) {
-      expect(bundled.has(tokenIcon(name).replace("assets/icons/", ""))).toBe(true);
-    }
+    const bundled = new Set(readdirSync("public/assets/icons").map((file) => `assets/icons/${file}`));
+    const named = [...TOKEN_ICON_STEMS.keys()].map((name) => tokenIcon(name));
+    expect(named.filter((icon) => !bundled.has(icon))).toEqual([]);
+    expect(named).not.toContain(DEFAULT_TOKEN_ICON);
+    expect(bundled.has(DEFAULT_TOKEN_ICON)).toBe(true);
   });
 });
 

@@ -45,7 +45,8 @@ const SINGLE = [
   "YUT",
 ];
 
-const ICON_STEMS: ReadonlyMap<string, string> = new Map([
+/** Upper-cased currency name -> file stem of its bundled icon. */
+export const TOKEN_ICON_STEMS: ReadonlyMap<string, string> = new Map([
   ["SWT", "swtc"],
   ["SWTC", "swtc"],
   ["CNT", "cnt"],
@@ -60,7 +61,7 @@ const ICON_STEMS: ReadonlyMap<string, string> = new Map([
 
 /** Icon asset of a currency, by its upper-cased name; the default icon for a name outside the table. */
 export function tokenIcon(currency: string | null | undefined): string {
-  const stem = ICON_STEMS.get((currency ?? "").toUpperCase());
+  const stem = TOKEN_ICON_STEMS.get((currency ?? "").toUpperCase());
   return stem ? `assets/icons/${stem}.png` : DEFAULT_TOKEN_ICON;
 }
 

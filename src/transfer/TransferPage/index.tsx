@@ -12,7 +12,7 @@ import { useNavigator, useRouteSettings } from "../../toolkit/navigator.tsx";
 import { showToast } from "../../toolkit/overlays.tsx";
 import { TransferForm } from "../TransferForm/index.tsx";
 import { walletRows } from "../transferRows.ts";
-import { checkedRequest, type ScannedRequest, type ScanRefusal, scannedEnvelope } from "./state.ts";
+import { checkedRequest, checkedScan, type ScannedRequest, type ScanRefusal } from "./state.ts";
 
 function ScanIcon() {
   return (
@@ -56,14 +56,7 @@ export function TransferPage() {
   const scan = async () => {
     const answer = await navigator.pushPage(() => <ScanQrPage routeAlbumResult={false} />);
     if (answer === undefined || answer === null) return;
-    let envelope: QrEnvelope;
-    try {
-      envelope = scannedEnvelope(answer);
-    } catch (error) {
-      refuse("importQRCodeError", error instanceof Error ? error.message : "unreadable");
-      return;
-    }
-    const checked = checkedRequest(envelope, walletRows(), chainType);
+    const checked = checkedScan(answer, walletRows(), chainType);
     if ("request" in checked) setRequest(checked.request);
     else refuse(checked.refusal, checked.reason);
   };

@@ -13,7 +13,7 @@ import { WalletService } from "../../wallet_core/WalletService.ts";
 import { applyRequestedToken } from "../TransferForm/state.ts";
 import { TransferFormModel } from "../TransferFormModel.ts";
 import { signingValues } from "../TransferPasswordSheet/state.ts";
-import { checkedRequest, requestOfEnvelope, type ScanRefusal, scannedEnvelope } from "./state.ts";
+import { checkedScan, requestOfEnvelope, type ScanRefusal, scannedEnvelope } from "./state.ts";
 
 const request =
   "{'tokenName': 'USDT','tokenIssuer':'0xdac17f958d2ee523a2206206994597c13d831ec7','amount': 0.123456789012345678,'address':'0xabc','decimals': 6,'scanType':'receive'}";
@@ -56,16 +56,10 @@ describe("payment requests checked against the wallet's own rows", () => {
   /** The code a payer scans: the envelope around a request text, fields as given. */
   const code = (fields: { token?: string; issuer?: string; amount?: string; decimals?: string }) =>
     `{"type": 3,"data":"{'tokenName': '${fields.token ?? "USDT"}','tokenIssuer':'${fields.issuer ?? USDT}','amount': ${fields.amount ?? "0.001"},'address':'${PAYEE}','decimals': ${fields.decimals ?? "6"},'scanType':'receive'}"}`;
-  const check = (text: string) => checkedRequest(QrEnvelope.parse(text), rows, "ETH");
-  /** The message key the page refuses a scanned text with; null when it fills the form. */
+  const check = (text: string) => checkedScan({ text }, rows, "ETH");
+  /** The message key the page refuses a camera's text with; null when it fills the form. */
   const refusalOf = (text: string): ScanRefusal | null => {
-    let envelope: QrEnvelope;
-    try {
-      envelope = QrEnvelope.parse(text);
-    } catch {
-      return "importQRCodeError";
-    }
-    const checked = checkedRequest(envelope, rows, "ETH");
+    const checked = checkedScan({ text }, rows, "ETH");
     return "refusal" in checked ? checked.refusal : null;
   };
 
@@ -97,6 +91,8 @@ describe("payment requests checked against the wallet's own rows", () => {
       refusal: "importQRCodeError",
     },
     { name: "a data field that is no text", text: `{"type": 3,"data":5}`, refusal: "importQRCodeError" },
+    { name: "a text that is no JSON", text: "hello", refusal: "importQRCodeError" },
+    { name: "an import code", text: `{"type": 2,"data":"secret"}`, refusal: "importQRCodeError" },
   ] as const)("refuses $name with its message", ({ text, refusal }) => {
     expect(refusalOf(text)).toBe(refusal);
     expect(messagesFor({ languageCode: "zh" })[refusal]).toMatch(/\S/);

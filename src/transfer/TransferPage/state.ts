@@ -65,3 +65,18 @@ export function checkedRequest(
   const problem = requestProblem(rows, request, chainType);
   return problem === null ? { request } : { refusal: problem, reason: problem };
 }
+
+/** A scanner's answer checked as `checkedRequest` does; an answer that holds no envelope is refused too. */
+export function checkedScan(
+  answer: unknown,
+  rows: readonly TokenBalance[],
+  chainType: string,
+): ReturnType<typeof checkedRequest> {
+  let envelope: QrEnvelope;
+  try {
+    envelope = scannedEnvelope(answer);
+  } catch (error) {
+    return { refusal: "importQRCodeError", reason: error instanceof Error ? error.message : "unreadable" };
+  }
+  return checkedRequest(envelope, rows, chainType);
+}
