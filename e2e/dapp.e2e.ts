@@ -555,21 +555,25 @@ describe("a hostile page on another origin", () => {
     await openAddress(page, hostileUrl({ channel: "Sign", request: JSON.stringify(request), every: "30" }));
     const frame = await hostileFrame();
     const sheet = page.getByTestId("dapp-sign-sheet");
+    const refusals = () =>
+      (window as unknown as { hostile: { replies: { msg?: string }[] } }).hostile.replies.filter((r) =>
+        r.msg?.includes("taps the page"),
+      ).length;
+    /** Two more of the page's asks told no after those told so far. */
+    const twoMoreRefusals = async () => {
+      const before = await frame.evaluate(refusals);
+      await frame.waitForFunction(`(${refusals})() >= ${before + 2}`);
+    };
     await sheet.waitFor();
     await dismissSheet(page); // tap 1
     // The page asks on and on (and takes the focus each time): it is told no, and no sheet comes back.
-    await frame.waitForFunction(() =>
-      (window as unknown as { hostile: { replies: { msg?: string }[] } }).hostile.replies.some((r) =>
-        r.msg?.includes("taps the page"),
-      ),
-    );
-    await page.waitForTimeout(300);
+    await twoMoreRefusals();
     await expect(sheet.count()).resolves.toBe(0);
 
     await page.getByTestId("web-view-shield").click(); // tap 2, inside the page
     await sheet.waitFor();
     await dismissSheet(page); // tap 3
-    await page.waitForTimeout(300);
+    await twoMoreRefusals();
     await expect(sheet.count()).resolves.toBe(0);
     await leaveBrowserPage(); // tap 4
   });
@@ -595,12 +599,15 @@ describe("a hostile page on another origin", () => {
     // Chromium refuses the framed document itself: the request fails, and says why.
     app.allowConsoleError(/frame-ancestors/);
     app.allowFailedRequest(/^\/$/);
+    const refusedFrame = page.waitForEvent("requestfailed", {
+      predicate: (request) => request.url().includes("framed=header"),
+    });
     await openAddress(page, hostileUrl({ frame: `${appOrigin}/?framed=header` }));
     await hostileFrame();
     const nested = page
       .frameLocator('[data-testid="dapp-browser"] iframe')
       .frameLocator('iframe[title="nested"]');
-    await page.waitForTimeout(1000);
+    await refusedFrame;
     await expect(nested.locator("#root").count()).resolves.toBe(0);
     await leaveBrowserPage();
 

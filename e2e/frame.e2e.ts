@@ -47,6 +47,14 @@ function leakedSecrets(lines: string[]): string[] {
 
 const topPage = (page: Page) => page.locator(".tk-page:not([hidden])");
 
+/** The first console line that matches, printed already or still to come. */
+async function consoleLine({ page, consoleLines }: OpenedApp, pattern: RegExp): Promise<string> {
+  const printed = consoleLines.find((line) => pattern.test(line));
+  if (printed !== undefined) return printed;
+  const message = await page.waitForEvent("console", { predicate: (m) => pattern.test(m.text()) });
+  return message.text();
+}
+
 async function waitForRoute(page: Page, route: string, timeout = 8000): Promise<void> {
   await page.locator(`.tk-page:not([hidden])[data-route="${route}"]`).waitFor({ timeout });
 }
@@ -180,6 +188,14 @@ describe("update check", () => {
       Object.defineProperty(Navigator.prototype, "userAgent", {
         get: () => "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Mobile Safari/537.36",
       });
+      // Marks the moment the package's hash is known: the installer hands it over, or not, right then.
+      const digest = SubtleCrypto.prototype.digest;
+      SubtleCrypto.prototype.digest = function (...args: Parameters<SubtleCrypto["digest"]>) {
+        return digest.apply(this, args).then((hash) => {
+          (window as unknown as { packageHashed: boolean }).packageHashed = true;
+          return hash;
+        });
+      };
     });
     await useVersionRecord(page, record({ version: 2, mandatory: true, sha256CheckSum: checksum }));
     await page.reload();
@@ -193,7 +209,7 @@ describe("update check", () => {
       await expect.poll(() => downloads, { timeout: 5000 }).toEqual(["new.apk"]);
       expect(consoleLines).toContain("安装中");
     } else {
-      await page.waitForTimeout(500);
+      await page.waitForFunction(() => (window as unknown as { packageHashed?: boolean }).packageHashed);
       expect(downloads).toEqual([]);
       expect(consoleLines).not.toContain("安装中");
     }
@@ -206,22 +222,25 @@ describe("update check", () => {
     ["a broken record", { broken: true }],
     ["a missing record", { missing: true }],
   ])("%s shows nothing and the app keeps running", async (_name, setting) => {
-    const { page } = await open(walletStorage());
+    const app = await open(walletStorage());
+    const { page } = app;
     await useVersionRecord(page, setting);
     const fetched = page.waitForResponse((res) => res.url().includes("version.json"), { timeout: 8000 });
     await waitForRoute(page, "Home");
     await fetched;
-    await page.waitForTimeout(500);
-    await expect(page.getByTestId("update-dialog").count()).resolves.toBe(0);
+    // The check prints its last line as it decides; a dialog it opened is up before the tab switches.
+    await consoleLine(app, /^(update check skipped|currentVersion)/);
     await page.getByTestId("tab-mine").click();
     await page.getByTestId("mine-page").waitFor();
+    await expect(page.getByTestId("update-dialog").count()).resolves.toBe(0);
     await expect(page.locator("#app-closed").count()).resolves.toBe(0);
   });
 });
 
 describe("error zone", () => {
   it("prints an uncaught error with its stack and the notice, and the app keeps running", async () => {
-    const { page, consoleLines, allowConsoleError } = await open();
+    const app = await open();
+    const { page, consoleLines, allowConsoleError } = app;
     allowConsoleError(/boom from a handler/);
     await waitForRoute(page, "no_wallet");
     await page.evaluate(() => {
@@ -229,7 +248,7 @@ describe("error zone", () => {
         throw new Error("boom from a handler");
       });
     });
-    await page.waitForTimeout(300);
+    await consoleLine(app, /no crash report/);
     const at = consoleLines.indexOf("Caught error: Error: boom from a handler");
     expect(at).toBeGreaterThanOrEqual(0);
     expect(consoleLines[at + 1]).toContain("boom from a handler");

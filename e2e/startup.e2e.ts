@@ -26,7 +26,13 @@ it("starts without the wallet worker, compressed, and the policy refuses script 
 
   const refused = await page.evaluate(async () => {
     const violations: string[] = [];
-    document.addEventListener("securitypolicyviolation", (e) => violations.push(e.effectiveDirective));
+    // The three refusals below each report one violation; all are in once three have come.
+    const reported = new Promise<void>((resolve) =>
+      document.addEventListener("securitypolicyviolation", (e) => {
+        violations.push(`${e.effectiveDirective} ${e.blockedURI}`);
+        if (violations.length === 3) resolve();
+      }),
+    );
     const inline = document.createElement("script");
     inline.textContent = "window.ranInline = true";
     document.body.append(inline);
@@ -35,12 +41,16 @@ it("starts without the wallet worker, compressed, and the policy refuses script 
     const frame = document.createElement("iframe");
     frame.src = "javascript:parent.ranInFrame = true";
     document.body.append(frame);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await reported;
     const w = window as unknown as { ranInline?: boolean; ranText?: boolean; ranInFrame?: boolean };
     return { ran: [w.ranInline, w.ranText, w.ranInFrame].some(Boolean), violations };
   });
   expect(refused.ran).toBe(false);
-  expect(refused.violations).toEqual(expect.arrayContaining(["script-src-elem", "script-src"]));
+  expect(refused.violations.toSorted()).toEqual([
+    "script-src eval",
+    "script-src-elem inline",
+    "script-src-elem inline",
+  ]);
 
   expect((await page.request.get(new URL("/no-such-file.js", appUrl()).toString())).status()).toBe(404);
 });
