@@ -13,7 +13,8 @@ const target = join(dirname(fileURLToPath(import.meta.url)), "..", "public", "as
 
 const svg = await QRCode.toString(ACCOUNT_ADDRESS, { type: "svg", margin: 2, width: 430 });
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim(),
+  executablePath:
+    process.env.CHROMIUM_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim(),
 });
 const page = await browser.newPage({ viewport: { width: 430, height: 430 } });
 await page.setContent(`<body style="margin:0;background:#fff">${svg}</body>`);
