@@ -2,39 +2,51 @@ import Decimal from "decimal.js";
 import { describe, expect, it } from "vitest";
 import {
   amountText,
+  exactBaseUnits,
   fromBaseUnits,
   parseDecimal,
   parseDecimals,
   parseQuantity,
-  toBaseUnits,
 } from "./amounts.ts";
 
-describe("toBaseUnits", () => {
+describe("exactBaseUnits", () => {
   it.each([
     { amount: 1.1, decimals: 18, units: 1100000000000000000n },
     { amount: 8.2, decimals: 6, units: 8200000n },
     { amount: 1.5, decimals: 6, units: 1500000n },
-    { amount: "0.1234567", decimals: 6, units: 123456n },
+    { amount: "1.000000", decimals: 6, units: 1000000n },
     {
       amount: "123456789012345678.123456789012345678",
       decimals: 18,
       units: 123456789012345678123456789012345678n,
     },
     { amount: 0.000001, decimals: 6, units: 1n },
-    { amount: "1e-7", decimals: 6, units: 0n },
+    { amount: "1.5e-5", decimals: 6, units: 15n },
     { amount: 2, decimals: 0, units: 2n },
-    { amount: 1234.5, decimals: -2, units: 12n },
+    { amount: 1200, decimals: -2, units: 12n },
     { amount: "-2.5", decimals: 1, units: -25n },
   ])("$amount with $decimals decimals is $units", ({ amount, decimals, units }) => {
-    expect(toBaseUnits(amount, decimals)).toBe(units);
+    expect(exactBaseUnits(amount, decimals)).toBe(units);
   });
 
   it.each([NaN, Number.POSITIVE_INFINITY, "1e999", "abc", ""])("refuses %s", (amount) => {
-    expect(() => toBaseUnits(amount, 18)).toThrow();
+    expect(() => exactBaseUnits(amount, 18)).toThrow();
+  });
+
+  // Nothing is cut: an amount finer than one base unit would sign less than was asked.
+  it.each([
+    { amount: "1.0000009", decimals: 6 },
+    { amount: "0.1234567", decimals: 6 },
+    { amount: "1e-7", decimals: 6 },
+    { amount: 0.5, decimals: 0 },
+    { amount: 1234.5, decimals: -2 },
+    { amount: "-2.55", decimals: 1 },
+  ])("refuses $amount, finer than $decimals decimals", ({ amount, decimals }) => {
+    expect(() => exactBaseUnits(amount, decimals)).toThrow(`more than ${decimals} decimals`);
   });
 
   it("refuses decimals beyond one byte", () => {
-    expect(() => toBaseUnits(1, 256)).toThrow(RangeError);
+    expect(() => exactBaseUnits(1, 256)).toThrow(RangeError);
   });
 });
 

@@ -37,16 +37,25 @@ export function amountText(amount: number | string | Decimal): string {
   return text.includes(".") ? text : `${text}.0`;
 }
 
-/** amount × 10^decimals, cut toward zero, computed on the amount's decimal digits (never on a float product). */
-export function toBaseUnits(amount: number | string | Decimal, decimals: number): bigint {
+/**
+ * amount × 10^decimals, computed on the amount's decimal digits (never on a float product). An amount
+ * finer than one base unit is refused, never cut: what is signed is what was asked.
+ */
+export function exactBaseUnits(amount: number | string | Decimal, decimals: number): bigint {
   checkDecimals(decimals);
   const decimal = requireDecimal(typeof amount === "number" ? String(amount) : amount.toString(), "amount");
   const [whole, fraction = ""] = decimal.abs().toFixed().split(".");
-  const digits =
-    decimals >= 0
-      ? whole + fraction.padEnd(decimals, "0").slice(0, decimals)
-      : whole.slice(0, Math.max(0, whole.length + decimals));
-  const units = BigInt(digits === "" ? "0" : digits);
+  // |amount| = digits × 10^-fraction.length, so units = digits × 10^shift.
+  const digits = BigInt(whole + fraction);
+  const shift = decimals - fraction.length;
+  let units: bigint;
+  if (shift >= 0) {
+    units = digits * 10n ** BigInt(shift);
+  } else {
+    const divisor = 10n ** BigInt(-shift);
+    if (digits % divisor !== 0n) throw new RangeError(`amount: more than ${decimals} decimals`);
+    units = digits / divisor;
+  }
   return decimal.isNegative() ? -units : units;
 }
 

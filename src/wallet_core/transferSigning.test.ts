@@ -230,6 +230,7 @@ describe("signTransfer", () => {
     { name: "a 41-digit destination", to: `${PEER}2`, value: 1, options: { decimals: 6 } },
     { name: "a negative amount", to: PEER, value: "-1", options: { decimals: 6 } },
     { name: "an amount of 2^256 units or more", to: PEER, value: "1e78", options: { decimals: 0 } },
+    { name: "an amount finer than the token's unit", to: PEER, value: "1.0000009", options: { decimals: 6 } },
   ])("fails by value for $name", async ({ to, value, options }) => {
     current("ETH", ETH_ME);
     nodes("0x1");

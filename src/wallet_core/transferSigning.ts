@@ -1,6 +1,6 @@
 // Signing a transfer of the current wallet with the wallet core, and handing it to the chain's node.
 import * as v from "valibot";
-import { amountText, toBaseUnits } from "../chain/amounts.ts";
+import { amountText, exactBaseUnits } from "../chain/amounts.ts";
 import { ChainCatalog } from "../chain/ChainCatalog.ts";
 import { ChainNetwork } from "../chain/ChainNetwork.ts";
 import { debugLog } from "../chain/debugLog.ts";
@@ -111,9 +111,9 @@ function transferCallData(to: string, value: number | string, decimals: number |
   const recipient = to.replace(/^0x/, "");
   let units: bigint;
   try {
-    units = toBaseUnits(value, decimals);
-  } catch {
-    throw invalid("token transfer: amount is not a decimal");
+    units = exactBaseUnits(value, decimals);
+  } catch (error) {
+    throw invalid(`token transfer: ${error instanceof Error ? error.message : "amount is not a decimal"}`);
   }
   if (units < 0n || units > MAX_UINT256) throw invalid("token transfer: amount out of range");
   return TRANSFER_SELECTOR + recipient.padStart(64, "0") + units.toString(16).padStart(64, "0");

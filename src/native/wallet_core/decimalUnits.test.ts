@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { toBaseUnits } from "./decimalUnits.ts";
+import { exactBaseUnitsOfText } from "./decimalUnits.ts";
 
-describe("toBaseUnits", () => {
+describe("exactBaseUnitsOfText", () => {
   it.each([
     { text: "0.1", decimals: 18, units: 10n ** 17n },
     { text: "2.0", decimals: 18, units: 2n * 10n ** 18n },
@@ -17,7 +17,7 @@ describe("toBaseUnits", () => {
     { text: "1.5e-5", decimals: 6, units: 15n },
     { text: "123456789.123456789123456789", decimals: 18, units: 123456789123456789123456789n },
   ])("$text at $decimals decimals is $units", ({ text, decimals, units }) => {
-    expect(toBaseUnits(text, decimals, "amount")).toBe(units);
+    expect(exactBaseUnitsOfText(text, decimals, "amount")).toBe(units);
   });
 
   it.each([
@@ -34,12 +34,12 @@ describe("toBaseUnits", () => {
     "1e-1000",
     `0.${"0".repeat(99)}`,
   ])("refuses %j", (text) => {
-    expect(() => toBaseUnits(text, 18, "amount")).toThrow(
+    expect(() => exactBaseUnitsOfText(text, 18, "amount")).toThrow(
       expect.objectContaining({ code: "invalid_argument" }),
     );
   });
 
   it("refuses a text finer than one base unit instead of rounding it", () => {
-    expect(() => toBaseUnits("0.0000001", 6, "amount")).toThrow(/more than 6 decimals/);
+    expect(() => exactBaseUnitsOfText("0.0000001", 6, "amount")).toThrow(/more than 6 decimals/);
   });
 });

@@ -23,7 +23,7 @@ export function parseDecimal(text: string, what: string): ExactDecimal {
 }
 
 /** Whole base units (10^-decimals of the coin); a text finer than one unit is refused, never rounded. */
-export function toBaseUnits(text: string, decimals: number, what: string): bigint {
+export function exactBaseUnitsOfText(text: string, decimals: number, what: string): bigint {
   const { digits, scale } = parseDecimal(text, what);
   if (scale <= decimals) return digits * 10n ** BigInt(decimals - scale);
   const divisor = 10n ** BigInt(scale - decimals);
@@ -33,9 +33,9 @@ export function toBaseUnits(text: string, decimals: number, what: string): bigin
   return digits / divisor;
 }
 
-/** Like `toBaseUnits`, and below `limit`: a value that would not fit its field is refused, never wrapped. */
+/** Like `exactBaseUnitsOfText`, and below `limit`: a value that would not fit its field is refused, never wrapped. */
 export function boundedBaseUnits(text: string, decimals: number, limit: bigint, what: string): bigint {
-  const units = toBaseUnits(text, decimals, what);
+  const units = exactBaseUnitsOfText(text, decimals, what);
   if (units >= limit) throw invalidArgument(`invalid ${what}: too large`);
   return units;
 }

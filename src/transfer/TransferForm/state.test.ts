@@ -1,6 +1,6 @@
 import Decimal from "decimal.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { amountText, toBaseUnits } from "../../chain/amounts.ts";
+import { amountText, exactBaseUnits } from "../../chain/amounts.ts";
 import type { ChainClient } from "../../chain/ChainClient.ts";
 import { ChainNetwork } from "../../chain/ChainNetwork.ts";
 import { TokenBalance } from "../../models/TokenBalance.ts";
@@ -161,7 +161,7 @@ describe("amounts typed into the field", () => {
     if (problem !== null) return;
     model.setAmount(text);
     const { value, decimals } = signingValues(model.data);
-    expect([amountText(value), toBaseUnits(value, decimals ?? 18)]).toEqual([signed, units]);
+    expect([amountText(value), exactBaseUnits(value, decimals ?? 18)]).toEqual([signed, units]);
   });
 });
 

@@ -1,7 +1,7 @@
 // The transfer form's rules: how it starts, how a payment request fills it, and the checks of the button.
 import Decimal from "decimal.js";
 import { AppUtils } from "../../app/AppUtils.ts";
-import { parseDecimal, toBaseUnits } from "../../chain/amounts.ts";
+import { exactBaseUnits, parseDecimal } from "../../chain/amounts.ts";
 import { ChainCatalog } from "../../chain/ChainCatalog.ts";
 import { ChainNetwork } from "../../chain/ChainNetwork.ts";
 import type { TokenBalance } from "../../models/TokenBalance.ts";
@@ -123,7 +123,7 @@ export function requestProblem(
     return "paymentRequestAmountErr";
   const decimals = sendDecimals(chainType, row.decimals);
   if (!amount || amount.isNegative() || amount.decimalPlaces() > decimals) return "paymentRequestAmountErr";
-  if (toBaseUnits(amount, decimals) > MAX_UINT256) return "paymentRequestAmountErr";
+  if (exactBaseUnits(amount, decimals) > MAX_UINT256) return "paymentRequestAmountErr";
   return null;
 }
 
