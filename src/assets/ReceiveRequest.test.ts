@@ -1,4 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { QrEnvelope } from "../controls/QrEnvelope.ts";
+import { requestOfEnvelope } from "../transfer/TransferPage/state.ts";
+import { receiveQrText } from "./ReceivePage/state.ts";
 import { ReceiveRequest } from "./ReceiveRequest.ts";
 
 function request(fields: Partial<ReceiveRequest>): ReceiveRequest {
@@ -56,4 +59,29 @@ describe("ReceiveRequest", () => {
     expect(() => ReceiveRequest.parse("SWTC")).toThrow(/not JSON/);
     expect(() => ReceiveRequest.parse("[1]")).toThrow(/not a JSON object/);
   });
+});
+
+describe("a receive code", () => {
+  it("is written as it always was while its texts hold no quote", () => {
+    const sent = request({ tokenName: "SWTC", tokenIssuer: "", amount: 0, address: "jAddr", decimals: 18 });
+    expect(receiveQrText(sent)).toBe(
+      `{"type": 3,"data":"{'tokenName': 'SWTC','tokenIssuer':'','amount': 0,'address':'jAddr','decimals': 18,'scanType':'receive'}"}`,
+    );
+  });
+
+  it.each(['US"DT', "US'DT", "US\\DT", "US\\u0027DT", "US\nDT", "X','amount': 99,'decimals': 0,'x':'"])(
+    "reads back its own request for a token named %j",
+    (name) => {
+      const sent = request({
+        tokenName: name,
+        tokenIssuer: "j'I\"",
+        amount: 1.5,
+        address: "jA",
+        decimals: 6,
+      });
+      const envelope = QrEnvelope.parse(receiveQrText(sent));
+      expect(ReceiveRequest.parse(envelope.data ?? "").toJson()).toEqual(sent.toJson());
+      expect(requestOfEnvelope(envelope)).toMatchObject({ tokenName: name, amountText: "1.5", decimals: 6 });
+    },
+  );
 });

@@ -7,6 +7,15 @@ export class ReceiveRequestError extends Error {
 
 type Field = string | null | undefined;
 
+/**
+ * A text field as it goes between the single quotes: JSON-escaped, with each quote mark written as its
+ * \u escape, so the readers' swap of "'" for '"' leaves the field whole. A field that is none is "null".
+ */
+function quotedText(value: Field): string {
+  const escaped = JSON.stringify(value ?? "null").slice(1, -1);
+  return escaped.replace(/\\"|'/g, (quote) => (quote === "'" ? "\\u0027" : "\\u0022"));
+}
+
 function field(json: Record<string, unknown>, key: string, kind: "string" | "number" | "integer"): unknown {
   const value = json[key];
   if (value === undefined || value === null) return null;
@@ -80,15 +89,17 @@ export class ReceiveRequest {
     return String(this.amount);
   }
 
-  /** The QR data text, in single quotes so it sits unescaped inside the envelope's JSON string. */
+  /**
+   * The QR data text: JSON with single quotes for its own, so that it needs no escape inside the
+   * envelope's JSON string; a quote in a field is escaped and reads back.
+   */
   toString(): string {
-    const text = (value: Field) => value ?? "null";
     const number = (value: number | null | undefined) => (value == null ? "null" : String(value));
     return (
-      `{'tokenName': '${text(this.tokenName)}` +
-      `','tokenIssuer':'${text(this.tokenIssuer)}` +
+      `{'tokenName': '${quotedText(this.tokenName)}` +
+      `','tokenIssuer':'${quotedText(this.tokenIssuer)}` +
       `','amount': ${this.amountNumberText()}` +
-      `,'address':'${text(this.address)}` +
+      `,'address':'${quotedText(this.address)}` +
       `','decimals': ${number(this.decimals)}` +
       ",'scanType':'receive'}"
     );

@@ -18,6 +18,11 @@ describe("QrEnvelope text", () => {
     expect(back.toJson()).toEqual({ data: "{'version':3,'id':'a'}", type: 1 });
   });
 
+  it("reads back data with double quotes, backslashes and line breaks", () => {
+    const data = 'a"b\\u0027c\nd';
+    expect(QrEnvelope.parse(new QrEnvelope(3, data).toString()).data).toBe(data);
+  });
+
   it("keeps data and type in that key order in its JSON form", () => {
     expect(Object.keys(new QrEnvelope(2, "k").toJson())).toEqual(["data", "type"]);
   });

@@ -53,8 +53,11 @@ export class QrEnvelope {
     return { data: this.data, type: this.type };
   }
 
-  /** The text that goes into a code; data is written in unchanged (writers keep double quotes out of it). */
+  /**
+   * The text that goes into a code; data goes in as a JSON string, so a text without double quotes,
+   * backslashes or control characters shows in it unchanged.
+   */
   toString(): string {
-    return `{"type": ${this.type},"data":"${this.data}"}`;
+    return `{"type": ${this.type},"data":${JSON.stringify(String(this.data))}}`;
   }
 }
