@@ -89,11 +89,13 @@ export function MnemonicImportForm({ envelope, active }: { envelope: QrEnvelope 
               focusDelayMs={i === 0 && active ? FORM_FOCUS_DELAY_MS : undefined}
               onChanged={(text) => {
                 const words = wordsOf(text);
-                setSlots((current) => spreadWords(current, i, words).slots);
-                if (words.length > 1) {
-                  const { last } = spreadWords(slots, i, words);
-                  (fields.cells[last + 1] ?? fields.nameFocus).requestFocus();
+                const spread = spreadWords(slots, i, words);
+                if (spread === null) {
+                  void showFailure(messages.MnemonicErr, "center");
+                  return;
                 }
+                setSlots((current) => spreadWords(current, i, words)?.slots ?? current);
+                if (words.length > 1) (fields.cells[spread.last + 1] ?? fields.nameFocus).requestFocus();
               }}
             />
           ))}

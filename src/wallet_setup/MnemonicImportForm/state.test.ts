@@ -43,12 +43,17 @@ describe("mnemonic form", () => {
   ] as const)("spreads %s", (_case, index, text, first, last) => {
     const typed = emptyWordSlots().map((_, i) => `t${i + 1}`);
     const spread = spreadWords(typed, index, wordsOf(text));
-    expect(spread.slots).toEqual(typed.map((t, i) => (i >= first && i <= last ? `w${i - first + 1}` : t)));
-    expect(spread.last).toBe(last);
+    expect(spread?.slots).toEqual(typed.map((t, i) => (i >= first && i <= last ? `w${i - first + 1}` : t)));
+    expect(spread?.last).toBe(last);
+  });
+
+  it.each([13, 24])("refuses %i pasted words, in the first cell or a later one", (count) => {
+    for (const index of [0, 5])
+      expect(spreadWords(emptyWordSlots(), index, wordsOf(words(count)))).toBeNull();
   });
 
   it("an emptied cell holds the empty text", () => {
-    expect(spreadWords(emptyWordSlots(), 2, wordsOf("  ")).slots[2]).toBe("");
+    expect(spreadWords(emptyWordSlots(), 2, wordsOf("  "))?.slots[2]).toBe("");
   });
 
   it("joins the cells with single blanks", () => {

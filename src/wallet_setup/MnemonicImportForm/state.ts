@@ -35,13 +35,15 @@ export function wordsOf(text: string): string[] {
 /**
  * The slots after `words` arrived in cell `index`: one word stays in its cell; several spread over the
  * cells that follow it, in order, and a whole phrase starts at the first cell. Words past the last
- * cell are not used. Answers the slots and the number of the last cell filled.
+ * cell are not used. Answers the slots and the number of the last cell filled; null for a phrase
+ * longer than the cells, which fills nothing: its first twelve words would be another wallet's.
  */
 export function spreadWords(
   slots: WordSlots,
   index: number,
   words: readonly string[],
-): { slots: (string | null)[]; last: number } {
+): { slots: (string | null)[]; last: number } | null {
+  if (words.length > WORD_COUNT) return null;
   const next = [...slots];
   if (words.length <= 1) {
     next[index] = words[0] ?? "";
