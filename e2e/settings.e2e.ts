@@ -238,7 +238,7 @@ describe("language, about and share", () => {
     await expect(rows.allTextContents()).resolves.toEqual(["English", "简体中文", "Auto"]);
     await expect(stored(page, "i10n")).resolves.toBe("[1, 0, 2]");
     await back(page);
-    await expect(page.getByTestId("mine-row-wallet/contact").textContent()).resolves.toBe("Address Book");
+    await expect(page.getByTestId("mine-row-wallet/contact").textContent()).resolves.toBe("Contacts");
 
     await page.reload();
     await route(page, "Home");

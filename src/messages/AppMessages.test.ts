@@ -156,6 +156,104 @@ describe("English texts", () => {
   });
 });
 
+describe("English texts of the screens", () => {
+  // Written out from the screens' text lists, not from the table, so a reworded text shows.
+  it.each<[string, GetterKey, string]>([
+    ["export page", "exportWallet", "Export Wallet"],
+    ["export page", "mnemonic", "Mnemonic"],
+    ["export page", "privateKey", "PrivateKey"],
+    [
+      "export page",
+      "mnemonicPrompt",
+      "Please copy the mnemonics in order to make sure the backup is correct.",
+    ],
+    ["export page", "exportQRCode", "Export QR Code"],
+    ["export page", "verifyBackup", "Verify Backup"],
+    ["export page", "copyKeyStore", "Copy KeyStore"],
+    ["export page", "copyPrivate", "Copy Private"],
+    ["export page", "copyKeyStoreSuccess", "Successfully copy keyStore."],
+    ["export page", "copyPrivateSuccess", "Successfully copy private"],
+    ["export page", "exportMnemonicQRCodeSuccess", "Successfully export mnemonic QR Code."],
+    ["export page", "exportMnemonicQRCodeError", "Mnemonic QR code export failed."],
+    ["export page", "exportKeyStoreQRCodeSuccess", "Successfully export KeyStore QR Code."],
+    ["export page", "exportKeyStoreQRCodeError", "KeyStore QR code export failed."],
+    ["export page", "exportPrivateQRCodeSuccess", "Successfully export private QR Code."],
+    ["export page", "exportPrivateQRCodeError", "Private QR code export failed."],
+    ["mnemonic order check", "verifyMnemonic", "Verify Mnemonic"],
+    ["mnemonic order check", "selectMnemonicPrompt", "Please select the mnemonics in correct order."],
+    [
+      "mnemonic order check",
+      "verifyMnemonicSuccess",
+      "The mnemonic order is correct and the backup is successful.",
+    ],
+    [
+      "mnemonic order check",
+      "verifyMnemonicFail",
+      "The mnemonic order is wrong, please confirm it carefully.",
+    ],
+    ["password change", "modifyPassword", "Modify Password"],
+    ["password change", "enterOldPassword", "enter old password"],
+    ["password change", "enterOldPassword2", "Please enter old wallet password"],
+    ["password change", "enterNewPassword", "enter new password"],
+    ["password change", "walletPwdHint", "8-64 bit combination of upper and lower case letters and numbers"],
+    ["password change", "retypePassword", "retype new password"],
+    ["password change", "retypePassword2", "Please retype your new password"],
+    ["password change", "samePasswordErr", "new password cannot be equal to old password"],
+    ["password change", "walletPwdErr", "Wrong password format, please re-enter!"],
+    ["password change", "walletPwd2Err", "Password inconsistent, please re-enter!"],
+    ["password change", "passwordError", "Wrong password, please re-enter!"],
+    ["password change", "modifyPasswordSuccess", "Successfully modify password"],
+    ["address book", "addressBook", "Contacts"],
+    ["address book", "searchContact", "Please enter search name"],
+    ["address book", "delete", "delete"],
+    ["address book", "contactPerson", "Contact Person"],
+    ["address book", "contactAddress", "Contact Address"],
+    ["address book", "deleteSuccess", "Successfully delete wallet"],
+    ["address book", "deleteFail", "delete failed,please re-enter!"],
+    ["address book", "copyAddress", "Successfully copied address"],
+    ["address book", "modifyContactName", "Modify Contact Name"],
+    ["address book", "enterNewContactName", "Please enter new contact name"],
+    ["address book", "emptyNameErr", "Name cannot be empty"],
+    ["address book", "modifyFail", "modify failed,please re-enter!"],
+    ["address book", "newName", "new Name"],
+    ["address book", "modifySuccess", "Successful modify."],
+    ["address book", "cancel", "cancel"],
+    ["address book", "confirm", "confirm"],
+    ["add-contact form", "confirm", "confirm"],
+    ["add-contact form", "addContact", "Add Contact"],
+    ["add-contact form", "contactName", "Contact Name"],
+    ["add-contact form", "enterContactName", "Please enter contact name"],
+    ["add-contact form", "walletAddress", "Wallet Address"],
+    ["add-contact form", "walletNameHint", "Please enter the wallet name"],
+    ["add-contact form", "walletNameErr", "Wallet name cannot be empty"],
+    ["add-contact form", "addressFormatWrong", "Incorrect wallet address format"],
+    ["add-contact form", "newAddress", "New Address"],
+    ["add-contact form", "addSuccess", "Successfully add Contact."],
+    ["add-node form", "confirm", "confirm"],
+    ["add-node form", "walletNameErr", "Wallet name cannot be empty"],
+    ["add-node form", "addSuccess", "Successfully add Contact."],
+    ["add-node form", "addNode", "Add Node"],
+    ["add-node form", "nodeName", "Node Name"],
+    ["add-node form", "enterNodeName", "Please enter node name"],
+    ["add-node form", "chainName", "Chain Name"],
+    ["add-node form", "enterChainName", "Please enter chain name"],
+    ["add-node form", "tokenName", "Token Name"],
+    ["add-node form", "enterTokenName", "Please enter token name"],
+    ["add-node form", "nodeUrl", "node url"],
+    ["add-node form", "enterNodeUrl", "Please enter node url"],
+    ["add-node form", "nodeUrlErr", "Node Url Error!"],
+    ["add-node form", "nodeNameErr", "Node Name Repeat!"],
+    ["add-node form", "addNodeErr", "Failed to add node."],
+    ["asset search", "searchCoin", "Please enter search coin"],
+    ["asset search", "enterSearchAsset", "Please enter search assets"],
+    ["node list", "delete", "delete"],
+    ["node list", "node", "Node Setting"],
+    ["node list", "switchNodeSuccess", "Node switch successfully!！"],
+  ])("%s: %s reads %j", async (_screen, key, text) => {
+    expect(textOf(await AppMessages.loadForLocale(en), key)).toBe(text);
+  });
+});
+
 describe("locale loading", () => {
   it("registers nothing for Chinese locales and shows the built-in texts", async () => {
     for (const locale of [
@@ -171,13 +269,13 @@ describe("locale loading", () => {
   it("matches en_US to the English catalogue by its short form and keeps en_US current", async () => {
     const messages = await AppMessages.loadForLocale({ languageCode: "en", countryCode: "US" });
     expect(currentMessageLocale()).toBe("en_US");
-    expect(messages.confirm).toBe("Confirm");
+    expect(messages.confirm).toBe("confirm");
     expect(registeredLocaleNames()).toEqual(["en"]);
   });
 
   it("switches English, Chinese, English with one registration, and an old instance follows", async () => {
     const first = await AppMessages.loadForLocale(en);
-    expect(first.confirm).toBe("Confirm");
+    expect(first.confirm).toBe("confirm");
     await AppMessages.loadForLocale(zh);
     expect(first.confirm).toBe("确认");
     await AppMessages.loadForLocale(en);

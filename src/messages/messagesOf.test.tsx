@@ -40,7 +40,7 @@ afterEach(cleanup);
 describe("messagesOf", () => {
   it.each<[AppLocale, string]>([
     [{ languageCode: "zh" }, "确认"],
-    [{ languageCode: "en", countryCode: "US" }, "Confirm"],
+    [{ languageCode: "en", countryCode: "US" }, "confirm"],
     [{ languageCode: "zh", countryCode: "TW" }, "确认"],
     [{ languageCode: "ja" }, "确认"],
   ])("in the scope of %j reads %s once loaded", async (locale, text) => {
@@ -62,7 +62,7 @@ describe("messagesOf", () => {
     );
     expect(screen.getByText("确认")).toBeTruthy();
     act(() => model.moveLanguage(1, 0));
-    expect(await screen.findByText("Confirm")).toBeTruthy();
+    expect(await screen.findByText("confirm")).toBeTruthy();
     expect(prefs.getString("i10n")).toBe("[1, 0, 2]");
     act(() => model.moveLanguage(1, 0));
     expect(await screen.findByText("确认")).toBeTruthy();
@@ -78,6 +78,6 @@ describe("messagesOf", () => {
     act(() => model.moveLanguage(2, 0));
     expect(screen.getByText("确认")).toBeTruthy();
     act(() => device.change({ languageCode: "en", countryCode: "GB" }));
-    expect(await screen.findByText("Confirm")).toBeTruthy();
+    expect(await screen.findByText("confirm")).toBeTruthy();
   });
 });
