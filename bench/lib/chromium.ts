@@ -97,14 +97,13 @@ export interface LongWork {
 
 // Passed as text: the script runner would wrap named inner functions in a helper the page lacks.
 const LONG_WORK_SCRIPT = `(() => {
-  const seen = (window.benchLongWork = { tasks: [], frames: [], scripts: [] });
+  const seen = (window.benchLongWork = { tasks: [], scripts: [] });
   const record = (into) => (list) => {
     for (const entry of list.getEntries()) into.push({ start: entry.startTime, duration: entry.duration });
   };
   new PerformanceObserver(record(seen.tasks)).observe({ type: "longtask", buffered: true });
   if (PerformanceObserver.supportedEntryTypes.includes("long-animation-frame"))
     new PerformanceObserver((list) => {
-      record(seen.frames)(list);
       for (const frame of list.getEntries())
         for (const script of frame.scripts)
           seen.scripts.push({
@@ -130,14 +129,6 @@ export async function longTasks(page: Page, from = 0): Promise<LongWork[]> {
     () => (window as unknown as { benchLongWork?: { tasks: LongWork[] } }).benchLongWork?.tasks ?? [],
   );
   return all.filter((task) => task.start >= from);
-}
-
-/** Long animation frames since navigation start, those starting at `from` ms or later. */
-export async function longFrames(page: Page, from = 0): Promise<LongWork[]> {
-  const all = await page.evaluate(
-    () => (window as unknown as { benchLongWork?: { frames: LongWork[] } }).benchLongWork?.frames ?? [],
-  );
-  return all.filter((frame) => frame.start >= from);
 }
 
 /** A script run inside a long animation frame: how it was invoked and the file it came from. */

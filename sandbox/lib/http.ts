@@ -77,10 +77,6 @@ const delayOf = (value: unknown) => {
  */
 let requestDelay = delayOf(process.env.SANDBOX_REQUEST_DELAY_MS);
 
-export function requestDelayMs(): number {
-  return requestDelay;
-}
-
 /** A small JSON HTTP server on loopback with CORS for the app's origin; unknown paths answer 404. */
 export function serveJson(port: number, handler: JsonHandler): Promise<StartedServer> {
   const server = createServer(async (req, res) => {

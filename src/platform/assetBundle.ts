@@ -4,7 +4,7 @@ export interface AssetBundle {
   loadString(path: string): Promise<string>;
 }
 
-export const browserAssetBundle: AssetBundle = {
+const browserAssetBundle: AssetBundle = {
   async loadString(path) {
     const response = await fetch(new URL(path, document.baseURI));
     if (!response.ok) throw new Error(`asset ${path}: HTTP ${response.status}`);
@@ -12,22 +12,6 @@ export const browserAssetBundle: AssetBundle = {
   },
 };
 
-export class MemoryAssetBundle implements AssetBundle {
-  constructor(private readonly files: Record<string, string> = {}) {}
-
-  async loadString(path: string): Promise<string> {
-    const text = this.files[path];
-    if (text === undefined) throw new Error(`asset ${path}: not packaged`);
-    return text;
-  }
-}
-
-let bundle: AssetBundle = browserAssetBundle;
-
-export function setAssetBundle(next: AssetBundle): void {
-  bundle = next;
-}
-
 export function loadAssetString(path: string): Promise<string> {
-  return bundle.loadString(path);
+  return browserAssetBundle.loadString(path);
 }

@@ -47,7 +47,3 @@ export function setClipboardService(next: ClipboardService): void {
 export function setClipboardText(text: string): Promise<boolean> {
   return service.writeText(text);
 }
-
-export function getClipboardText(): Promise<string | null> {
-  return service.readText();
-}

@@ -1,9 +1,9 @@
 // Chooses the in-memory twins of the browser services, for tests; the browser ones are in place by default.
 
-import { browserAppCloser, MemoryAppCloser, setAppCloserService } from "./appCloser";
-import { browserClipboard, MemoryClipboard, setClipboardService } from "./clipboard";
-import { type DeviceInfo, readDeviceInfo, setDeviceInfoSource } from "./deviceInfo";
-import { browserUrlOpener, MemoryUrlOpener, setUrlOpenerService } from "./urlOpener";
+import { MemoryAppCloser, setAppCloserService } from "./appCloser";
+import { MemoryClipboard, setClipboardService } from "./clipboard";
+import { type DeviceInfo, setDeviceInfoSource } from "./deviceInfo";
+import { MemoryUrlOpener, setUrlOpenerService } from "./urlOpener";
 
 export interface MemoryPlatform {
   clipboard: MemoryClipboard;
@@ -26,11 +26,4 @@ export function installMemoryPlatform(
   setAppCloserService(platform.appCloser);
   setDeviceInfoSource(async () => platform.device);
   return platform;
-}
-
-export function installBrowserPlatform(): void {
-  setClipboardService(browserClipboard);
-  setUrlOpenerService(browserUrlOpener);
-  setAppCloserService(browserAppCloser);
-  setDeviceInfoSource(async () => readDeviceInfo(navigator));
 }

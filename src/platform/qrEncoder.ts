@@ -1,5 +1,5 @@
 // QR encoding behind a channel: in a browser a worker of its own does it, so a long code (a keystore
-// backup) never holds up the page; elsewhere, or when a test sets it so, it runs in this thread.
+// backup) never holds up the page; elsewhere it runs in this thread.
 import type { QrModules } from "../native/qr_encoder/handleQrEncoderCall.ts";
 import { type ChannelTransport, InProcessTransport, WorkerTransport } from "./methodChannel.ts";
 
@@ -16,11 +16,6 @@ export function inProcessQrEncoder(): ChannelTransport {
   return new InProcessTransport(async (method, args) =>
     (await import("../native/qr_encoder/handleQrEncoderCall.ts")).handleQrEncoderCall(method, args),
   );
-}
-
-/** Replaces (or with null, resets to the default) what serves the encoder. */
-export function setQrEncoderTransport(next: ChannelTransport | null): void {
-  transport = next;
 }
 
 function currentTransport(): ChannelTransport {

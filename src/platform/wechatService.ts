@@ -26,12 +26,6 @@ const browserWechat: WechatService = {
   },
 };
 
-let service: WechatService = browserWechat;
-
-export function setWechatService(next: WechatService): void {
-  service = next;
-}
-
 export function wechatService(): WechatService {
-  return service;
+  return browserWechat;
 }
