@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { QrEnvelope } from "../../controls/QrEnvelope.ts";
 import { AppGlobals } from "../../store/AppGlobals.ts";
 import { createNavigator } from "../../toolkit/navigator.tsx";
 import { MultiProvider } from "../../toolkit/provider.tsx";
@@ -27,21 +28,34 @@ beforeEach(async () => {
   await openTestStore();
   importMnemonic.mockReset();
   importMnemonic.mockResolvedValue(true);
+});
+afterEach(closePage);
+
+function renderForm(envelope: QrEnvelope | null): void {
   renderPage(
     createNavigator({
       onGenerateRoute: () => (
         <MultiProvider models={[new ChainSelectionModel(ETH)]}>
-          <MnemonicImportForm envelope={null} active={false} />
+          <MnemonicImportForm envelope={envelope} active={false} />
         </MultiProvider>
       ),
       initialRoute: "wallet/import",
       history: null,
     }),
   );
+}
+
+describe("a scanned phrase of 24 words", () => {
+  it("is refused with the mnemonic message and fills nothing", () => {
+    renderForm(new QrEnvelope(0, PHRASE_24));
+    expect(screen.getByTestId("toast").textContent).toBe("助记词缺失");
+    expect(cells().map((cell) => cell.value)).toEqual(Array(12).fill(""));
+  });
 });
-afterEach(closePage);
 
 describe("a phrase pasted into the mnemonic cells", () => {
+  beforeEach(() => renderForm(null));
+
   it("of twelve words fills the twelve cells", () => {
     fireEvent.change(cells()[3], { target: { value: PHRASE_24.split(" ").slice(0, 12).join(" ") } });
     expect(cells().map((cell) => cell.value)).toEqual(PHRASE_24.split(" ").slice(0, 12));

@@ -1,5 +1,5 @@
 // The "mnemonic" tab: twelve cells, the chain choice, name, password twice, terms.
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { argb } from "../../controls/colors.ts";
 import type { QrEnvelope } from "../../controls/QrEnvelope.ts";
 import { showFailure } from "../../controls/toasts.ts";
@@ -25,6 +25,7 @@ import { MnemonicWordField } from "./MnemonicWordField.tsx";
 import {
   emptyWordSlots,
   fillWordSlots,
+  isOverlongPhrase,
   mnemonicCoinTypes,
   mnemonicOf,
   spreadWords,
@@ -44,6 +45,9 @@ export function MnemonicImportForm({ envelope, active }: { envelope: QrEnvelope 
   }));
 
   useScannedEnvelope(envelope, (scanned) => setSlots((current) => fillWordSlots(current, scanned)));
+  useEffect(() => {
+    if (isOverlongPhrase(envelope)) void showFailure(messages.MnemonicErr, "center");
+  }, [envelope, messages]);
 
   const cellRule = (text: string) => (StringChecks.isNotBlank(text) ? null : messages.MnemonicErr);
 

@@ -15,9 +15,11 @@ beforeAll(selectTestAllianceNode);
 describe("mnemonic form", () => {
   const words = (n: number) => Array.from({ length: n }, (_, i) => `w${i + 1}`).join(" ");
 
-  it("fills at most twelve cells and keeps the cells past the last word", () => {
+  it("fills the cells from a scanned phrase and keeps the cells past the last word", () => {
     const typed = emptyWordSlots().map((_, i) => `t${i + 1}`);
-    expect(fillWordSlots(typed, new QrEnvelope(0, words(24)))).toEqual(words(12).split(" "));
+    expect(fillWordSlots(typed, new QrEnvelope(0, words(12)))).toEqual(words(12).split(" "));
+    expect(fillWordSlots(typed, new QrEnvelope(0, words(13)))).toEqual(typed);
+    expect(fillWordSlots(typed, new QrEnvelope(0, words(24)))).toEqual(typed);
     expect(fillWordSlots(typed, new QrEnvelope(0, words(6)))).toEqual([
       ...words(6).split(" "),
       "t7",

@@ -10,19 +10,23 @@ export function emptyWordSlots(): (string | null)[] {
   return Array.from({ length: WORD_COUNT }, () => null);
 }
 
+/** A scanned phrase longer than the cells: its first twelve words would be another wallet's. */
+export function isOverlongPhrase(envelope: QrEnvelope | null | undefined): boolean {
+  return envelope?.type === QrPayloadType.mnemonic && (envelope.data?.split(" ").length ?? 0) > WORD_COUNT;
+}
+
 /**
- * A mnemonic envelope's words, split at each single blank, go into the slots from the first on;
- * at most twelve are used and slots past the last word keep their text. Other envelopes fill nothing.
+ * A mnemonic envelope's words, split at each single blank, go into the slots from the first on, and
+ * slots past the last word keep their text. Other envelopes, and a phrase longer than the cells, fill nothing.
  */
 export function fillWordSlots(slots: WordSlots, envelope: QrEnvelope | null | undefined): (string | null)[] {
   const next = [...slots];
-  if (envelope?.type !== QrPayloadType.mnemonic || envelope.data === null) return next;
-  envelope.data
-    .split(" ")
-    .slice(0, WORD_COUNT)
-    .forEach((word, i) => {
-      next[i] = word;
-    });
+  if (envelope?.type !== QrPayloadType.mnemonic || envelope.data === null || isOverlongPhrase(envelope)) {
+    return next;
+  }
+  envelope.data.split(" ").forEach((word, i) => {
+    next[i] = word;
+  });
   return next;
 }
 
