@@ -502,6 +502,48 @@ describe("a hostile page on another origin", () => {
   });
 
   it.each([
+    { way: "a body that never ends", path: "/endless", heading: "Endless page" },
+    { way: "a page whose one image never answers", path: "/hanging-image", heading: "Hanging image" },
+  ])(
+    "a Transfer sheet closes within two seconds when the page goes to $way, and nothing moves",
+    async ({ path, heading }) => {
+      const to = freshAddress();
+      const request = {
+        chainType: "ETH",
+        to,
+        value: "0.25",
+        currency: "ETH",
+        gasLimit: "21000",
+        gasPrice: "0.000000002",
+        type: "",
+      };
+      await openAddress(page, hostileUrl({ channel: "Transfer", request: JSON.stringify(request) }));
+      const frame = await hostileFrame();
+      const sheet = page.getByTestId("dapp-transfer-sheet");
+      await sheet.waitFor();
+      await page.getByTestId("dapp-confirm").click();
+      await page.getByTestId("dapp-password-dialog").locator('input[type="password"]').fill(PASSWORD);
+
+      await frame.evaluate(
+        (url) => (window as unknown as { hostile: { leave(u: string): void } }).hostile.leave(url),
+        `${thirdSite}${path}`,
+      );
+      // The new document is shown but never ends loading: no load tells the app the page has gone.
+      await page
+        .frameLocator('[data-testid="dapp-browser"] iframe')
+        .getByRole("heading", { name: heading })
+        .waitFor();
+      await sheet.waitFor({ state: "detached", timeout: 2000 });
+      await expect(page.getByTestId("dapp-password-dialog").count()).resolves.toBe(0);
+      expect(await balanceOf(to)).toBe(0n);
+      await expect(
+        jsonRpc(ethNode, "eth_getTransactionCount", [wallet.record.address, "latest"]),
+      ).resolves.toBe("0x3");
+      await leaveBrowserPage();
+    },
+  );
+
+  it.each([
     { name: "the phone", viewport: PHONE_VIEWPORT },
     { name: "a 320 px wide", viewport: { width: 320, height: 568 } },
   ])(
