@@ -79,7 +79,9 @@ async function startThirdSite(port: number): Promise<{ url: string; close(): Pro
       res.writeHead(200, page);
       res.write(`${thirdPage("Endless page", "<p>Still loading")}${" ".repeat(2048)}`);
     } else if (path === "/hanging-image") {
-      res.writeHead(200, page).end(`${thirdPage("Hanging image", '<img src="/never" alt="">')}</body></html>`);
+      res
+        .writeHead(200, page)
+        .end(`${thirdPage("Hanging image", '<img src="/never" alt="">')}</body></html>`);
     } else if (path === "/never") {
       open.add(res);
     } else {
