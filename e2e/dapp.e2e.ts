@@ -86,6 +86,9 @@ type Received = { channel: string; reply: Record<string, unknown> };
 const received = (frame: Frame) =>
   frame.evaluate(() => (window as unknown as { dapp: { received: Received[] } }).dapp.received);
 
+/** The sample page's request field of "Sign" or "Transfer". */
+const requestField = (channel: string) => (channel === "Sign" ? "#sign-request" : "#transfer-request");
+
 /** Taps a channel's button and answers its next reply. */
 async function tap(
   frame: Frame,
@@ -93,7 +96,7 @@ async function tap(
   request?: Record<string, unknown>,
 ): Promise<Record<string, unknown>> {
   const before = (await received(frame)).length;
-  if (request) await frame.locator("#request").fill(JSON.stringify(request));
+  if (request) await frame.locator(requestField(channel)).fill(JSON.stringify(request));
   await frame.locator(`button[data-channel="${channel}"]`).click();
   return nextReply(frame, before);
 }
@@ -171,6 +174,28 @@ describe("DApp browser", () => {
     await page.getByTestId("dapp-title").filter({ hasText: "Sample DApp" }).waitFor();
   });
 
+  it("the sample page's own presets, as it opens: its Sign is signed and its Transfer moves its amount", async () => {
+    const frame = await dappFrame(page);
+    const preset = "0x0000000000000000000000000000000000000001";
+    const held = await balanceOf(preset);
+    for (const channel of ["Sign", "Transfer"]) {
+      const before = (await received(frame)).length;
+      await frame.locator(`button[data-channel="${channel}"]`).click();
+      await page.getByTestId(channel === "Sign" ? "dapp-sign-sheet" : "dapp-transfer-sheet").waitFor();
+      await expect(page.getByTestId("dapp-row-amount").textContent()).resolves.toBe("0.01 ETH");
+      await expect(page.getByTestId("dapp-row-memo").textContent()).resolves.toBe("sample");
+      await page.getByTestId("dapp-confirm").click();
+      await enterPassword(page, PASSWORD);
+      await expect(nextReply(frame, before)).resolves.toMatchObject({
+        result: true,
+        data: expect.stringMatching(/^0x[0-9a-f]+$/),
+      });
+      await page.getByTestId("dapp-password-dialog").waitFor({ state: "detached" });
+      await dismissSheet(page);
+    }
+    expect((await balanceOf(preset)) - held).toBe(ETH / 100n);
+  });
+
   it("answers the public channels, and asks once per origin before showing wallets or the device id", async () => {
     const frame = await dappFrame(page);
     const info = await tap(frame, "GetAppInfo");
@@ -227,7 +252,7 @@ describe("DApp browser", () => {
     const frame = await dappFrame(page);
     const to = freshAddress();
     const before = (await received(frame)).length;
-    await frame.locator("#request").fill(JSON.stringify(signRequest(wallet, to)));
+    await frame.locator(requestField("Sign")).fill(JSON.stringify(signRequest(wallet, to)));
     await frame.locator('button[data-channel="Sign"]').click();
     const sheet = page.getByTestId("dapp-sign-sheet");
     await sheet.waitFor();
@@ -266,7 +291,7 @@ describe("DApp browser", () => {
       type: "",
     };
     const before = (await received(frame)).length;
-    await frame.locator("#request").fill(JSON.stringify(request));
+    await frame.locator(requestField("Transfer")).fill(JSON.stringify(request));
     await frame.locator('button[data-channel="Transfer"]').click();
     await page.getByTestId("dapp-transfer-sheet").waitFor();
     await expect(page.getByTestId("dapp-row-amount").textContent()).resolves.toBe("0.123456789012345678 ETH");
@@ -279,9 +304,14 @@ describe("DApp browser", () => {
     await dismissSheet(page);
   });
 
-  it("refuses a request for another chain, or with an amount that is not an exact decimal, with a message", async () => {
+  it("refuses a request for another chain, an amount that is not an exact decimal, or gas that cannot pay its memo", async () => {
     const frame = await dappFrame(page);
-    for (const fields of [{ chainType: "SWTC" }, { value: "1e3" }, { to: "0x12" }]) {
+    for (const fields of [
+      { chainType: "SWTC" },
+      { value: "1e3" },
+      { to: "0x12" },
+      { memo: "rent#042", gasLimit: "21000" },
+    ]) {
       const reply = await tap(frame, "Sign", signRequest(wallet, freshAddress(), fields));
       expect(reply).toMatchObject({ result: false, msg: expect.any(String) });
     }
@@ -355,7 +385,7 @@ describe("DApp browser", () => {
 
   it("a sheet closes without signing when its page navigates away; the next page has a bridge of its own", async () => {
     const frame = await dappFrame(page);
-    await frame.locator("#request").fill(JSON.stringify(signRequest(wallet, freshAddress())));
+    await frame.locator(requestField("Sign")).fill(JSON.stringify(signRequest(wallet, freshAddress())));
     await frame.locator('button[data-channel="Sign"]').click();
     await page.getByTestId("dapp-sign-sheet").waitFor();
     await expect(page.getByTestId("dapp-sheet-origin").textContent()).resolves.toBe(dappOrigin);
@@ -502,6 +532,48 @@ describe("a hostile page on another origin", () => {
   });
 
   it.each([
+    { way: "a body that never ends", path: "/endless", heading: "Endless page" },
+    { way: "a page whose one image never answers", path: "/hanging-image", heading: "Hanging image" },
+  ])(
+    "a Transfer sheet closes within two seconds when the page goes to $way, and nothing moves",
+    async ({ path, heading }) => {
+      const to = freshAddress();
+      const request = {
+        chainType: "ETH",
+        to,
+        value: "0.25",
+        currency: "ETH",
+        gasLimit: "21000",
+        gasPrice: "0.000000002",
+        type: "",
+      };
+      await openAddress(page, hostileUrl({ channel: "Transfer", request: JSON.stringify(request) }));
+      const frame = await hostileFrame();
+      const sheet = page.getByTestId("dapp-transfer-sheet");
+      await sheet.waitFor();
+      await page.getByTestId("dapp-confirm").click();
+      await page.getByTestId("dapp-password-dialog").locator('input[type="password"]').fill(PASSWORD);
+
+      await frame.evaluate(
+        (url) => (window as unknown as { hostile: { leave(u: string): void } }).hostile.leave(url),
+        `${thirdSite}${path}`,
+      );
+      // The new document is shown but never ends loading: no load tells the app the page has gone.
+      await page
+        .frameLocator('[data-testid="dapp-browser"] iframe')
+        .getByRole("heading", { name: heading })
+        .waitFor();
+      await sheet.waitFor({ state: "detached", timeout: 2000 });
+      await expect(page.getByTestId("dapp-password-dialog").count()).resolves.toBe(0);
+      expect(await balanceOf(to)).toBe(0n);
+      await expect(
+        jsonRpc(ethNode, "eth_getTransactionCount", [wallet.record.address, "latest"]),
+      ).resolves.toBe("0x3");
+      await leaveBrowserPage();
+    },
+  );
+
+  it.each([
     { name: "the phone", viewport: PHONE_VIEWPORT },
     { name: "a 320 px wide", viewport: { width: 320, height: 568 } },
   ])(
@@ -509,7 +581,12 @@ describe("a hostile page on another origin", () => {
     async ({ viewport }) => {
       await page.setViewportSize(viewport);
       const memo = Array.from({ length: 13 }, (_, i) => `memo line ${i + 1}`).join("\n");
-      const request = signRequest(wallet, freshAddress(), { memo, value: "0.000000000000000001" });
+      // The memo travels as call data: 21000 gas alone would not carry it.
+      const request = signRequest(wallet, freshAddress(), {
+        memo,
+        value: "0.000000000000000001",
+        gasLimit: "30000",
+      });
       await openAddress(page, hostileUrl({ channel: "Sign", request: JSON.stringify(request) }));
       await hostileFrame();
       const field = page.getByTestId("dapp-row-memo");

@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { afterEach, describe, expect, it, onTestFailed } from "vitest";
 import packageJson from "../package.json" with { type: "json" };
+import { jsonRpc } from "../sandbox/lib/anvil.ts";
 import { freePort } from "../sandbox/lib/freePort.ts";
 import { shareSettings } from "../src/settings/shareSettings.ts";
 import { facts, type OpenedApp, openApp, preferenceStorage, services } from "./harness.ts";
@@ -205,7 +206,12 @@ describe("nodes", () => {
     await toast(page, "【新节点】添加成功");
     await route(page, "Home");
     await expect(page.locator(".tk-page").count()).resolves.toBe(1);
-    expect(JSON.parse(String(await stored(page, "use_alliance_node"))).nodeName).toBe("新节点");
+    // The node keeps the chain id it answered; signing refuses it should it later answer another.
+    const chainId = BigInt(String(await jsonRpc(services.vznNode, "vzn_chainId", []))).toString();
+    expect(JSON.parse(String(await stored(page, "use_alliance_node")))).toMatchObject({
+      nodeName: "新节点",
+      chainId,
+    });
     expect(JSON.parse(String(await stored(page, "vzn_node")))).toEqual([services.vznNode]);
 
     await fromMine(page, "wallet/node");

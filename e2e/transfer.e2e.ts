@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { bytesToHex } from "@noble/hashes/utils.js";
 import Decimal from "decimal.js";
-import type { Locator, Page } from "playwright-core";
+import type { Locator, Page, Worker } from "playwright-core";
 import { afterEach, describe, expect, it, onTestFailed } from "vitest";
 import { jsonRpc } from "../sandbox/lib/anvil.ts";
 import { demoAddress, demoPrivateKey } from "../sandbox/lib/demoKeys.ts";
@@ -625,12 +625,59 @@ describe("payment codes and tokens named as coins", () => {
   });
 });
 
+/** The wallet core's worker, once the app has started it. */
+async function walletCoreWorker(page: Page): Promise<Worker> {
+  const find = () => page.workers().find((worker) => /\/worker-[\w-]*\.js$/.test(worker.url()));
+  await expect.poll(() => find() !== undefined).toBe(true);
+  return find() as Worker;
+}
+
+describe("a wallet core that ends during a transfer", () => {
+  it("says signing did not finish and nothing was sent; the next confirm starts a fresh core and sends", async () => {
+    const node = services.ethNode;
+    const sender = demoAddress(60, 51);
+    const payee = demoAddress(60, 52);
+    await evmSetBalance(node, sender, 10n * WEI);
+    const page = await open();
+    await importWallet(page, senderWallet("以太坊（ETH）", demoPrivateKey(60, 51)));
+    const form = await openFromMine(page, "mine-transfer", "wallet/transfer");
+    await fillTransfer(form, payee, "1.5");
+    await form.getByRole("button", { name: "账户转账" }).click();
+    const sheet = page.getByTestId("transfer-password-sheet");
+    await sheet.getByPlaceholder("请输入交易密码").fill(PASSWORD);
+    // The worker ends the moment signing is handed to it, as a crash would end it: no answer, no error.
+    const first = await walletCoreWorker(page);
+    await first.evaluate(() => {
+      const scope = self as unknown as {
+        onmessage: ((event: MessageEvent) => unknown) | null;
+        close(): void;
+      };
+      const serve = scope.onmessage;
+      scope.onmessage = (event) => {
+        if ((event.data as { method?: unknown }).method === "signTransaction") scope.close();
+        else serve?.(event);
+      };
+    });
+    await sheet.getByRole("button", { name: "确认" }).click();
+    await expect(sheetError(page)).resolves.toBe("签名未完成：钱包核心已停止，交易未发送");
+    expect(await evmBalance(node, "eth", payee)).toBe(0n);
+    await expect(jsonRpc(node, "eth_getTransactionCount", [sender, "latest"])).resolves.toBe("0x0");
+
+    await sheet.getByRole("button", { name: "确认" }).click();
+    await sheet.waitFor({ state: "detached", timeout: 20000 });
+    await expectToast(page, "转账交易发送成功，等待区块确认");
+    expect(await evmBalance(node, "eth", payee)).toBe(1_500_000_000_000_000_000n);
+    expect(await walletCoreWorker(page)).not.toBe(first);
+  });
+});
+
 describe("the transfer password sheet", () => {
   it("closes on Escape and gives the focus back to the transfer button", async () => {
+    await evmSetBalance(services.ethNode, demoAddress(60, 5), WEI);
     const page = await open();
     await importWallet(page, senderWallet("以太坊（ETH）", demoPrivateKey(60, 5)));
     const form = await openFromMine(page, "mine-transfer", "wallet/transfer");
-    await fillTransfer(form, demoAddress(60, 13), "0");
+    await fillTransfer(form, demoAddress(60, 13), "0.1");
     const button = form.getByRole("button", { name: "账户转账" });
     await button.focus();
     await page.keyboard.press("Enter");

@@ -21,16 +21,30 @@ const CHANNELS = [
   "ShareToSNS",
 ];
 
+// Each channel's own preset, in the keys that channel reads ("token" for Sign, "currency" for
+// Transfer); the gas limit pays for the memo's call data too.
 const SAMPLE_SIGN = {
   chainType: "ETH",
   to: "0x0000000000000000000000000000000000000001",
   value: "0.01",
   token: "ETH",
   issuer: "",
-  gasLimit: "21000",
+  gasLimit: "30000",
   gasPrice: "0.000000002",
   memo: "sample",
   callback: "dapp.replies.Sign",
+};
+const SAMPLE_TRANSFER = {
+  chainType: "ETH",
+  to: "0x0000000000000000000000000000000000000001",
+  value: "0.01",
+  currency: "ETH",
+  issuer: "",
+  gasLimit: "30000",
+  gasPrice: "0.000000002",
+  memo: "sample",
+  type: "",
+  callback: "dapp.replies.Transfer",
 };
 
 // The page's own script: fixed text, every reply shown as text.
@@ -50,7 +64,7 @@ for (const name of ${JSON.stringify(CHANNELS)}) window.dapp.replies[name] = (rep
 function post(name) {
   if (!window[name]) return show(name, "no bridge");
   if (name === "Sign" || name === "Transfer") {
-    const request = JSON.parse(document.getElementById("request").value);
+    const request = JSON.parse(document.getElementById(name === "Sign" ? "sign-request" : "transfer-request").value);
     request.callback = "dapp.replies." + name;
     window[name].postMessage(JSON.stringify(request));
   } else {
@@ -80,8 +94,10 @@ function samplePage(appOrigin: string): string {
 <body>
 <h1>Sample DApp</h1>
 <p><a id="second-link" href="/second?app=${encodeURIComponent(appOrigin)}">Second page</a></p>
-<label for="request">Sign / Transfer request</label>
-<textarea id="request" rows="8" style="width:100%">${JSON.stringify(SAMPLE_SIGN, null, 1)}</textarea>
+<label for="sign-request">Sign request</label>
+<textarea id="sign-request" rows="8" style="width:100%">${JSON.stringify(SAMPLE_SIGN, null, 1)}</textarea>
+<label for="transfer-request">Transfer request</label>
+<textarea id="transfer-request" rows="8" style="width:100%">${JSON.stringify(SAMPLE_TRANSFER, null, 1)}</textarea>
 <ul>${buttons}</ul>
 <h2>Replies</h2>
 <ol id="replies"></ol>

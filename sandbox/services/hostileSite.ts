@@ -4,6 +4,10 @@
 // channel and request: posted once the page runs (every: again and again, each time also trying to
 // take the focus); frame: an address shown in a frame inside the page. hostile.leave(url) navigates
 // the page away by script; hostile.replies holds every reply it got.
+// The third site's pages: "/" loads; "/endless" is a body that never ends and "/hanging-image" a page
+// whose one image never answers, so neither ever finishes loading.
+import { createServer, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
 import { answers, type JsonReply, serveJson } from "../lib/http.ts";
 import type { RunningService, SandboxContext } from "../lib/types.ts";
 
@@ -54,9 +58,51 @@ function hostilePage(appOrigin: string): string {
 </html>`;
 }
 
-const THIRD_PAGE = `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><title>Third site</title></head>
-<body><h1>Third site</h1></body></html>`;
+const thirdPage = (heading: string, body = "") => `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>${heading}</title></head>
+<body><h1>${heading}</h1>${body}`;
+
+/** The third site, with its two pages that never finish loading; its open answers end when it stops. */
+async function startThirdSite(port: number): Promise<{ url: string; close(): Promise<void> }> {
+  const open = new Set<ServerResponse>();
+  const server = createServer((req, res) => {
+    const path = new URL(req.url ?? "/", "http://127.0.0.1").pathname;
+    const page = { "content-type": "text/html; charset=utf-8", "cache-control": "no-store" };
+    if (req.method !== "GET") {
+      res.writeHead(405).end();
+    } else if (path === "/health") {
+      res.writeHead(200, { "content-type": "application/json" }).end('{"ok":true}');
+    } else if (path === "/") {
+      res.writeHead(200, page).end(`${thirdPage("Third site")}</body></html>`);
+    } else if (path === "/endless") {
+      open.add(res);
+      res.writeHead(200, page);
+      res.write(`${thirdPage("Endless page", "<p>Still loading")}${" ".repeat(2048)}`);
+    } else if (path === "/hanging-image") {
+      res
+        .writeHead(200, page)
+        .end(`${thirdPage("Hanging image", '<img src="/never" alt="">')}</body></html>`);
+    } else if (path === "/never") {
+      open.add(res);
+    } else {
+      res.writeHead(404).end();
+    }
+    res.on("close", () => open.delete(res));
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, "127.0.0.1", () => resolve());
+  });
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () =>
+      new Promise<void>((done) => {
+        for (const res of open) res.destroy();
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+}
 
 function html(text: string): JsonReply {
   return { raw: text, contentType: "text/html; charset=utf-8", headers: { "cache-control": "no-store" } };
@@ -73,11 +119,7 @@ export async function start(ctx: SandboxContext): Promise<RunningService> {
     }
     return html(hostilePage(app));
   });
-  const third = await serveJson(await ctx.freePort(), (req) => {
-    if (req.method !== "GET") return undefined;
-    if (req.path === "/health") return { body: { ok: true } };
-    return req.path === "/" ? html(THIRD_PAGE) : undefined;
-  });
+  const third = await startThirdSite(await ctx.freePort());
   ctx.log(`hostile DApp at ${hostile.url}/?app=<app address>; third site at ${third.url}/`);
   return {
     urls: { hostileSite: hostile.url, thirdSite: third.url },

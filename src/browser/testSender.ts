@@ -7,6 +7,7 @@ export function liveSender(onReply: (reply: unknown) => void): ChannelSender {
     live: true,
     gone: new AbortController().signal,
     stillShown: async () => true,
+    watch: () => () => undefined,
     reply: (data) => {
       onReply((data as { reply: unknown }).reply);
       return true;

@@ -205,7 +205,11 @@ export const englishMessageTable: Readonly<Partial<Record<MessageKey, string>>> 
   transferAmountErr2: "Insufficient balance",
   transferAmountErr3: "The amount has more decimal places than the token allows",
   transferAmountErr4: "Please enter a valid amount",
+  transferChainIdChanged: "The node's chain id is not the one it gave when it was added; nothing was signed",
   transferChainIdErr: "The node's chain id is not an alliance chain's; nothing was signed",
+  transferCoreStopped: "Signing did not finish: the wallet core stopped; nothing was sent",
+  transferGasLimitLow:
+    "The gas limit is below this transaction's least gas (21000 plus its data's gas); nothing was signed",
   transferInvalid: "The transfer is not valid (address, token issuer or amount); nothing was signed",
   transferNoKeystore: "No keystore of the current wallet was found; nothing was signed",
   transferNoWallet: "There is no wallet to transfer from",

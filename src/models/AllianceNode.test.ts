@@ -18,6 +18,21 @@ describe("AllianceNode JSON", () => {
     expect(() => AllianceNode.fromJson(map)).toThrow(TypeError);
   });
 
+  it.each([
+    {
+      name: "an added node keeps the chain id it gave",
+      json: { ...node.toJson(), chainId: "1337" },
+      id: "1337",
+    },
+    { name: "an older record reads with none, and is written back as it was", json: node.toJson(), id: null },
+    { name: "an id that is no digit text is none", json: { ...node.toJson(), chainId: 1337 }, id: null },
+  ])("$name", ({ json, id }) => {
+    const read = AllianceNode.fromJson(json);
+    expect(read.chainId).toBe(id);
+    expect(allianceNodesFromJson([json])[0].chainId).toBe(id);
+    expect(read.toJson()).toEqual(id === null ? node.toJson() : json);
+  });
+
   it("reads a saved list, an absent name as the text null", () => {
     const nodes = allianceNodesFromJson([node.toJson(), { chainName: "c", tokenName: "t", url: ["u"] }]);
     expect(nodes[0]).toEqual(node);

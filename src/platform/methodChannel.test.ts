@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   type ChannelHandler,
+  DEFAULT_CALL_DEADLINE_MS,
   InProcessTransport,
+  type LockManagerLike,
   type MessageEndpoint,
   MethodChannel,
   PlatformException,
@@ -39,10 +41,10 @@ const handler: ChannelHandler = async (method, args) => {
 
 const ports: MessagePort[] = [];
 /** A worker made of a message channel: the handler serves one port, the transport talks to the other. */
-function fakeWorker(serve: ChannelHandler) {
+function fakeWorker(serve: ChannelHandler, locks?: LockManagerLike) {
   const { port1, port2 } = new MessageChannel();
   ports.push(port1, port2);
-  serveChannelInWorker(serve, port2 as unknown as MessageEndpoint);
+  serveChannelInWorker(serve, port2 as unknown as MessageEndpoint, locks);
   const worker = {
     postMessage: (message: unknown) => port1.postMessage(message),
     set onmessage(listener: ((event: MessageEvent) => unknown) | null) {
@@ -163,6 +165,61 @@ describe("worker life", () => {
 
     expect(await transport.invoke(CHANNEL, "echo", "after")).toBe("after");
     expect(started).toHaveLength(2);
+  });
+
+  /** Web Locks as the browser keeps them for a worker and the page: a worker's locks go when it ends. */
+  function lifeLocks() {
+    const held = new Map<string, () => void>();
+    const waiting = new Map<string, () => void>();
+    const worker: LockManagerLike = {
+      request: async (name, callback) => {
+        const ended = new Promise<void>((resolve) => held.set(name, resolve));
+        void callback();
+        await ended;
+        held.delete(name);
+        waiting.get(name)?.();
+      },
+    };
+    const page: LockManagerLike = {
+      request: (name, callback) =>
+        new Promise((resolve) => {
+          const grant = () => resolve(callback());
+          if (held.has(name)) waiting.set(name, grant);
+          else grant();
+        }),
+    };
+    const endWorkers = () => {
+      for (const end of [...held.values()]) end();
+    };
+    return { worker, page, endWorkers, watched: () => waiting.size };
+  }
+
+  it("fails the calls pending on a worker that ended without a word, and serves the next from a fresh one", async () => {
+    const locks = lifeLocks();
+    const started: ReturnType<typeof fakeWorker>[] = [];
+    const never = deferred<void>();
+    const transport = new WorkerTransport(
+      () => {
+        const worker = fakeWorker(async (method, args) => {
+          if (method === "sign") await never.promise;
+          return args;
+        }, locks.worker);
+        started.push(worker);
+        return worker;
+      },
+      DEFAULT_CALL_DEADLINE_MS,
+      locks.page,
+    );
+    const signing = transport.invoke(CHANNEL, "sign", null).catch((e: unknown) => e);
+    await vi.waitFor(() => expect(locks.watched()).toBe(1));
+    locks.endWorkers();
+    expect(await signing).toMatchObject({
+      code: "unavailable",
+      message: "wallet worker stopped: the worker ended",
+    });
+    expect(await transport.invoke(CHANNEL, "echo", "after")).toBe("after");
+    expect(started).toHaveLength(2);
+    expect(started[0].terminated).toBe(true);
   });
 
   it("gives every call a deadline: a stuck worker is stopped and replaced", async () => {

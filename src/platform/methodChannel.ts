@@ -83,6 +83,28 @@ export interface WorkerEndpoint extends MessageEndpoint {
   terminate(): void;
 }
 
+/** What the transport needs of the browser's Web Locks: a lock is held until its callback settles. */
+export interface LockManagerLike {
+  request(name: string, callback: () => unknown): Promise<unknown>;
+}
+
+/** The browser's Web Locks, where there are any. */
+function browserLocks(): LockManagerLike | undefined {
+  return (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks;
+}
+
+/**
+ * A worker tells the page the name of a lock it holds for as long as it runs. A browser sends no
+ * event when a worker ends (closed, killed, out of memory), but it releases the worker's locks.
+ */
+interface LifeMessage {
+  life: string;
+}
+
+function isLifeMessage(data: unknown): data is LifeMessage {
+  return typeof data === "object" && data !== null && typeof (data as LifeMessage).life === "string";
+}
+
 /** A call waits this long for its reply before the worker counts as stuck; KDFs take seconds, not minutes. */
 export const DEFAULT_CALL_DEADLINE_MS = 60_000;
 
@@ -94,8 +116,8 @@ interface PendingCall {
 
 /**
  * Sends calls to a worker started on the first call; each reply is matched to its caller by id, whatever
- * order replies come in. A worker that fails, or leaves a call unanswered past its deadline, is stopped:
- * the calls waiting on it fail with code "unavailable" and the next call starts a fresh worker.
+ * order replies come in. A worker that fails, ends, or leaves a call unanswered past its deadline, is
+ * stopped: the calls waiting on it fail with code "unavailable" and the next call starts a fresh worker.
  */
 export class WorkerTransport implements ChannelTransport {
   private nextId = 1;
@@ -105,6 +127,7 @@ export class WorkerTransport implements ChannelTransport {
   constructor(
     private readonly startWorker: () => WorkerEndpoint,
     private readonly deadlineMs = DEFAULT_CALL_DEADLINE_MS,
+    private readonly locks: LockManagerLike | undefined = browserLocks(),
   ) {}
 
   invoke(channel: string, method: string, args: unknown): Promise<unknown> {
@@ -140,7 +163,10 @@ export class WorkerTransport implements ChannelTransport {
   private running(): WorkerEndpoint {
     if (this.worker) return this.worker;
     const worker = this.startWorker();
-    worker.onmessage = (event) => this.settle(event.data as ChannelReply);
+    worker.onmessage = (event) => {
+      if (isLifeMessage(event.data)) this.watchLife(worker, event.data.life);
+      else this.settle(event.data as ChannelReply);
+    };
     worker.onerror = (event) => {
       // An error event may be handled; the worker is dropped all the same, since its state is unknown.
       event?.preventDefault?.();
@@ -148,6 +174,15 @@ export class WorkerTransport implements ChannelTransport {
     };
     this.worker = worker;
     return worker;
+  }
+
+  /** The worker's life lock is granted here only once the worker has ended. */
+  private watchLife(worker: WorkerEndpoint, lock: string): void {
+    if (!this.locks || this.worker !== worker) return;
+    this.locks
+      .request(lock, () => this.stop(worker, "the worker ended"))
+      // Without the lock a worker that ended is still stopped by its calls' deadline.
+      .catch(() => undefined);
   }
 
   /** Stops `worker` and fails every call waiting on it; calls made later go to a fresh worker. */
@@ -175,11 +210,22 @@ export class WorkerTransport implements ChannelTransport {
   }
 }
 
-/** Worker side: answers each request with {id, ok, value} or {id, ok: false, code, message}. */
+/**
+ * Worker side: answers each request with {id, ok, value} or {id, ok: false, code, message}, and holds
+ * a lock for as long as it runs, whose name it tells the page.
+ */
 export function serveChannelInWorker(
   handler: ChannelHandler,
   endpoint: MessageEndpoint = globalThis as unknown as MessageEndpoint,
+  locks: LockManagerLike | undefined = browserLocks(),
 ): void {
+  if (locks) {
+    const life = `worker-life-${crypto.randomUUID()}`;
+    void locks.request(life, () => {
+      endpoint.postMessage({ life } satisfies LifeMessage);
+      return new Promise(() => undefined);
+    });
+  }
   const fail = (id: number, error: unknown) => {
     const { code, message } = toPlatformException(error);
     endpoint.postMessage({ id, ok: false, code, message } satisfies ChannelReply);

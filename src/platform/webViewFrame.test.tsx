@@ -120,7 +120,45 @@ describe("bridge connections", () => {
         channel.port1.postMessage({ kind: "call", channel: "GetAppInfo", message });
       return { call, replies, close: () => channel.port1.close() };
     };
-    return { frame, container, received, connect, controller: () => controller as WebViewController };
+    /** The nonce of the next question the page's end got; waits on port deliveries, not on timers. */
+    const ping = async (end: { replies: unknown[] }) => {
+      const found = () => end.replies.find((m) => (m as { kind: string }).kind === "ping");
+      for (let turn = 0; turn < 100 && !found(); turn++) await new Promise((r) => setImmediate(r));
+      const asked = found() as { nonce: string } | undefined;
+      if (!asked) throw new Error("no ping");
+      end.replies.length = 0;
+      return asked.nonce;
+    };
+    const pong = (nonce: string, origin = ORIGIN) =>
+      act(() => {
+        window.dispatchEvent(
+          new MessageEvent("message", {
+            data: { tag: "dappBridge", kind: "pong", nonce },
+            source: frame.contentWindow,
+            origin,
+          }),
+        );
+      });
+    return {
+      frame,
+      container,
+      received,
+      connect,
+      ping,
+      pong,
+      controller: () => controller as WebViewController,
+    };
+  }
+
+  /** A connected page that posted one call, with its sender; the timers from here on are the test's. */
+  async function watchedPage() {
+    const mounted = await mount();
+    const page = mounted.connect(mounted.frame.contentWindow, ORIGIN);
+    page.call("a");
+    await vi.waitFor(() => expect(mounted.received).toHaveLength(1));
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
+    const tick = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+    return { ...mounted, page, sender: mounted.received[0].sender, tick };
   }
 
   it("takes calls only from the frame's own window with a web origin, and binds replies to that page", async () => {
@@ -159,7 +197,7 @@ describe("bridge connections", () => {
   });
 
   it("after a load, keeps a page's bridge only when that page answers from the frame", async () => {
-    const { frame, received, connect } = await mount();
+    const { frame, received, connect, ping, pong } = await mount();
     const stays = connect(frame.contentWindow, ORIGIN);
     stays.call("a");
     await vi.waitFor(() => expect(received).toHaveLength(1));
@@ -167,25 +205,6 @@ describe("bridge connections", () => {
     const load = () =>
       act(() => {
         frame.dispatchEvent(new Event("load"));
-      });
-    const ping = async (end: { replies: unknown[] }) => {
-      const asked = await vi.waitFor(() => {
-        const found = end.replies.find((m) => (m as { kind: string }).kind === "ping");
-        if (!found) throw new Error("no ping");
-        return found as { nonce: string };
-      });
-      end.replies.length = 0;
-      return asked.nonce;
-    };
-    const pong = (nonce: string, origin = ORIGIN) =>
-      act(() => {
-        window.dispatchEvent(
-          new MessageEvent("message", {
-            data: { tag: "dappBridge", kind: "pong", nonce },
-            source: frame.contentWindow,
-            origin,
-          }),
-        );
       });
 
     // Its page answers: the reply held meanwhile reaches it, and it counts as still shown.
@@ -209,6 +228,48 @@ describe("bridge connections", () => {
     expect(sender.gone.aborted).toBe(true);
     expect(sender.live).toBe(false);
     stays.close();
+  });
+
+  describe("a watched page, with no load in the frame", () => {
+    afterEach(() => vi.useRealTimers());
+
+    it("is asked every 300 ms while it answers, and no more once the watch ends", async () => {
+      const { page, sender, ping, pong, tick } = await watchedPage();
+      const stop = sender.watch();
+      for (let i = 0; i < 3; i++) {
+        tick(300);
+        pong(await ping(page));
+      }
+      expect(sender.live).toBe(true);
+      stop();
+      tick(3000);
+      await expect(ping(page)).rejects.toThrow("no ping");
+      expect(sender.live).toBe(true);
+      page.close();
+    });
+
+    it("ends its bridge once it leaves a question unanswered for a second", async () => {
+      const { page, sender, ping, pong, tick } = await watchedPage();
+      sender.watch();
+      tick(300);
+      pong(await ping(page));
+      tick(300);
+      await ping(page);
+      tick(999);
+      expect(sender.live).toBe(true);
+      tick(1);
+      expect(sender.gone.aborted).toBe(true);
+      await expect(sender.stillShown()).resolves.toBe(false);
+      page.close();
+    });
+
+    it("is asked anew at a confirm, which waits for its answer", async () => {
+      const { page, sender, ping, pong } = await watchedPage();
+      const shown = sender.stillShown();
+      pong(await ping(page));
+      await expect(shown).resolves.toBe(true);
+      page.close();
+    });
   });
 
   it("covers the page until a real tap; a synthetic one does not end the wait", async () => {

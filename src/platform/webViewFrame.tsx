@@ -43,8 +43,16 @@ export interface ChannelSender {
   readonly live: boolean;
   /** Aborted once the page is gone. */
   readonly gone: AbortSignal;
-  /** True once the page is known to be still the one shown (it is asked after every load); false when gone. */
+  /**
+   * Asks the page now (or waits on the question already out) whether it is still the one shown: true
+   * once it answered, false when it is gone.
+   */
   stillShown(): Promise<boolean>;
+  /**
+   * Keeps asking the page every few hundred ms until the returned function is called: a page that
+   * left for a document that never ends loading is taken for gone within about a second.
+   */
+  watch(): () => void;
 }
 
 export interface JavascriptChannel {
@@ -72,6 +80,8 @@ const TOOL_TIMEOUT_MS = 1500;
 const MAX_TITLE_LENGTH = 200;
 /** A page's bridge answers at once; a page that is gone never does. */
 const STILL_SHOWN_TIMEOUT_MS = 1000;
+/** How often a watched page is asked; with the time-out, a gone page is noticed within 1.3 s. */
+const WATCH_INTERVAL_MS = 300;
 
 /** Scripts only, in an opaque origin: documents of the app's own origin and data addresses. */
 const OPAQUE_SANDBOX = "allow-scripts allow-forms";
@@ -128,6 +138,8 @@ class Connection implements ChannelSender {
   } | null = null;
   /** Replies held while a check is open: they reach the page only once it answered. */
   private held: unknown[] = [];
+  private watchers = 0;
+  private watchTimer: ReturnType<typeof setInterval> | null = null;
 
   constructor(
     readonly origin: string,
@@ -142,10 +154,31 @@ class Connection implements ChannelSender {
     return true;
   }
 
-  /** True once the page is known to be still shown; false when it is gone. */
   stillShown(): Promise<boolean> {
     if (!this.live) return Promise.resolve(false);
-    return this.check?.answered ?? Promise.resolve(true);
+    if (!this.check) this.askStillShown();
+    return this.check?.answered ?? Promise.resolve(false);
+  }
+
+  watch(): () => void {
+    if (!this.live) return () => undefined;
+    this.watchers++;
+    // A question still out is left to run its time: asking anew would put its deadline off.
+    this.watchTimer ??= setInterval(() => {
+      if (!this.check) this.askStillShown();
+    }, WATCH_INTERVAL_MS);
+    let stopped = false;
+    return () => {
+      if (stopped) return;
+      stopped = true;
+      this.watchers--;
+      if (this.watchers === 0) this.stopWatching();
+    };
+  }
+
+  private stopWatching(): void {
+    if (this.watchTimer !== null) clearInterval(this.watchTimer);
+    this.watchTimer = null;
   }
 
   /** Asks the page whether it is still there; without an answer in time it is taken for gone. */
@@ -202,6 +235,7 @@ class Connection implements ChannelSender {
   close(): void {
     if (!this.live) return;
     this.live = false;
+    this.stopWatching();
     this.held = [];
     if (this.check) {
       clearTimeout(this.check.timer);

@@ -5,6 +5,7 @@ import { EthChainClient } from "../chain/EthChainClient.ts";
 import { MoacChainClient } from "../chain/MoacChainClient.ts";
 import { SwtcChainClient } from "../chain/SwtcChainClient.ts";
 import { openTestStore, routeNetwork, rpcMethod, type SeenRequest } from "../chain/testFetch.ts";
+import { defaultMessageTable } from "../messages/defaultMessageTable.ts";
 import { AllianceNode } from "../models/AllianceNode.ts";
 import { WalletRecord } from "../models/WalletRecord.ts";
 import { InProcessTransport, setChannelTransport } from "../platform/methodChannel.ts";
@@ -12,6 +13,7 @@ import { AppGlobals } from "../store/AppGlobals.ts";
 import { signedTransactionHash } from "./signedTransactionHash.ts";
 import {
   failureOf,
+  leastGasLimit,
   readTransferNonce,
   SubmissionOutcomeUnknown,
   signAndSubmit,
@@ -385,6 +387,109 @@ describe("signAndSubmit", () => {
     expect(failureOf(result)).toBe(row.failure);
     expect(result.message).not.toBe("密码错误");
     expect(requests.map(rpcMethod)).not.toContain("eth_sendRawTransaction");
+  });
+
+  const MEMO_8_BYTES = "rent#042";
+  const added = (chainId: string | null) =>
+    new AllianceNode("mine", "联盟链", "RQT", ["https://vzn.test"], chainId).toJson();
+  interface RefusalCase {
+    name: string;
+    chain: string;
+    /** The id the alliance node answers now, and the stored selected node. */
+    answers?: string;
+    node?: ReturnType<typeof added>;
+    core?: string;
+    gasLimit?: string;
+    memo?: string;
+    issuer?: string;
+    /** The text under the password field; null when the transfer is signed. */
+    shown: string | null;
+  }
+  it.each<RefusalCase>([
+    {
+      name: "a wallet core that ended mid-signing",
+      chain: "ETH",
+      core: "unavailable",
+      shown: "签名未完成：钱包核心已停止，交易未发送",
+    },
+    ...["0x38", "0x89", "0xa", "0x2105", "0xa4b1", "0x63", "0x3d", "0x1"].map((answers) => ({
+      name: `an alliance node answering the public chain id ${BigInt(answers)}`,
+      chain: "VZN",
+      answers,
+      shown: "节点的链ID不属于联盟链，已拒绝签名",
+    })),
+    {
+      name: "an added node that now answers another chain id",
+      chain: "VZN",
+      answers: "0x53a",
+      node: added("1337"),
+      shown: "节点的链ID与添加节点时的不同，已拒绝签名",
+    },
+    { name: "an added node answering its own chain id", chain: "VZN", node: added("1337"), shown: null },
+    { name: "an older node record, kept without an id", chain: "VZN", answers: "0x53a", shown: null },
+    {
+      name: "a gas limit of 21000 for a coin transfer with an 8-byte memo",
+      chain: "ETH",
+      gasLimit: "21000",
+      memo: MEMO_8_BYTES,
+      shown: "Gas Limit 低于这笔交易的最低燃料（21000 加数据燃料），未签名",
+    },
+    {
+      name: "exactly 21000 + 8 × 16 for it",
+      chain: "ETH",
+      gasLimit: "21128",
+      memo: MEMO_8_BYTES,
+      shown: null,
+    },
+    {
+      name: "21000 for a token transfer's call data",
+      chain: "MOAC",
+      gasLimit: "21000",
+      issuer: CONTRACT,
+      shown: "Gas Limit 低于这笔交易的最低燃料（21000 加数据燃料），未签名",
+    },
+  ])("$name: $shown", async (row) => {
+    await openTestStore({
+      [ETH_ME]: "eth-keystore",
+      [`${ETH_ME}_VZN`]: "vzn-keystore",
+      use_alliance_node: row.node ?? added(null),
+    });
+    walletCore(row.core ?? null);
+    current(row.chain, ETH_ME);
+    nodes(row.answers ?? "0x539");
+    const result = await signTransfer(
+      row.chain,
+      0,
+      row.gasLimit ?? "80000",
+      "0.00000002",
+      row.issuer ?? "",
+      row.memo ?? "",
+      "pw",
+      PEER,
+      "COIN",
+      "1",
+      { decimals: 6 },
+    );
+    const failure = failureOf(result);
+    expect(failure === null ? null : defaultMessageTable[failure]).toBe(row.shown);
+    expect(signed).toHaveLength(row.shown === null ? 1 : 0);
+  });
+
+  it.each([
+    { name: "a coin transfer without memo", chain: "ETH", issuer: "", memo: "", least: 21000n },
+    { name: "an 8-byte memo", chain: "VZN", issuer: "", memo: "rent#042", least: 21128n },
+    { name: "a zero byte and a non-ASCII letter", chain: "ETH", issuer: "", memo: "\u0000é", least: 21036n },
+    // selector 4 + 12 zero bytes + the address's 20 + amount 1.5 × 10^6 in 32 bytes (3 non-zero)
+    {
+      name: "a token transfer",
+      chain: "MOAC",
+      issuer: CONTRACT,
+      memo: "",
+      least: 21000n + 27n * 16n + 41n * 4n,
+    },
+    { name: "SWTC, which takes no gas", chain: "SWTC", issuer: "", memo: "x", least: null },
+  ])("the least gas limit of $name", ({ chain, issuer, memo, least }) => {
+    expect(leastGasLimit(chain, issuer, PEER, "1.5", 6, memo)).toBe(least);
   });
 
   it.each([

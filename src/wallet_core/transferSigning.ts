@@ -4,12 +4,14 @@ import { amountText, exactBaseUnits } from "../chain/amounts.ts";
 import { ChainCatalog } from "../chain/ChainCatalog.ts";
 import { ChainNetwork } from "../chain/ChainNetwork.ts";
 import { debugLog } from "../chain/debugLog.ts";
+import { intrinsicGas } from "../chain/intrinsicGas.ts";
 import { defaultMessageTable } from "../messages/defaultMessageTable.ts";
 import { isCoinIssuer } from "../models/coinIssuer.ts";
 import { SendResult } from "../models/SendResult.ts";
 import { PlatformException } from "../platform/methodChannel.ts";
 import { AppGlobals } from "../store/AppGlobals.ts";
 import { appStore } from "../store/appStore.ts";
+import { PUBLIC_EVM_CHAIN_IDS } from "./publicChainIds.ts";
 import { signedTransactionHash } from "./signedTransactionHash.ts";
 import { WalletCoreChannel } from "./WalletCoreChannel.ts";
 
@@ -25,6 +27,9 @@ export type TransferFailure =
   | "transferNoKeystore"
   | "transferNonceErr"
   | "transferChainIdErr"
+  | "transferChainIdChanged"
+  | "transferGasLimitLow"
+  | "transferCoreStopped"
   | "transferInvalid"
   | "transferSignErr"
   | "transferSubmitFailed";
@@ -79,11 +84,6 @@ export type DecimalInput = number | string;
 
 const TRANSFER_SELECTOR = "0xa9059cbb";
 const MAX_UINT256 = 2n ** 256n - 1n;
-/**
- * Ids under which a signed transaction would also be valid on a public Ethereum network (0: on any
- * chain). An alliance node answering one of them gets no signature.
- */
-const PUBLIC_CHAIN_IDS = new Set([0n, 1n, 2n, 3n, 4n, 5n, 42n, 61n, 62n, 63n, 17000n, 560048n, 11155111n]);
 
 export interface TransferOptions {
   nonce?: bigint;
@@ -119,19 +119,77 @@ function transferCallData(to: string, value: number | string, decimals: number |
   return TRANSFER_SELECTOR + recipient.padStart(64, "0") + units.toString(16).padStart(64, "0");
 }
 
+/** The chain id the selected node gave when it was added; none for a node that has no such record. */
+function addedChainId(): bigint | null {
+  try {
+    const id = appStore.selectedAllianceNode()?.chainId;
+    return id == null ? null : BigInt(id);
+  } catch {
+    return null;
+  }
+}
+
 async function allianceChainId(): Promise<number> {
   const id = await ChainNetwork.clientFor()
     .chainId()
     .catch(() => null);
   if (id === null)
     throw new TransferStepFailed("transferChainIdErr", "the alliance node answered no chain id");
-  if (PUBLIC_CHAIN_IDS.has(id) || id > BigInt(Number.MAX_SAFE_INTEGER)) {
+  const publicChain = PUBLIC_EVM_CHAIN_IDS.get(id);
+  if (publicChain !== undefined || id > BigInt(Number.MAX_SAFE_INTEGER)) {
     throw new TransferStepFailed(
       "transferChainIdErr",
-      `refused to sign for chain id ${id}: not an alliance chain`,
+      `refused to sign for chain id ${id}: ${publicChain ?? "out of range"}, not an alliance chain`,
+    );
+  }
+  const added = addedChainId();
+  if (added !== null && added !== id) {
+    throw new TransferStepFailed(
+      "transferChainIdChanged",
+      `refused to sign for chain id ${id}: the node gave ${added} when it was added`,
     );
   }
   return Number(id);
+}
+
+/** A gas limit as an integer; none for a text the wallet core would refuse on its own. */
+function gasLimitOf(gasLimit: DecimalInput): bigint | null {
+  const text = typeof gasLimit === "number" ? String(gasLimit) : gasLimit.trim();
+  return /^\d{1,20}$/.test(text) ? BigInt(text) : null;
+}
+
+/** Refuses a gas limit that cannot even pay for the transaction's call data. */
+function checkGasLimit(gasLimit: DecimalInput, data: string, memo: string): void {
+  const limit = gasLimitOf(gasLimit);
+  const least = intrinsicGas(data, memo);
+  if (limit !== null && limit < least) {
+    throw new TransferStepFailed(
+      "transferGasLimitLow",
+      `the gas limit ${limit} is below the ${least} gas this transaction takes`,
+    );
+  }
+}
+
+/**
+ * The least gas limit the transfer can be signed with on an account chain (21000 plus its call data's
+ * gas); none on SWTC, or for values that signing refuses anyway.
+ */
+export function leastGasLimit(
+  chainType: string,
+  issuer: string,
+  to: string,
+  value: number | string,
+  decimals: number | undefined,
+  memo: string,
+): bigint | null {
+  const chain = chainType.toUpperCase();
+  if (chain === "SWTC") return null;
+  try {
+    const data = isTokenTransfer(chain, issuer) ? transferCallData(to, value, decimals) : "";
+    return intrinsicGas(data, memo);
+  } catch {
+    return null;
+  }
 }
 
 /** The failure a thrown error of signing stands for: the core's code, or the step that stopped. */
@@ -145,6 +203,9 @@ function failureOfError(error: unknown): TransferFailure {
         return "transferNoKeystore";
       case "invalid_argument":
         return "transferInvalid";
+      // The worker ended, did not start, or never answered: nothing was signed.
+      case "unavailable":
+        return "transferCoreStopped";
       default:
         return "transferSignErr";
     }
@@ -214,6 +275,7 @@ export async function signTransfer(
       chainId = 1;
       if (tokenTransfer) convert();
     }
+    if (chain !== "SWTC") checkGasLimit(gasLimit, data, memo ?? "");
     const signed = await WalletCoreChannel.signTransaction({
       chainType: coinType,
       keyStore,

@@ -132,3 +132,41 @@ describe("a page's requests on MOAC and on the alliance chain", () => {
     ]);
   });
 });
+
+describe("a page's request the wallet core does not sign", () => {
+  it.each([
+    { core: "wrong_password", shown: "密码错误" },
+    { core: "invalid_argument", shown: "转账内容无效（地址、代币发行方或数量），未签名" },
+    { core: "invalid_keystore", shown: "找不到当前钱包的KeyStore，未签名" },
+    { core: "unavailable", shown: "签名未完成：钱包核心已停止，交易未发送" },
+    { core: "internal", shown: "签名失败，交易未发送" },
+  ])("$core: the password dialog says $shown, and the page hears of the refusal", async ({ core, shown }) => {
+    AppGlobals.currentWallet = new WalletRecord({ chainType: "MOAC", address: ME });
+    setChannelTransport(
+      WALLET_CORE_CHANNEL,
+      new InProcessTransport(async (method) => {
+        if (method === "isValidAddress") return true;
+        throw Object.assign(new Error("refused by the core"), { code: core });
+      }),
+    );
+    const page = { chainType: "MOAC", to: PEER, value: "1", gasLimit: "21000", gasPrice: "0.000000002" };
+    const sign = readSignRequest(JSON.stringify({ ...page, token: "MOAC", callback: "cb" }));
+    const transfer = readTransferRequest(JSON.stringify({ ...page, currency: "MOAC", callback: "cb" }), ME);
+    if (!sign.ok || !transfer.ok) throw new Error("unread request");
+    const terms = await checkRequestTerms(sign.request);
+    if (typeof terms === "string") throw new Error(terms);
+
+    await expect(signConfirmed(confirmation(sign.request, terms), "pw")).resolves.toEqual({
+      done: false,
+      error: shown,
+    });
+    await expect(transferConfirmed(confirmation(transfer.request, terms), "pw")).resolves.toEqual({
+      done: false,
+      error: shown,
+    });
+    expect(replies).toEqual([
+      { result: false, msg: expect.stringContaining("refused by the core") },
+      { result: false, msg: shown },
+    ]);
+  });
+});

@@ -37,20 +37,26 @@ export async function checkRequestTerms(
 
 /**
  * Shows a request's sheet until the user closes it or the page that asked goes away (then it closes
- * without signing); true when the request was answered in it.
+ * without signing); true when the request was answered in it. The page is asked for life all the while
+ * it is open: one that left for a page that never ends loading sends no load to be noticed by.
  */
 async function openSheet(
   sender: ConfirmationRequest<unknown>["sender"],
   build: (onAnswered: () => void) => ReactNode,
 ): Promise<boolean> {
   let answered = false;
-  await showBottomSheet<void>((close) => {
-    if (sender.gone.aborted) queueMicrotask(() => close());
-    else sender.gone.addEventListener("abort", () => close(), { once: true });
-    return build(() => {
-      answered = true;
+  const stopWatching = sender.watch();
+  try {
+    await showBottomSheet<void>((close) => {
+      if (sender.gone.aborted) queueMicrotask(() => close());
+      else sender.gone.addEventListener("abort", () => close(), { once: true });
+      return build(() => {
+        answered = true;
+      });
     });
-  });
+  } finally {
+    stopWatching();
+  }
   return answered;
 }
 

@@ -36,6 +36,7 @@ function mount(confirm: (password: string) => Promise<ConfirmOutcome>) {
     },
     gone: page.signal,
     stillShown: async () => !page.signal.aborted,
+    watch: () => () => undefined,
   };
   render(
     <>

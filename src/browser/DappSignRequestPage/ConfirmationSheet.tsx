@@ -4,6 +4,7 @@ import { type ReactNode, useState, useSyncExternalStore } from "react";
 import { argb } from "../../controls/colors.ts";
 import { PasswordErrorModel } from "../../controls/PasswordErrorModel.ts";
 import { PasswordTextField } from "../../controls/PasswordTextField.tsx";
+import { defaultMessageTable } from "../../messages/defaultMessageTable.ts";
 import { systemBars } from "../../platform/systemBars.ts";
 import type { ChannelSender } from "../../platform/webViewFrame.tsx";
 import { h, sp, w } from "../../toolkit/designUnits.ts";
@@ -93,7 +94,10 @@ function PasswordDialog({
     dismissKeyboard();
     busyNow.current = true;
     setBusy(true);
-    const outcome = await confirm(password).catch((): ConfirmOutcome => ({ done: false, error: "密码错误" }));
+    // A confirm that throws did not sign: it is no wrong password.
+    const outcome = await confirm(password).catch(
+      (): ConfirmOutcome => ({ done: false, error: defaultMessageTable.transferSignErr }),
+    );
     busyNow.current = false;
     setBusy(false);
     if (outcome.done) close();

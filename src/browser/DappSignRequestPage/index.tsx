@@ -2,14 +2,14 @@
 // (fetched as a transfer does) and hands the signed text to the page; nothing is submitted.
 import { appColors } from "../../controls/colors.ts";
 import { toastBox, toastPlaces } from "../../controls/toastBox.tsx";
+import { defaultMessageTable } from "../../messages/defaultMessageTable.ts";
 import { showToast } from "../../toolkit/overlays.tsx";
+import { failureOf } from "../../wallet_core/transferSigning.ts";
 import { WalletService } from "../../wallet_core/WalletService.ts";
 import { type ConfirmationRequest, sendJsReply } from "../bridge/DappJsBridge.ts";
 import { failureReply, replyValue, successReply } from "../bridge/replyObject.ts";
 import type { SignRequest } from "../bridge/requestReaders.ts";
 import { ConfirmationSheet, type ConfirmOutcome } from "./ConfirmationSheet.tsx";
-
-const WRONG_PASSWORD = "密码错误";
 
 export async function signConfirmed(
   { terms, callback, sender, controller }: ConfirmationRequest<SignRequest>,
@@ -17,6 +17,8 @@ export async function signConfirmed(
 ): Promise<ConfirmOutcome> {
   const { signing } = terms;
   let message: string;
+  // "密码错误" only when the wallet core refused the password; any other failure says what it was.
+  let shown: string = defaultMessageTable.transferSignErr;
   try {
     const result = await WalletService.signTransfer(
       terms.chainType,
@@ -39,11 +41,12 @@ export async function signConfirmed(
       return { done: true };
     }
     message = result.message;
+    shown = defaultMessageTable[failureOf(result) ?? "transferSignErr"];
   } catch (error) {
     message = error instanceof Error ? error.message : "signing failed";
   }
   await sendJsReply(controller, sender, callback, failureReply(message));
-  return { done: false, error: WRONG_PASSWORD };
+  return { done: false, error: shown };
 }
 
 export function DappSignRequestPage({

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SendResult } from "../../models/SendResult.ts";
 import type { WebViewController } from "../../platform/webViewFrame.tsx";
-import { SubmissionOutcomeUnknown } from "../../wallet_core/transferSigning.ts";
+import { refused, SubmissionOutcomeUnknown } from "../../wallet_core/transferSigning.ts";
 import { WalletService } from "../../wallet_core/WalletService.ts";
 import type { ConfirmationRequest } from "../bridge/DappJsBridge.ts";
 import type { SignRequest, TransferRequest } from "../bridge/requestReaders.ts";
@@ -61,11 +61,19 @@ describe("sign confirmation", () => {
     expect(events).toEqual(['reply {"result":true,"data":"0xsigned"}']);
   });
 
-  it("a refused signature answers the page with the message and shows 密码错误", async () => {
-    vi.spyOn(WalletService, "signTransfer").mockResolvedValue(new SendResult(false, "", "wrong password"));
+  it.each([
+    { name: "the password", result: refused("passwordError"), shown: "密码错误" },
+    {
+      name: "the amount",
+      result: refused("transferInvalid"),
+      shown: "转账内容无效（地址、代币发行方或数量），未签名",
+    },
+    { name: "anything else", result: new SendResult(false, "", "refused"), shown: "签名失败，交易未发送" },
+  ])("a signature refused for $name answers the page with the message and shows $shown", async (row) => {
+    vi.spyOn(WalletService, "signTransfer").mockResolvedValue(row.result);
     const { value, events } = confirmation<SignRequest>();
-    await expect(signConfirmed(value, "pw")).resolves.toEqual({ done: false, error: "密码错误" });
-    expect(events).toEqual(['reply {"result":false,"msg":"wrong password"}']);
+    await expect(signConfirmed(value, "pw")).resolves.toEqual({ done: false, error: row.shown });
+    expect(events).toEqual([`reply {"result":false,"msg":"${row.result.message}"}`]);
   });
 });
 

@@ -32,6 +32,9 @@ class Sender implements ChannelSender {
   async stillShown(): Promise<boolean> {
     return this.live;
   }
+  watch(): () => void {
+    return () => undefined;
+  }
   constructor(readonly origin = ORIGIN) {}
   reply(data: unknown): boolean {
     if (!this.live) return false;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { objectText, parseJsonTree } from "../../models/jsonTree.ts";
 import { isValidCallbackName } from "./callbackName.ts";
-import { objectText, parseJsonTree } from "./jsonTree.ts";
 import {
   evaluatedScript,
   failureDataReply,

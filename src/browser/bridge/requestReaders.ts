@@ -1,6 +1,6 @@
 // Reads the JSON objects that "Sign" and "Transfer" post. A key that is absent or null is none; a key
 // of another kind, or a text that is not a JSON object, refuses the whole request.
-import { isIntegerText, type JsonNode, parseJsonTree } from "./jsonTree.ts";
+import { isIntegerText, type JsonNode, parseJsonTree } from "../../models/jsonTree.ts";
 import type { RequestedTransfer } from "./transferTerms.ts";
 
 /** Requests are small; a longer text is refused before it is read. */

@@ -2,7 +2,7 @@
 // type 3 with the scan type "receive") is forwarded; a backup code (mnemonic, keystore, private key)
 // or anything else gets the refusal, and what was scanned is never printed.
 import { QrPayloadType } from "../../controls/QrEnvelope.ts";
-import { type JsonNode, objectText, parseJsonTree } from "./jsonTree.ts";
+import { type JsonNode, objectText, parseJsonTree } from "../../models/jsonTree.ts";
 import { failureDataReply, type ReplyObject, replyValue, successReply } from "./replyObject.ts";
 
 function scannedText(result: unknown): string | null {

@@ -34,6 +34,7 @@ const eth: RequestedTransfer = {
   fee: "999",
   gasLimit: "21000",
   gasPrice: "0.00000002",
+  memo: "",
 };
 
 describe("what a page may ask to sign", () => {
@@ -112,6 +113,66 @@ describe("what a page may ask to sign", () => {
     const result = await checkTransferTerms(request, context(wallet));
     expect(result.ok).toBe(false);
     expect(!result.ok && result.msg.length).toBeGreaterThan(0);
+  });
+
+  it.each<{ name: string; request: RequestedTransfer; wallet: typeof SWTC_WALLET; msg: string | null }>([
+    {
+      name: "an SWTC currency amount of 17 significant digits",
+      request: { ...swtc, token: "CNY", issuer: "jIssuer", value: "1234567.1234567891" },
+      wallet: SWTC_WALLET,
+      msg: "the amount has more than 16 significant digits",
+    },
+    {
+      name: "one of 16",
+      request: { ...swtc, token: "CNY", issuer: "jIssuer", value: "1234567.123456789" },
+      wallet: SWTC_WALLET,
+      msg: null,
+    },
+    {
+      name: "16 significant digits followed by zeros",
+      request: { ...swtc, token: "CNY", issuer: "jIssuer", value: "1234567890123456000000" },
+      wallet: SWTC_WALLET,
+      msg: null,
+    },
+    {
+      name: "a currency code the ledger cannot carry",
+      request: { ...swtc, token: "C", issuer: "jIssuer" },
+      wallet: SWTC_WALLET,
+      msg: "an SWTC currency code has 3 to 8 letters or digits",
+    },
+    {
+      name: "an SWT amount of 2^62 drops",
+      request: { ...swtc, value: "4611686018427.387904" },
+      wallet: SWTC_WALLET,
+      msg: "the amount is too large",
+    },
+    {
+      name: "an SWT fee of 2^62 drops",
+      request: { ...swtc, fee: "4611686018427.387904" },
+      wallet: SWTC_WALLET,
+      msg: "the fee is too large",
+    },
+    {
+      name: "gas limit 21000 with an 8-byte memo",
+      request: { ...eth, memo: "rent#042" },
+      wallet: ETH_WALLET,
+      msg: "the gas limit 21000 is below the 21128 gas this transfer takes",
+    },
+    {
+      name: "21000 + 8 × 16 with it",
+      request: { ...eth, memo: "rent#042", gasLimit: "21128" },
+      wallet: ETH_WALLET,
+      msg: null,
+    },
+    {
+      name: "gas limit 20999 without memo",
+      request: { ...eth, gasLimit: "20999" },
+      wallet: ETH_WALLET,
+      msg: "the gas limit 20999 is below the 21000 gas this transfer takes",
+    },
+  ])("what the signer cannot take is refused before any sheet: $name", async ({ request, wallet, msg }) => {
+    const result = await checkTransferTerms(request, context(wallet));
+    expect(result.ok ? null : result.msg).toBe(msg);
   });
 
   it("the alliance chain may be named by the selected node's coin", async () => {

@@ -2,12 +2,17 @@
 // the chain's own coin (or an SWTC currency with its issuer), and exact decimal amounts within range.
 // The terms built here are what the confirmation sheet shows and exactly what is signed.
 import Decimal from "decimal.js";
+import { intrinsicGas } from "../../chain/intrinsicGas.ts";
 import { isCoinIssuer } from "../../models/coinIssuer.ts";
 
 const PLAIN_DECIMAL = /^(\d{1,40})(?:\.(\d{1,40}))?$/;
 const UINT64_LIMIT = 2n ** 64n;
-const MIN_GAS_LIMIT = 21000n;
 const MAX_MEMO_LENGTH = 1024;
+// What the wallet core's SWTC payment can carry: native amounts in drops below 2^62; an issued amount
+// in at most 16 significant digits, under a code of 3 to 8 letters or digits (or 40 hex digits).
+const SWTC_DROPS_LIMIT = new Decimal(2).pow(62);
+const SWTC_ISSUED_DIGITS = 16;
+const SWTC_CURRENCY_CODE = /^(?:[A-Za-z0-9]{3,8}|[0-9A-Fa-f]{40})$/;
 
 interface ChainRule {
   coinType: number;
@@ -110,9 +115,12 @@ async function build(request: RequestedTransfer, context: TermsContext): Promise
     }
   } else if (!native && (token === "" || !(await context.isValidAddress(issuer, rule.coinType)))) {
     throw new TermsError("a currency other than SWT needs its issuer's address");
+  } else if (!native && !SWTC_CURRENCY_CODE.test(token)) {
+    throw new TermsError("an SWTC currency code has 3 to 8 letters or digits");
   }
   const value = plainDecimal(request.value, "the amount", native ? rule.decimals : 18);
   if (value.isZero()) throw new TermsError("the amount must be above zero");
+  if (!rule.usesGas) checkSwtcAmount(value, native, "the amount");
   const memo = request.memo ?? "";
   if (memo.length > MAX_MEMO_LENGTH) throw new TermsError("the memo is too long");
 
@@ -129,6 +137,7 @@ async function build(request: RequestedTransfer, context: TermsContext): Promise
   if (!rule.usesGas) {
     const fee = plainDecimal(request.fee, "the fee", rule.decimals);
     if (fee.lt(MIN_SWTC_FEE)) throw new TermsError(`the fee must be at least ${MIN_SWTC_FEE.toFixed()} SWT`);
+    checkSwtcAmount(fee, true, "the fee");
     return {
       ...base,
       fee: fee.toFixed(),
@@ -139,7 +148,12 @@ async function build(request: RequestedTransfer, context: TermsContext): Promise
   }
   const gasLimit = plainDecimal(request.gasLimit, "the gas limit", 0);
   const limit = BigInt(gasLimit.toFixed());
-  if (limit < MIN_GAS_LIMIT || limit >= UINT64_LIMIT) throw new TermsError("the gas limit is out of range");
+  if (limit >= UINT64_LIMIT) throw new TermsError("the gas limit is out of range");
+  // The page's transfer carries the memo alone as its call data.
+  const least = intrinsicGas("", memo);
+  if (limit < least) {
+    throw new TermsError(`the gas limit ${limit} is below the ${least} gas this transfer takes`);
+  }
   const gasPrice = plainDecimal(request.gasPrice, "the gas price", rule.decimals);
   if (gasPrice.isZero()) throw new TermsError("the gas price must be above zero");
   const fee = gasLimit.times(gasPrice);
@@ -150,6 +164,14 @@ async function build(request: RequestedTransfer, context: TermsContext): Promise
     gasPrice: gasPrice.toFixed(),
     signing: { fee: fee.toFixed(), gasLimit: gasLimit.toFixed(), gasPrice: gasPrice.toFixed() },
   };
+}
+
+/** Refuses an SWTC amount the signer cannot write, before the user is asked for anything. */
+function checkSwtcAmount(amount: Decimal, native: boolean, what: string): void {
+  if (native && amount.times(1e6).gte(SWTC_DROPS_LIMIT)) throw new TermsError(`${what} is too large`);
+  if (!native && amount.sd() > SWTC_ISSUED_DIGITS) {
+    throw new TermsError(`${what} has more than ${SWTC_ISSUED_DIGITS} significant digits`);
+  }
 }
 
 /** The terms of a request, or the reason it is refused (a text for the page's failure reply). */

@@ -36,16 +36,20 @@ function AddNodeForm() {
   const submit = async () => {
     dismissKeyboard();
     if (!form.validate()) return;
+    const url = fields.nodeUrl.controller.value;
+    const chainId = await probeNode(url);
+    if (chainId === null) {
+      void showFailure(messages.nodeUrlErr);
+      return;
+    }
+    // The id it answers now is kept: signing refuses a node that later answers another.
     const node = new AllianceNode(
       fields.nodeName.controller.value,
       fields.chainName.controller.value,
       fields.tokenName.controller.value,
-      [fields.nodeUrl.controller.value],
+      [url],
+      chainId.toString(),
     );
-    if ((await probeNode(node.url[0])) === null) {
-      void showFailure(messages.nodeUrlErr);
-      return;
-    }
     const added = await appStore.addAllianceNode(node);
     if (added === null) {
       void showFailure(messages.nodeNameErr);

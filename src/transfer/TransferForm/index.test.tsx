@@ -1,11 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import Decimal from "decimal.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ChainClient } from "../../chain/ChainClient.ts";
 import { ChainNetwork } from "../../chain/ChainNetwork.ts";
 import { SendResult } from "../../models/SendResult.ts";
+import { TokenBalance } from "../../models/TokenBalance.ts";
 import { WalletRecord } from "../../models/WalletRecord.ts";
 import { AppGlobals } from "../../store/AppGlobals.ts";
+import type { BalanceRowsModel } from "../../store/BalanceRowsModel.ts";
 import { dismissAllToasts, dismissTopModal, OverlayHost } from "../../toolkit/overlays.tsx";
 import { WalletService } from "../../wallet_core/WalletService.ts";
 import { openTestStore } from "../../wallet_setup/formTestSupport.tsx";
@@ -19,6 +22,15 @@ beforeEach(async () => {
   await openTestStore();
   checks = 0;
   AppGlobals.currentWallet = new WalletRecord({ chainType: "SWTC", address: ME });
+  // The wallet holds 10 SWT: a transfer of nothing is refused before any check.
+  const rows = [new TokenBalance("SWT", { balance: new Decimal(10), decimals: 6 })];
+  AppGlobals.walletAssetsModel = {
+    rows,
+    nonZeroBalances: rows,
+    balanceRows: () => rows,
+    addListener: () => undefined,
+    removeListener: () => undefined,
+  } as unknown as BalanceRowsModel;
   vi.spyOn(WalletService, "isValidAddress").mockImplementation(() => {
     checks++;
     return new Promise<boolean>((resolve) => {
@@ -37,6 +49,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  AppGlobals.walletAssetsModel = null;
   act(() => dismissAllToasts());
   cleanup();
   vi.restoreAllMocks();
@@ -47,7 +60,7 @@ const press = () => fireEvent.click(screen.getByRole("button", { name: "账户�
 describe("the transfer button", () => {
   it("runs one check at a time and none while the password sheet is open; each later press checks again", async () => {
     fireEvent.change(screen.getByLabelText("转账地址"), { target: { value: "jDest" } });
-    fireEvent.change(screen.getByLabelText("转账数量"), { target: { value: "0" } });
+    fireEvent.change(screen.getByLabelText("转账数量"), { target: { value: "1" } });
     press();
     press();
     expect(checks).toBe(1);
@@ -62,9 +75,9 @@ describe("the transfer button", () => {
 
   it("checks again an amount edited while the destination was being checked, and signs none unchecked", async () => {
     fireEvent.change(screen.getByLabelText("转账地址"), { target: { value: "jDest" } });
-    fireEvent.change(screen.getByLabelText("转账数量"), { target: { value: "0" } });
+    fireEvent.change(screen.getByLabelText("转账数量"), { target: { value: "1" } });
     press();
-    fireEvent.change(screen.getByLabelText("转账数量"), { target: { value: "5" } });
+    fireEvent.change(screen.getByLabelText("转账数量"), { target: { value: "50" } });
     await act(async () => answer(true));
     expect(screen.getByText("余额不足")).toBeTruthy();
     expect(screen.queryByTestId("transfer-password-sheet")).toBeNull();
@@ -78,7 +91,7 @@ describe("the transfer button", () => {
       .mockImplementation(() => new Promise((resolve) => (settle = resolve)));
     vi.spyOn(WalletService, "readTransferNonce").mockResolvedValue(3n);
     fireEvent.change(screen.getByLabelText("转账地址"), { target: { value: "jDest" } });
-    fireEvent.change(screen.getByLabelText("转账数量"), { target: { value: "0" } });
+    fireEvent.change(screen.getByLabelText("转账数量"), { target: { value: "1" } });
     press();
     await act(async () => answer(true));
     fireEvent.change(screen.getByPlaceholderText("请输入交易密码"), { target: { value: "Wallet2024x" } });
@@ -100,7 +113,7 @@ describe("the transfer button", () => {
       () => new Promise((resolve) => (nonce = resolve)),
     );
     fireEvent.change(screen.getByLabelText("转账地址"), { target: { value: "jDest" } });
-    fireEvent.change(screen.getByLabelText("转账数量"), { target: { value: "0" } });
+    fireEvent.change(screen.getByLabelText("转账数量"), { target: { value: "1" } });
     press();
     await act(async () => answer(true));
     fireEvent.change(screen.getByPlaceholderText("请输入交易密码"), { target: { value: "Wallet2024x" } });
@@ -122,10 +135,18 @@ describe("the transfer button", () => {
 
   it("refuses the wallet's own address and an amount above the balance before any check", async () => {
     fireEvent.change(screen.getByLabelText("转账地址"), { target: { value: ME } });
-    fireEvent.change(screen.getByLabelText("转账数量"), { target: { value: "1" } });
+    fireEvent.change(screen.getByLabelText("转账数量"), { target: { value: "11" } });
     await act(async () => press());
     expect(screen.getByText("转出和转入地址不能相同")).toBeTruthy();
     expect(screen.getByText("余额不足")).toBeTruthy();
+    expect(checks).toBe(0);
+  });
+
+  it("refuses a transfer of nothing with the amount message, before any check", async () => {
+    fireEvent.change(screen.getByLabelText("转账地址"), { target: { value: "jDest" } });
+    fireEvent.change(screen.getByLabelText("转账数量"), { target: { value: "0" } });
+    await act(async () => press());
+    expect(screen.getByTestId("toast").textContent).toBe("请输入正确的转账数量");
     expect(checks).toBe(0);
   });
 

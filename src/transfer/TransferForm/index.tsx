@@ -37,6 +37,7 @@ import {
   checkDestination,
   followRows,
   type PaymentRequest,
+  sendProblem,
   startTransferForm,
 } from "./state.ts";
 
@@ -275,6 +276,13 @@ export function TransferForm({ request }: { request: PaymentRequest }) {
     const checked = checkedFields();
     const destination = address.value;
     const amountText = amount.value;
+    const problem = sendProblem(model, chainType, amountText);
+    if (problem !== null) {
+      void showToast(toastBox(messages[problem], appColors.red, appColors.toastBlack), {
+        ...toastPlaces.center,
+      });
+      return;
+    }
     const check = await checkDestination(model, chainType, destination, amountText);
     if (checkedFields() !== checked) return runTransfer();
     if (check === "badAddress") {

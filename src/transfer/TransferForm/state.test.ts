@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { amountText, exactBaseUnits } from "../../chain/amounts.ts";
 import type { ChainClient } from "../../chain/ChainClient.ts";
 import { ChainNetwork } from "../../chain/ChainNetwork.ts";
+import { messagesFor } from "../../messages/messagesOf.ts";
 import { TokenBalance } from "../../models/TokenBalance.ts";
 import { WalletService } from "../../wallet_core/WalletService.ts";
 import { TransferFormModel } from "../TransferFormModel.ts";
@@ -16,6 +17,7 @@ import {
   matchingRow,
   requestedAmountText,
   requestProblem,
+  sendProblem,
   startTransferForm,
 } from "./state.ts";
 
@@ -237,5 +239,50 @@ describe("the transfer button's destination checks", () => {
     const model = started("SWTC");
     model.selectToken({ currency: "CNY", issuer: GATEWAY });
     expect(await checkDestination(model, "SWTC", "jDest", "0.5")).toBe("ok");
+  });
+});
+
+describe("the transfer button's checks of the values", () => {
+  const PAYEE = "0x2222222222222222222222222222222222222222";
+  const USDT = "0xdac17f958d2ee523a2206206994597c13d831ec7";
+  const form = (fields: Partial<TransferFormModel["data"]>) => {
+    const model = new TransferFormModel();
+    Object.assign(model.data, {
+      currency: "ETH",
+      issuer: "",
+      decimals: 18,
+      address: PAYEE,
+      gasLimit: "50000",
+    });
+    Object.assign(model.data, fields);
+    return model;
+  };
+  it.each([
+    { name: "an amount of 0", amount: "0", fields: {}, shown: "请输入正确的转账数量" },
+    { name: "an amount of -0", amount: "-0", fields: {}, shown: "请输入正确的转账数量" },
+    { name: "an amount of 0.000", amount: "0.000", fields: {}, shown: "请输入正确的转账数量" },
+    { name: "ETH at its 50000 gas", amount: "0.5", fields: {}, shown: null },
+    {
+      name: "a memo whose gas 50000 cannot pay",
+      amount: "0.5",
+      fields: { memo: "备".repeat(605) },
+      shown: "Gas Limit 低于这笔交易的最低燃料（21000 加数据燃料），未签名",
+    },
+    {
+      name: "a token call at 21000 gas",
+      amount: "1",
+      fields: { currency: "USDT", issuer: USDT, decimals: 6, gasLimit: "21000" },
+      shown: "Gas Limit 低于这笔交易的最低燃料（21000 加数据燃料），未签名",
+    },
+    {
+      name: "SWTC, which takes no gas",
+      amount: "1",
+      fields: { gasLimit: "0", memo: "m" },
+      shown: null,
+      chain: "SWTC",
+    },
+  ])("$name: $shown", ({ amount, fields, shown, chain }) => {
+    const problem = sendProblem(form(fields), chain ?? "ETH", amount);
+    expect(problem === null ? null : messagesFor({ languageCode: "zh" })[problem]).toBe(shown);
   });
 });

@@ -5,6 +5,7 @@ import { exactBaseUnits, parseDecimal } from "../../chain/amounts.ts";
 import { ChainCatalog } from "../../chain/ChainCatalog.ts";
 import { ChainNetwork } from "../../chain/ChainNetwork.ts";
 import type { TokenBalance } from "../../models/TokenBalance.ts";
+import { leastGasLimit } from "../../wallet_core/transferSigning.ts";
 import { WalletService } from "../../wallet_core/WalletService.ts";
 import type { TransferFormModel } from "../TransferFormModel.ts";
 import { type AmountProblem, amountProblem, gasFee, gasLimitFor, sendDecimals } from "../transferAmounts.ts";
@@ -215,4 +216,32 @@ export async function checkDestination(
   const amount = parseDecimal(amountText) ?? new Decimal(0);
   const native = isNativeSwtc(model.data.currency, model.data.issuer);
   return amount.lessThan(ACTIVATION_MINIMUM) || !native ? "inactive" : "ok";
+}
+
+/** What the button refuses before anything is asked of the network, as the key of its message. */
+export type SendProblem = "transferAmountErr4" | "transferGasLimitLow";
+
+/**
+ * The checks of the form's values that the fields cannot make while the user types: no transfer of
+ * nothing, and a gas limit that at least pays for the transaction's call data (the memo included).
+ */
+export function sendProblem(
+  model: TransferFormModel,
+  chainType: string,
+  amountText: string,
+): SendProblem | null {
+  const amount = parseDecimal(amountText);
+  if (!amount || amount.isZero()) return "transferAmountErr4";
+  const d = model.data;
+  const least = leastGasLimit(
+    chainType,
+    d.issuer ?? "",
+    d.address ?? "",
+    amountText,
+    d.decimals,
+    d.memo ?? "",
+  );
+  const limit = parseDecimal(d.gasLimit);
+  if (least !== null && limit?.lessThan(least.toString())) return "transferGasLimitLow";
+  return null;
 }

@@ -10,7 +10,7 @@ import { InProcessTransport, setChannelTransport } from "../../platform/methodCh
 import { AppGlobals } from "../../store/AppGlobals.ts";
 import { WALLET_CORE_CHANNEL } from "../../wallet_core/WalletCoreChannel.ts";
 import { WalletService } from "../../wallet_core/WalletService.ts";
-import { applyRequestedToken } from "../TransferForm/state.ts";
+import { applyRequestedToken, sendProblem } from "../TransferForm/state.ts";
 import { TransferFormModel } from "../TransferFormModel.ts";
 import { signingValues } from "../TransferPasswordSheet/state.ts";
 import { checkedScan, requestOfEnvelope, type ScanRefusal, scannedEnvelope } from "./state.ts";
@@ -138,5 +138,43 @@ describe("payment requests checked against the wallet's own rows", () => {
       String(signed[0].data),
     );
     expect([String(to).toLowerCase(), units]).toEqual([PAYEE, 1000n]);
+  });
+});
+
+describe("a payment request's amount, read as the JSON reader reads it", () => {
+  const PAYEE = "0x2222222222222222222222222222222222222222";
+  const rows = [new TokenBalance("ETH", { balance: new Decimal(5) })];
+  const code = (fields: string) =>
+    `{"type": 3,"data":"{'tokenName': 'ETH','tokenIssuer':'','address':'${PAYEE}','decimals': 18,${fields},'scanType':'receive'}"}`;
+  it.each([
+    { name: "two amounts: the last", fields: "'amount': 1,'amount': 2", field: "2", shown: null },
+    {
+      name: "an amount nested in another key",
+      fields: "'extra': {'amount': 3},'amount': 1",
+      field: "1",
+      shown: null,
+    },
+    {
+      name: "an amount only nested: none, and nothing to send",
+      fields: "'extra': {'amount': 3}",
+      field: "0",
+      shown: "请输入正确的转账数量",
+    },
+    { name: "the amount 0", fields: "'amount': 0", field: "0", shown: "请输入正确的转账数量" },
+    { name: "the amount -0", fields: "'amount': -0", field: "0", shown: "请输入正确的转账数量" },
+    { name: "the amount 0.5e1", fields: "'amount': 0.5e1", field: "5", shown: null },
+    { name: "the amount 1e400", fields: "'amount': 1e400", field: null, shown: "收款码中的金额无效，未填入" },
+  ])("$name: the field shows $field, and the user is told $shown", ({ fields, field, shown }) => {
+    const messages = messagesFor({ languageCode: "zh" });
+    const checked = checkedRequest(QrEnvelope.parse(code(fields)), rows, "ETH");
+    if ("refusal" in checked) {
+      expect([null, messages[checked.refusal]]).toEqual([field, shown]);
+      return;
+    }
+    const model = new TransferFormModel();
+    const filled = applyRequestedToken(model, rows, checked.request, "ETH");
+    Object.assign(model.data, { address: PAYEE, gasLimit: "50000" });
+    const problem = sendProblem(model, "ETH", filled ?? "");
+    expect([filled, problem === null ? null : messages[problem]]).toEqual([field, shown]);
   });
 });

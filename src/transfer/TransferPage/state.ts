@@ -1,15 +1,27 @@
 // Reading the codes of the transfer page: a payment request (type 3) or a bare address (type 4).
 import { ReceiveRequest } from "../../assets/ReceiveRequest.ts";
 import { QrEnvelope, QrPayloadType } from "../../controls/QrEnvelope.ts";
+import { type JsonNode, parseJsonTree } from "../../models/jsonTree.ts";
 import type { TokenBalance } from "../../models/TokenBalance.ts";
 import type { ScanResult } from "../../platform/qrScanner.ts";
 import { type PaymentRequest, type RequestProblem, requestProblem } from "../TransferForm/state.ts";
 
 export type ScannedRequest = PaymentRequest;
 
-/** The amount as the code's text wrote it: a JSON number read as a float would lose digits. */
+/**
+ * The amount as the code's text wrote it (a JSON number read as a float would lose digits): the
+ * top-level "amount" as the JSON reader takes it, its last occurrence; none when it is no number.
+ */
 function amountTextOf(data: string): string | null {
-  return /'amount':\s*(-?[0-9.]+(?:[eE][+-]?[0-9]+)?)\s*[,}]/.exec(data)?.[1] ?? null;
+  let root: JsonNode;
+  try {
+    root = parseJsonTree(data.replaceAll("'", '"'));
+  } catch {
+    return null;
+  }
+  if (root.kind !== "object") return null;
+  const amount = new Map(root.members).get("amount");
+  return amount?.kind === "number" ? amount.text : null;
 }
 
 /** A camera result's text holds an envelope; a gallery picture comes as one already. */
