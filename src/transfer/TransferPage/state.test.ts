@@ -166,7 +166,7 @@ describe("a payment request's amount, read as the JSON reader reads it", () => {
     { name: "the amount 1e400", fields: "'amount': 1e400", field: null, shown: "收款码中的金额无效，未填入" },
   ])("$name: the field shows $field, and the user is told $shown", ({ fields, field, shown }) => {
     const messages = messagesFor({ languageCode: "zh" });
-    const checked = checkedRequest(QrEnvelope.parse(code(fields)), rows, "ETH");
+    const checked = checkedScan({ text: code(fields) }, rows, "ETH");
     if ("refusal" in checked) {
       expect([null, messages[checked.refusal]]).toEqual([field, shown]);
       return;
