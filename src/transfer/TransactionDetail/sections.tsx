@@ -1,5 +1,5 @@
 // The type sections of the transaction detail: a payment, an entrusted offer, an offer with its fills.
-import type { ReactNode } from "react";
+import { type ReactNode, useId } from "react";
 import { appColors, argb } from "../../controls/colors.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import type { PriceQuote } from "../../models/PriceQuote.ts";
@@ -40,10 +40,20 @@ export function DetailRow({ label, children }: { label: string; children: ReactN
   );
 }
 
-export function AddressValue({ address, copied }: { address: string; copied: string }) {
+export function AddressValue({
+  address,
+  copyLabel,
+  copied,
+}: {
+  address: string;
+  copyLabel: string;
+  copied: string;
+}) {
+  const addressId = useId();
   return (
     <>
       <span
+        id={addressId}
         data-testid="detail-address"
         style={{
           color: addressColor(address),
@@ -55,7 +65,7 @@ export function AddressValue({ address, copied }: { address: string; copied: str
       >
         {address}
       </span>
-      <CopyButton text={address} copiedMessage={copied} />
+      <CopyButton text={address} label={copyLabel} valueId={addressId} copiedMessage={copied} />
     </>
   );
 }
@@ -98,7 +108,11 @@ export function PaymentDetailSection({ detail }: { detail: TxDetail }) {
         </span>
       </DetailRow>
       <DetailRow label={messages.txParty}>
-        <AddressValue address={detail.dest ?? ""} copied={messages.copyParty} />
+        <AddressValue
+          address={detail.dest ?? ""}
+          copyLabel={messages.copyButtonParty}
+          copied={messages.copyParty}
+        />
       </DetailRow>
     </div>
   );
