@@ -1,5 +1,13 @@
 // The body of the transfer page: destination, amount and token, fee, memo, and the transfer button.
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import {
+  type ReactNode,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { AppUtils } from "../../app/AppUtils.ts";
 import { ChainNetwork } from "../../chain/ChainNetwork.ts";
 import { debugLog } from "../../chain/debugLog.ts";
@@ -191,6 +199,7 @@ export function TransferForm({ request }: { request: PaymentRequest }) {
   const [form] = useState(() => new FormController());
   const [addressFocus] = useState(() => new FocusNode());
   const [addressError, setAddressError] = useState<string | null>(null);
+  const addressErrorId = useId();
   const [fetchedGasPrice, setFetchedGasPrice] = useState<string | undefined>(undefined);
   const [, rebuild] = useState(0);
   const applied = useRef(request);
@@ -337,6 +346,7 @@ export function TransferForm({ request }: { request: PaymentRequest }) {
               if (text === ownAddress) return messages.transferAddressErr2;
               return null;
             }}
+            errorId={addressError !== null ? addressErrorId : undefined}
             inputStyle={{ fontSize: sp(35), paddingRight: w(130) }}
           />
           <CornerTapArea label={messages.addressBook} onTap={openContacts}>
@@ -345,7 +355,7 @@ export function TransferForm({ request }: { request: PaymentRequest }) {
             </span>
           </CornerTapArea>
           {addressError !== null && (
-            <div role="alert" style={{ color: appColors.red, fontSize: sp(30) }}>
+            <div id={addressErrorId} role="alert" style={{ color: appColors.red, fontSize: sp(30) }}>
               {addressError}
             </div>
           )}
