@@ -111,7 +111,7 @@ export function PasswordTextField(props: PasswordTextFieldProps) {
       suffix={suffix}
       className="password-field"
       style={{ "--hint-size": sp(25), "--error-size": sp(25) } as CSSProperties}
-      inputStyle={{ fontSize: sp(38), border: "none", outline: "none", flex: 1, minWidth: 0 }}
+      inputStyle={{ fontSize: sp(38), border: "none", flex: 1, minWidth: 0 }}
     />
   );
 }

@@ -87,7 +87,6 @@ export function RenameContactDialog({
               flex: 1,
               minWidth: 0,
               border: "none",
-              outline: "none",
               fontSize: sp(40),
               padding: `${h(20)}px 0`,
             }}
