@@ -5,6 +5,7 @@ import { LocaleScope } from "../toolkit/localeScope.tsx";
 import { createNavigator, NavigatorView } from "../toolkit/navigator.tsx";
 import { OverlayHost } from "../toolkit/overlays.tsx";
 import { useModel } from "../toolkit/provider.tsx";
+import { watchTextSize } from "../toolkit/textSize.ts";
 import { AppNavigator } from "./AppNavigator.ts";
 import { AppRouter } from "./AppRouter.tsx";
 import { startRoute } from "./splash/SplashPage.tsx";
@@ -23,6 +24,7 @@ export function AppRoot() {
     // Screen readers read the texts by the rules of the language they are in.
     document.documentElement.lang = languageTagOf(locale);
   }, [locale]);
+  useEffect(() => watchTextSize(), []);
   useEffect(() => {
     // The page after the splash loads while the splash shows; a failure shows when the page opens.
     AppRouter.preload(startRoute())?.catch(() => undefined);

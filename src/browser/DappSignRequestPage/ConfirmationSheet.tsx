@@ -128,7 +128,11 @@ function PasswordDialog({
           onEdit={() => errors.error !== null && errors.setError(null)}
         />
         {error && (
-          <p id={errorId} role="alert" style={{ margin: `${h(10)}px 0 0`, color: argb(0xfff44336), fontSize: sp(25) }}>
+          <p
+            id={errorId}
+            role="alert"
+            style={{ margin: `${h(10)}px 0 0`, color: argb(0xfff44336), fontSize: sp(25) }}
+          >
             {error}
           </p>
         )}

@@ -109,6 +109,7 @@ function DetailCard({ hash, detail, chain }: { hash: string; detail: TxDetail; c
             value={detail.memoText}
             style={{
               width: "100%",
+              boxSizing: "border-box",
               border: "none",
               resize: "none",
               color: appColors.ink,

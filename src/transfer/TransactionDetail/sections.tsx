@@ -21,7 +21,10 @@ export function addressColor(address: string | null | undefined): string {
 export function DetailRow({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div style={{ display: "flex", alignItems: "center", gap: w(20), padding: `${h(18)}px 0` }}>
-      <span style={{ flex: "none", fontSize: sp(35), color: appColors.grey }}>{label}</span>
+      <span style={{ flex: "0 1 auto", fontSize: sp(35), color: appColors.grey, overflowWrap: "anywhere" }}>
+        {label}
+      </span>
+      {/* A long value wraps within its side of the row, never across the label. */}
       <span
         style={{
           flex: 1,
@@ -29,6 +32,8 @@ export function DetailRow({ label, children }: { label: string; children: ReactN
           display: "flex",
           justifyContent: "flex-end",
           alignItems: "center",
+          textAlign: "end",
+          overflowWrap: "anywhere",
           fontSize: sp(35),
           fontWeight: 700,
           color: appColors.ink,
@@ -55,13 +60,8 @@ export function AddressValue({
       <span
         id={addressId}
         data-testid="detail-address"
-        style={{
-          color: addressColor(address),
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          whiteSpace: "nowrap",
-          minWidth: 0,
-        }}
+        className="tk-one-line"
+        style={{ color: addressColor(address), minWidth: 0 }}
       >
         {address}
       </span>

@@ -123,21 +123,21 @@ function BalanceLine() {
   const model = useModel(TransferFormModel);
   return (
     <div style={{ display: "flex", alignItems: "baseline", gap: w(20), marginTop: h(50) }}>
-      <span style={{ fontSize: sp(40), fontWeight: 600, color: appColors.ink, flex: "none" }}>
+      <span
+        style={{
+          fontSize: sp(40),
+          fontWeight: 600,
+          color: appColors.ink,
+          flex: "0 1 auto",
+          overflowWrap: "anywhere",
+        }}
+      >
         {messages.enterTransferAmount}
       </span>
       <span
         data-testid="transfer-balance"
-        style={{
-          flex: 1,
-          minWidth: 0,
-          textAlign: "end",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          whiteSpace: "nowrap",
-          fontSize: sp(32),
-          color: appColors.grey,
-        }}
+        className="tk-one-line"
+        style={{ flex: 1, minWidth: 0, textAlign: "end", fontSize: sp(32), color: appColors.grey }}
       >
         {`${messages.balance}： ${model.data.balance ?? ""}${model.data.displayCurrency}  `}
       </span>
@@ -171,6 +171,8 @@ function FeeRow({ onTap }: { onTap: () => void }) {
         border: "none",
         background: "none",
         padding: `${h(30)}px 0`,
+        textAlign: "end",
+        overflowWrap: "anywhere",
         fontSize: sp(35),
         color: appColors.ink,
         cursor: "pointer",
