@@ -250,7 +250,17 @@ describe("DApp browser", () => {
     const receipt = (await jsonRpc(ethNode, "eth_getTransactionReceipt", [hash])) as { status: string };
     expect(receipt.status).toBe("0x1");
     expect(await balanceOf(to)).toBe(ETH / 2n);
-    await dismissSheet(page);
+    // The dialog gives the focus back to the sheet, whose confirm button is done; Escape closes the
+    // sheet, and the focus is back in the web view, where the page asked from.
+    const focusIn = (selector: string) =>
+      page.waitForFunction(
+        (s) => document.querySelector(s)?.contains(document.activeElement) === true,
+        selector,
+      );
+    await focusIn(".tk-sheet");
+    await page.keyboard.press("Escape");
+    await sheet.waitFor({ state: "detached" });
+    await focusIn('[data-testid="dapp-browser"] iframe');
   });
 
   it("a transfer moves exactly the amount on the node and is reported to the page", async () => {

@@ -25,9 +25,10 @@ describe("page checks", () => {
         expect.stringMatching(/^console error on page "no_wallet": broken on purpose/),
         expect.stringMatching(/^request on page "no_wallet": GET \/no-such-file\.js answered 404/),
         expect.stringMatching(/^accessibility on page "no_wallet": button-name \(critical\)/),
+        'accessibility tree on page "no_wallet": a button has no name',
       ]),
     );
-    expect(problems).toHaveLength(3);
+    expect(problems).toHaveLength(4);
   });
 
   it("read the accessibility tree: an unnamed field, a button named by a toast, an error tied to no field", async () => {

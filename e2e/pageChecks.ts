@@ -59,7 +59,9 @@ function watchViews(): void {
     const dialogs = document.querySelectorAll('[role="dialog"][aria-modal="true"]').length;
     return dialogs === 0 ? route : `${route} with ${dialogs === 1 ? "a dialog" : `${dialogs} dialogs`} open`;
   };
-  w.__e2eViewKey = () => `${document.querySelectorAll(".tk-page").length}|${w.__e2eViewName()}`;
+  // A field error that comes or goes is a view of its own: its field must say it.
+  w.__e2eViewKey = () =>
+    `${document.querySelectorAll(".tk-page").length}|${document.querySelectorAll('[role="alert"]').length}|${w.__e2eViewName()}`;
   // Every line a toast has shown: no control may be named by one.
   const toastTexts = new Set<string>();
   (w as unknown as { __e2eToastTexts: Set<string> }).__e2eToastTexts = toastTexts;
@@ -144,7 +146,7 @@ export class PageChecks {
   /** Installs the view watcher and axe in every document of `context`; call before its first page. */
   async prepare(context: BrowserContext): Promise<void> {
     await context.exposeBinding("__e2eViewChanged", (_source, key: string) => {
-      this.view = key.slice(key.indexOf("|") + 1);
+      this.view = key.split("|").slice(2).join("|");
       this.schedule();
     });
     await context.addInitScript(watchViews);
