@@ -237,10 +237,20 @@ describe("DApp browser", () => {
     await expect(page.getByTestId("dapp-row-fee").textContent()).resolves.toBe("0.000042 ETH");
 
     await page.getByTestId("dapp-confirm").click();
+    // The dialog is named by its title, and its field, named too, has the focus.
+    const passwordDialog = page.getByRole("dialog", { name: "请输入交易密码", exact: true });
+    const field = passwordDialog.getByLabel("请输入交易密码", { exact: true });
+    await field.waitFor();
+    await page.waitForFunction(() => document.activeElement instanceof HTMLInputElement);
+    await expect(field.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
     await enterPassword(page, "wrong password");
     const refused = await nextReply(frame, before);
     expect(refused.result).toBe(false);
     await page.getByTestId("dapp-password-dialog").getByText("密码错误").waitFor();
+    await expect(field.getAttribute("aria-invalid")).resolves.toBe("true");
+    await expect(
+      field.evaluate((el) => document.getElementById(el.getAttribute("aria-describedby") ?? "")?.textContent),
+    ).resolves.toBe("密码错误");
 
     await enterPassword(page, PASSWORD);
     const signed = await nextReply(frame, before + 1);

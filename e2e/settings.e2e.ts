@@ -218,6 +218,12 @@ describe("nodes", () => {
 /** Drags the language row at `position` to the top by its handle. */
 async function dragLanguageToTop(page: Page, position: number): Promise<void> {
   const rows = top(page).getByTestId("language-row");
+  // Rows that stepped aside for the last drag glide back first; measured on the way, they mislead.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="language-row"]')].every(
+      (r) => r.getAnimations().length === 0,
+    ),
+  );
   const from = await top(page).getByTestId("language-handle").nth(position).boundingBox();
   const target = await rows.first().boundingBox();
   if (!from || !target) throw new Error("rows not shown");

@@ -308,7 +308,8 @@ export function TransferForm({ request }: { request: PaymentRequest }) {
           <TransferPasswordSheet close={close} />
         </MultiProvider>
       ),
-      { barrierDismissible: false },
+      // Named by its title, the field's label, not by all of its text.
+      { barrierDismissible: false, label: messages.enterPassword },
     );
     // A sheet closed while it was sending (the back key) leaves its run going; no second one starts.
     await model.sending;
