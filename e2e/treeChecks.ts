@@ -46,7 +46,9 @@ const successTexts = (Object.keys(defaultMessageTable) as (keyof typeof defaultM
   .flatMap((key) => [defaultMessageTable[key], englishMessageTable[key] ?? ""])
   .filter((text) => text !== "");
 
-const text = (value: AXValue | undefined) => (typeof value?.value === "string" ? value.value.trim() : "");
+// Line breaks and runs of blanks read as one blank.
+const text = (value: AXValue | undefined) =>
+  typeof value?.value === "string" ? value.value.replace(/\s+/g, " ").trim() : "";
 
 /** The problems of one tree; `toastTexts` are the lines toasts have shown so far. */
 export function treeProblems(nodes: AXNode[], toastTexts: Iterable<string>): string[] {
@@ -62,7 +64,7 @@ export function treeProblems(nodes: AXNode[], toastTexts: Iterable<string>): str
           .map((id) => byId.get(id))
           .filter((c) => c !== undefined)
           .map(subtreeText)
-          .join("");
+          .join(" ");
   const shown = nodes.filter((n) => !n.ignored);
   for (const n of shown) {
     if (!controlRoles.has(role(n))) continue;
@@ -78,10 +80,12 @@ export function treeProblems(nodes: AXNode[], toastTexts: Iterable<string>): str
     }
   }
   for (const alert of shown.filter((n) => role(n) === "alert")) {
-    const message = subtreeText(alert).trim();
+    const message = subtreeText(alert).replace(/\s+/g, " ").trim();
     if (message === "") continue;
+    // Compared without blanks: the tree splits a message's lines where the description joins them.
+    const bare = (s: string) => s.replace(/\s/g, "");
     const tied = fields.some(
-      (f) => property(f, "invalid") === "true" && text(f.description).includes(message),
+      (f) => property(f, "invalid") === "true" && bare(text(f.description)).includes(bare(message)),
     );
     if (!tied) problems.push(`the error "${message}" is tied to no field (invalid and described by it)`);
   }

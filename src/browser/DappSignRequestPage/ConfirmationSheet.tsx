@@ -138,7 +138,7 @@ function PasswordDialog({
         )}
       </div>
       <div style={{ height: 1, background: argb(0x8a000000) }} />
-      <div style={{ display: "flex", height: h(140) }}>
+      <div style={{ display: "flex", minHeight: h(140) }}>
         <button
           type="button"
           data-testid="dapp-password-cancel"
@@ -311,8 +311,7 @@ export function ConfirmationSheet({ testId, terms, sender, confirm, onAnswered }
         onClick={openPassword}
         style={{
           margin: `${h(60)}px 0`,
-          height: h(120),
-          minHeight: 44,
+          minHeight: Math.max(44, h(120)),
           border: "none",
           borderRadius: w(20),
           background: INK,

@@ -406,7 +406,7 @@ export function TransferForm({ request }: { request: PaymentRequest }) {
           onClick={() => void onTransfer()}
           style={{
             width: "100%",
-            height: h(160),
+            minHeight: h(160),
             marginTop: h(60),
             border: "none",
             borderRadius: w(10),

@@ -125,7 +125,7 @@ export function TransferPasswordSheet({ close }: { close: () => void }) {
 
   const half = {
     flex: 1,
-    height: h(140),
+    minHeight: h(140),
     border: "none",
     background: "none",
     fontSize: sp(40),
