@@ -170,8 +170,13 @@ export function AssetCardList() {
     // Scrolling redraws in the next frame, not synchronously inside the scroll event.
     useFlushSync: false,
   });
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text size makes every card measure anew
-  useEffect(() => virtualizer.measure(), [virtualizer, enlargement]);
+  // A new text size makes every card measure anew (the first render has nothing to forget).
+  const measuredAt = useRef(enlargement);
+  useEffect(() => {
+    if (measuredAt.current === enlargement) return;
+    measuredAt.current = enlargement;
+    virtualizer.measure();
+  }, [virtualizer, enlargement]);
   const items = virtualizer.getVirtualItems();
   // The cards come in a render of their own right after the list's first commit: built and laid out
   // together with the rest of a newly opened home page, they would make one long task of it.

@@ -28,8 +28,13 @@ function Rows() {
     // Renders after a scroll come in React's own batch, not inside the scroll event.
     useFlushSync: false,
   });
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text size makes every row measure anew
-  useEffect(() => virtualizer.measure(), [virtualizer, enlargement]);
+  // A new text size makes every row measure anew (the first render has nothing to forget).
+  const measuredAt = useRef(enlargement);
+  useEffect(() => {
+    if (measuredAt.current === enlargement) return;
+    measuredAt.current = enlargement;
+    virtualizer.measure();
+  }, [virtualizer, enlargement]);
   const items = virtualizer.getVirtualItems();
   // Rows keep their elements while the list scrolls: a slot takes the next record instead of a new row,
   // and the slots keep their order in the page, as moving an element rebuilds its layout and repaints
