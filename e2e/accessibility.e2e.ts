@@ -4,7 +4,7 @@ import type { Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { openFromMine, routeShown, stored, topPage } from "./appPaths.ts";
 import { evmSetBalance } from "./fixtures/transfer/ledgers.ts";
-import { type OpenedApp, openApp, services } from "./harness.ts";
+import { type OpenAppOptions, type OpenedApp, openApp, preferenceStorage, services } from "./harness.ts";
 
 const PASSWORD = "Wallet2024x";
 const WEI = 10n ** 18n;
@@ -14,8 +14,8 @@ afterEach(async () => {
   for (const app of opened.splice(0)) await app.close();
 });
 
-async function open(): Promise<OpenedApp> {
-  const app = await openApp();
+async function open(options?: OpenAppOptions): Promise<OpenedApp> {
+  const app = await openApp(options);
   opened.push(app);
   return app;
 }
@@ -122,6 +122,7 @@ describe("keyboard alone", () => {
     await tabTo(page, "创建钱包");
     await page.keyboard.press("Enter");
     await routeShown(page, "wallet/create/success", 30000);
+    await focusIsOn(topPage(page).getByRole("heading", { name: "钱包创建成功!" }));
 
     const eth = JSON.parse(String((await stored(page)).eth)).wallets;
     expect(eth).toEqual([expect.objectContaining({ chainType: "ETH", name: "Keys" })]);
@@ -174,7 +175,7 @@ describe("keyboard alone", () => {
         .evaluateAll((all) => all.map((b) => b.getAttribute("aria-label") ?? b.textContent));
       throw new Error(`${error}; rows: ${names.join(" | ")}`);
     });
-    await tabTo(page, /^ETH /);
+    await tabTo(page, /^ETH/);
     await page.keyboard.press("Enter");
     await dialog(page).waitFor({ state: "detached" });
     await focusIsOn(openers[0]);
@@ -196,6 +197,57 @@ describe("keyboard alone", () => {
     await page.keyboard.press("Escape");
     await dialog(page).waitFor({ state: "detached" });
     await focusIsOn(opener);
+  });
+});
+
+describe("the page as a whole", () => {
+  it("Tab goes round the page and never leaves it; a text field shows the ring a button shows", async () => {
+    const { page } = await open();
+    await routeShown(page, "no_wallet");
+    const names: string[] = [];
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press("Tab");
+      names.push(await focusedName(page));
+    }
+    expect(names).not.toContain("(body)");
+    const round = names.indexOf(names[0], 1);
+    expect(round).toBeGreaterThan(0);
+
+    await tabTo(page, "创建钱包");
+    const ring = () =>
+      page.evaluate(() => {
+        const style = getComputedStyle(document.activeElement as Element);
+        return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`;
+      });
+    const buttonRing = await ring();
+    expect(buttonRing).toMatch(/^auto /);
+    await page.keyboard.press("Enter");
+    await routeShown(page, "wallet/create");
+    await formFocused(page);
+    await tabTo(page, "请输入钱包名称");
+    await expect(ring()).resolves.toBe(buttonRing);
+  });
+
+  it("in English, each token row of the transfer page is named first by what it shows", async () => {
+    const address = "0x00000000000000000000000000000000000a1132";
+    const wallet = { chainType: "ETH", name: "Rows", address, dateTime: "2024-06-01 10:00:00" };
+    await evmSetBalance(services.ethNode, address, 3n * WEI);
+    const { page } = await open({
+      storage: preferenceStorage({
+        CurrentWallet: JSON.stringify(wallet),
+        eth: JSON.stringify({ wallets: [wallet] }),
+        i10n: "[1, 0, 2]",
+      }),
+    });
+    await page.getByTestId("home-frame").waitFor({ timeout: 20000 });
+    await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe("en");
+    const transfer = await openFromMine(page, "mine-transfer", "wallet/transfer");
+    await transfer.getByRole("button", { name: "Currency Choice" }).click();
+    const row = dialog(page).getByTestId("token-picker-row").first();
+    await row.waitFor();
+    const shown = (await row.innerText()).replace(/\s+/g, " ").trim();
+    expect(shown).toMatch(/^ETH Available:3/);
+    await dialog(page).getByRole("button", { name: shown, exact: true }).waitFor();
   });
 });
 

@@ -262,10 +262,20 @@ describe("DApp browser", () => {
     await expect(page.getByTestId("dapp-row-fee").textContent()).resolves.toBe("0.000042 ETH");
 
     await page.getByTestId("dapp-confirm").click();
+    // The dialog is named by its title, and its field, named too, has the focus.
+    const passwordDialog = page.getByRole("dialog", { name: "请输入交易密码", exact: true });
+    const field = passwordDialog.getByLabel("请输入交易密码", { exact: true });
+    await field.waitFor();
+    await page.waitForFunction(() => document.activeElement instanceof HTMLInputElement);
+    await expect(field.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
     await enterPassword(page, "wrong password");
     const refused = await nextReply(frame, before);
     expect(refused.result).toBe(false);
     await page.getByTestId("dapp-password-dialog").getByText("密码错误").waitFor();
+    await expect(field.getAttribute("aria-invalid")).resolves.toBe("true");
+    await expect(
+      field.evaluate((el) => document.getElementById(el.getAttribute("aria-describedby") ?? "")?.textContent),
+    ).resolves.toBe("密码错误");
 
     await enterPassword(page, PASSWORD);
     const signed = await nextReply(frame, before + 1);
@@ -275,7 +285,17 @@ describe("DApp browser", () => {
     const receipt = (await jsonRpc(ethNode, "eth_getTransactionReceipt", [hash])) as { status: string };
     expect(receipt.status).toBe("0x1");
     expect(await balanceOf(to)).toBe(ETH / 2n);
-    await dismissSheet(page);
+    // The dialog gives the focus back to the sheet, whose confirm button is done; Escape closes the
+    // sheet, and the focus is back in the web view, where the page asked from.
+    const focusIn = (selector: string) =>
+      page.waitForFunction(
+        (s) => document.querySelector(s)?.contains(document.activeElement) === true,
+        selector,
+      );
+    await focusIn(".tk-sheet");
+    await page.keyboard.press("Escape");
+    await sheet.waitFor({ state: "detached" });
+    await focusIn('[data-testid="dapp-browser"] iframe');
   });
 
   it("a transfer moves exactly the amount on the node and is reported to the page", async () => {

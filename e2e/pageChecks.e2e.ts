@@ -25,9 +25,34 @@ describe("page checks", () => {
         expect.stringMatching(/^console error on page "no_wallet": broken on purpose/),
         expect.stringMatching(/^request on page "no_wallet": GET \/no-such-file\.js answered 404/),
         expect.stringMatching(/^accessibility on page "no_wallet": button-name \(critical\)/),
+        'accessibility tree on page "no_wallet": a button has no name',
       ]),
     );
-    expect(problems).toHaveLength(3);
+    expect(problems).toHaveLength(4);
+  });
+
+  it("read the accessibility tree: an unnamed field, a button named by a toast, an error tied to no field", async () => {
+    app = await openApp();
+    const { page } = app;
+    await page.locator('.tk-page:not([hidden])[data-route="no_wallet"]').waitFor();
+    await page.evaluate(() => {
+      const view = document.querySelector(".tk-page:not([hidden])");
+      const field = document.createElement("input");
+      field.title = "";
+      const copied = document.createElement("button");
+      copied.textContent = "复制哈希成功";
+      const error = document.createElement("div");
+      error.setAttribute("role", "alert");
+      error.textContent = "钱包地址格式不正确";
+      view?.append(field, copied, error);
+    });
+    await app.checkAccessibility();
+    const tree = (await app.takeProblems()).filter((p) => p.startsWith("accessibility tree"));
+    expect(tree).toEqual([
+      'accessibility tree on page "no_wallet": a textbox has no name',
+      'accessibility tree on page "no_wallet": a button is named by the toast text "复制哈希成功"',
+      'accessibility tree on page "no_wallet": the error "钱包地址格式不正确" is tied to no field (invalid and described by it)',
+    ]);
   });
 
   it("let through what a test allows, and check a page each time it comes up", async () => {

@@ -1,10 +1,11 @@
 // What fails every end-to-end test besides its own expectations: a console error or uncaught error, a
 // request to the app's own origin that fails, and an accessibility violation (axe-core with its
-// experimental rules, colour contrast excepted) on any view the app shows. Views are checked when they
-// change and once more at close.
+// experimental rules, colour contrast excepted; and Chromium's accessibility tree, see treeChecks.ts)
+// on any view the app shows. Views are checked when they change and once more at close.
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, CDPSession, Page } from "playwright-core";
+import { accessibilityTree, treeProblems } from "./treeChecks.ts";
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 
@@ -58,9 +59,17 @@ function watchViews(): void {
     const dialogs = document.querySelectorAll('[role="dialog"][aria-modal="true"]').length;
     return dialogs === 0 ? route : `${route} with ${dialogs === 1 ? "a dialog" : `${dialogs} dialogs`} open`;
   };
-  w.__e2eViewKey = () => `${document.querySelectorAll(".tk-page").length}|${w.__e2eViewName()}`;
+  // A field error that comes or goes is a view of its own: its field must say it.
+  w.__e2eViewKey = () =>
+    `${document.querySelectorAll(".tk-page").length}|${document.querySelectorAll('[role="alert"]').length}|${w.__e2eViewName()}`;
+  // Every line a toast has shown: no control may be named by one.
+  const toastTexts = new Set<string>();
+  (w as unknown as { __e2eToastTexts: Set<string> }).__e2eToastTexts = toastTexts;
   let last = "";
   new MutationObserver(() => {
+    for (const toast of document.getElementsByClassName("tk-toast")) {
+      for (const line of (toast.textContent ?? "").split("\n")) if (line.trim()) toastTexts.add(line.trim());
+    }
     const key = w.__e2eViewKey();
     if (key === last) return;
     last = key;
@@ -72,10 +81,11 @@ async function runAxe(args: {
   quietMs: number;
   capMs: number;
   options: unknown;
-}): Promise<{ view: string; violations: Violation[] } | null> {
+}): Promise<{ view: string; violations: Violation[]; toasts: string[] } | null> {
   const w = window as unknown as {
     axe?: { run(context: unknown, options: unknown): Promise<{ violations: unknown[] }> };
     __e2eViewName?: () => string;
+    __e2eToastTexts?: Set<string>;
   };
   if (!w.axe || !w.__e2eViewName) return null;
   await new Promise<void>((resolve) => {
@@ -98,6 +108,7 @@ async function runAxe(args: {
   const result = (await w.axe.run(document, args.options)) as { violations: Violation[] };
   return {
     view,
+    toasts: [...(w.__e2eToastTexts ?? [])],
     violations: result.violations.map((v) => ({
       id: v.id,
       impact: v.impact,
@@ -128,13 +139,14 @@ export class PageChecks {
   private closed = false;
   private view = "(none yet)";
   private page: Page | null = null;
+  private cdp: CDPSession | null = null;
 
   constructor(private readonly origin: string) {}
 
   /** Installs the view watcher and axe in every document of `context`; call before its first page. */
   async prepare(context: BrowserContext): Promise<void> {
     await context.exposeBinding("__e2eViewChanged", (_source, key: string) => {
-      this.view = key.slice(key.indexOf("|") + 1);
+      this.view = key.split("|").slice(2).join("|");
       this.schedule();
     });
     await context.addInitScript(watchViews);
@@ -258,6 +270,7 @@ export class PageChecks {
       }
     }
     if (!outcome) return;
+    await this.checkTree(page, outcome.view, outcome.toasts);
     for (const v of outcome.violations) {
       const key = `${outcome.view}|${v.id}|${v.nodes.map((n) => n.target).join(",")}`;
       if (this.seen.has(key)) continue;
@@ -270,6 +283,24 @@ export class PageChecks {
       this.add(
         `accessibility on page ${outcome.view}: ${v.id} (${v.impact}): ${v.help}\n${nodes}${more}\n      see ${v.helpUrl}`,
       );
+    }
+  }
+
+  private async checkTree(page: Page, view: string, toasts: string[]): Promise<void> {
+    let problems: string[];
+    try {
+      this.cdp ??= await page.context().newCDPSession(page);
+      problems = treeProblems(await accessibilityTree(this.cdp), toasts);
+    } catch (error) {
+      if (page.isClosed() || gone.test(String(error))) return;
+      this.add(`accessibility tree of page ${view} could not be read: ${String(error)}`);
+      return;
+    }
+    for (const problem of problems) {
+      const key = `${view}|tree|${problem}`;
+      if (this.seen.has(key)) continue;
+      this.seen.add(key);
+      this.add(`accessibility tree on page ${view}: ${problem}`);
     }
   }
 

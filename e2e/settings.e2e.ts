@@ -221,28 +221,44 @@ describe("nodes", () => {
   });
 });
 
+/** Drags the language row at `position` to the top by its handle. */
+async function dragLanguageToTop(page: Page, position: number): Promise<void> {
+  const rows = top(page).getByTestId("language-row");
+  // Rows that stepped aside for the last drag glide back first; measured on the way, they mislead.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="language-row"]')].every(
+      (r) => r.getAnimations().length === 0,
+    ),
+  );
+  const from = await top(page).getByTestId("language-handle").nth(position).boundingBox();
+  const target = await rows.first().boundingBox();
+  if (!from || !target) throw new Error("rows not shown");
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 5; step++) {
+    await page.mouse.move(
+      from.x + from.width / 2,
+      from.y + from.height / 2 - (step * (from.y - target.y)) / 5,
+    );
+  }
+  await page.mouse.up();
+}
+
+const pageLanguage = (page: Page) => page.evaluate(() => document.documentElement.lang);
+
 describe("language, about and share", () => {
   it("reorders the languages for every page at once and after a reload", async () => {
     const { page } = await open();
+    await expect(pageLanguage(page)).resolves.toBe("zh-CN");
     await fromMine(page, "wallet/language");
     const rows = top(page).getByTestId("language-row");
     await expect(rows.allTextContents()).resolves.toEqual(["简体中文", "English", "自动"]);
-    const handle = top(page).getByTestId("language-handle").nth(1);
-    const from = await handle.boundingBox();
-    const target = await rows.first().boundingBox();
-    if (!from || !target) throw new Error("rows not shown");
-    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-    await page.mouse.down();
-    for (let step = 1; step <= 5; step++) {
-      await page.mouse.move(
-        from.x + from.width / 2,
-        from.y + from.height / 2 - (step * (from.y - target.y)) / 5,
-      );
-    }
-    await page.mouse.up();
+    await dragLanguageToTop(page, 1);
     await top(page).getByRole("heading", { name: "Language" }).waitFor();
     await expect(rows.allTextContents()).resolves.toEqual(["English", "简体中文", "Auto"]);
     await expect(stored(page, "i10n")).resolves.toBe("[1, 0, 2]");
+    // Screen readers read the page by the rules of the language it shows.
+    await expect(pageLanguage(page)).resolves.toBe("en");
     await back(page);
     await expect(page.getByTestId("mine-row-wallet/contact").textContent()).resolves.toBe("Contacts");
 
@@ -265,5 +281,23 @@ describe("language, about and share", () => {
     );
     await top(page).getByRole("button", { name: "分享Pavlune" }).click();
     await page.getByTestId("share-result").waitFor();
+  });
+
+  it("tells the page's language as each choice takes the top: the system's own under Auto", async () => {
+    const { page } = await open();
+    await fromMine(page, "wallet/language");
+    await dragLanguageToTop(page, 2);
+    // The harness's browser runs in Chinese.
+    await top(page).getByRole("heading", { name: "语言切换" }).waitFor();
+    const rows = top(page).getByTestId("language-row");
+    await expect(rows.allTextContents()).resolves.toEqual(["自动", "简体中文", "English"]);
+    await expect(pageLanguage(page)).resolves.toBe("zh-CN");
+    await dragLanguageToTop(page, 2);
+    await top(page).getByRole("heading", { name: "Language" }).waitFor();
+    await expect(rows.allTextContents()).resolves.toEqual(["English", "Auto", "简体中文"]);
+    await expect(pageLanguage(page)).resolves.toBe("en");
+    await dragLanguageToTop(page, 2);
+    await top(page).getByRole("heading", { name: "语言切换" }).waitFor();
+    await expect(pageLanguage(page)).resolves.toBe("zh-CN");
   });
 });

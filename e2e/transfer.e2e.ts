@@ -76,6 +76,7 @@ async function pickToken(page: Page, form: Locator, name: string): Promise<void>
 async function confirmWith(page: Page, form: Locator, password: string): Promise<Locator> {
   await form.getByRole("button", { name: "账户转账" }).click();
   const sheet = page.getByTestId("transfer-password-sheet");
+  await page.getByRole("dialog", { name: "请输入交易密码", exact: true }).waitFor();
   await sheet.getByPlaceholder("请输入交易密码").fill(password);
   await sheet.getByRole("button", { name: "确认" }).click();
   return sheet;

@@ -63,7 +63,6 @@ export function DappAddressBar() {
           style={{ flex: 1, minWidth: 0, paddingLeft: w(40), "--hint-size": sp(35) } as CSSProperties}
           inputStyle={{
             border: "none",
-            outline: "none",
             background: appColors.white,
             fontSize: sp(35),
             width: "100%",

@@ -25,13 +25,18 @@ export type PasswordPurpose = "new" | "unlock";
 
 export interface PasswordTextFieldProps {
   name: string;
-  label: string;
+  /** Without a label the field is named by its hint. */
+  label?: string;
   hint: string;
   controller: TextController;
   validator?: Validator;
   focusNode?: FocusNode;
   onEditingComplete?: () => void;
   focusDelayMs?: number;
+  /** Takes the focus as it appears (also inside a dialog that opens with it). */
+  autoFocus?: boolean;
+  /** The id of an error shown under the field by its form (a refused password). */
+  errorId?: string;
   /** "new" unless the field opens an existing keystore. */
   purpose?: PasswordPurpose;
 }
@@ -89,21 +94,24 @@ export function PasswordTextField(props: PasswordTextFieldProps) {
   return (
     <TextFormField
       name={props.name}
-      label={<span style={{ fontSize: sp(38) }}>{props.label}</span>}
+      label={props.label === undefined ? undefined : <span style={{ fontSize: sp(38) }}>{props.label}</span>}
+      ariaLabel={props.label === undefined ? props.hint : undefined}
       placeholder={props.hint}
+      errorId={props.errorId}
       obscure={!visible}
       validator={props.validator}
       controller={controller}
       focusNode={props.focusNode}
       onEditingComplete={props.onEditingComplete}
       focusDelayMs={props.focusDelayMs}
+      autoFocus={props.autoFocus}
       inputFilter={unlocks ? undefined : passwordInputFilter}
       maxLength={unlocks ? unlockPasswordMaxLength : passwordMaxLength}
       secret
       suffix={suffix}
       className="password-field"
       style={{ "--hint-size": sp(25), "--error-size": sp(25) } as CSSProperties}
-      inputStyle={{ fontSize: sp(38), border: "none", outline: "none", flex: 1, minWidth: 0 }}
+      inputStyle={{ fontSize: sp(38), border: "none", flex: 1, minWidth: 0 }}
     />
   );
 }

@@ -29,8 +29,9 @@ export function SimpleAppBar({
         flex: "none",
       }}
     >
-      <div style={{ height: appBarHeight, display: "flex", alignItems: "stretch", overflow: "hidden" }}>
-        <div style={{ flex: 1, minWidth: 0, overflow: "hidden", whiteSpace: "nowrap" }}>{title}</div>
+      {/* As high as the toolbar, or as its title when enlarged text makes that taller. */}
+      <div style={{ minHeight: appBarHeight, display: "flex", alignItems: "stretch" }}>
+        <div style={{ flex: 1, minWidth: 0, display: "flex" }}>{title}</div>
         {actions.length > 0 && (
           <div className="simple-app-bar-actions" style={{ display: "flex", alignItems: "stretch" }}>
             {Children.toArray(actions)}

@@ -9,7 +9,7 @@ import { type AppLocale, LocaleScope } from "../toolkit/localeScope";
 import { MultiProvider, useModel } from "../toolkit/provider";
 import { LanguageModel } from "./LanguageModel";
 import { resetMessageLookup } from "./messageLookup";
-import { loadMessagesFor, messagesOf, useLoadedLocale } from "./messagesOf";
+import { languageTagOf, loadMessagesFor, messagesOf, useLoadedLocale } from "./messagesOf";
 
 // Memoised, so it re-renders only because the locale scope changed.
 const ConfirmText = memo(function ConfirmText() {
@@ -79,5 +79,17 @@ describe("messagesOf", () => {
     expect(screen.getByText("确认")).toBeTruthy();
     act(() => device.change({ languageCode: "en", countryCode: "GB" }));
     expect(await screen.findByText("confirm")).toBeTruthy();
+  });
+});
+
+describe("languageTagOf", () => {
+  it.each([
+    { name: "Chinese", locale: { languageCode: "zh" }, tag: "zh-CN" },
+    { name: "Chinese of Taiwan", locale: { languageCode: "zh", countryCode: "TW" }, tag: "zh-CN" },
+    { name: "English", locale: { languageCode: "en" }, tag: "en" },
+    { name: "British English", locale: { languageCode: "en", countryCode: "GB" }, tag: "en" },
+    { name: "French, shown in Chinese", locale: { languageCode: "fr", countryCode: "FR" }, tag: "zh-CN" },
+  ])("$name: $tag", ({ locale, tag }) => {
+    expect(languageTagOf(locale)).toBe(tag);
   });
 });

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { type AppLocale, useLocale } from "../toolkit/localeScope";
-import { AppMessages, localeNameOf } from "./AppMessages";
+import { AppMessages, languageCodeOf, localeNameOf } from "./AppMessages";
 
 const chinese = AppMessages.supportedLocales[0];
 
@@ -12,6 +12,11 @@ function shownLocale(locale: AppLocale): AppLocale {
 /** Loads the texts for a locale; the app root awaits this before it shows the locale. */
 export function loadMessagesFor(locale: AppLocale): Promise<AppMessages> {
   return AppMessages.loadForLocale(shownLocale(locale));
+}
+
+/** The language tag of the texts a locale shows, for the document: "en", else "zh-CN". */
+export function languageTagOf(locale: AppLocale): string {
+  return languageCodeOf(shownLocale(locale)) === "en" ? "en" : "zh-CN";
 }
 
 /** The messages for a locale whose texts were loaded with `loadMessagesFor`. */

@@ -31,7 +31,6 @@ export function ContactSearchField({ value, onChange }: { value: string; onChang
           flex: 1,
           minWidth: 0,
           border: "none",
-          outline: "none",
           background: "transparent",
           fontSize: sp(40),
           color: appColors.ink,

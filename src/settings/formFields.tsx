@@ -1,5 +1,5 @@
 // Text fields of the settings forms: a label, a hint, a clear button while there is text, an error under it.
-import { useSyncExternalStore } from "react";
+import { useId, useSyncExternalStore } from "react";
 import { ClearButton } from "../controls/ClearButton.tsx";
 import { appColors } from "../controls/colors.ts";
 import type { AppMessages } from "../messages/AppMessages.ts";
@@ -34,6 +34,7 @@ export function ClearableField(props: {
   onChange?: (text: string) => void;
 }) {
   const text = useText(props.controller);
+  const errorId = useId();
   return (
     <div style={{ display: "flex", flexDirection: "column" }}>
       <TextFormField
@@ -44,12 +45,13 @@ export function ClearableField(props: {
         focusNode={props.focusNode}
         validator={props.validator}
         onChange={props.onChange}
+        errorId={props.errorText ? errorId : undefined}
         onEditingComplete={props.onEditingComplete ?? (() => undefined)}
         inputStyle={{ fontSize: sp(38), padding: `${h(20)}px 0` }}
         suffix={text.length > 0 && <ClearButton onPress={() => props.controller.clear()} />}
       />
       {props.errorText && (
-        <div role="alert" style={{ color: appColors.red, fontSize: sp(32), marginTop: h(8) }}>
+        <div id={errorId} role="alert" style={{ color: appColors.red, fontSize: sp(32), marginTop: h(8) }}>
           {props.errorText}
         </div>
       )}

@@ -52,15 +52,18 @@ export function sp(n: number): string {
   return `${(n * metrics.width) / DESIGN_WIDTH / metrics.textScale / ROOT_FONT_PX}rem`;
 }
 
-const onResize = () => publish(fromWindow(metrics.textScale));
+// Followed for the whole run: sizes read between two renders (a sheet opened later) must be the
+// screen's own even when no view was listening as the screen changed.
+if (typeof window !== "undefined") {
+  window.addEventListener("resize", () => {
+    const next = fromWindow(metrics.textScale);
+    if (next.width !== metrics.width || next.height !== metrics.height) publish(next);
+  });
+}
 
 function subscribe(fn: () => void): () => void {
-  if (listeners.size === 0 && typeof window !== "undefined") window.addEventListener("resize", onResize);
   listeners.add(fn);
-  return () => {
-    listeners.delete(fn);
-    if (listeners.size === 0 && typeof window !== "undefined") window.removeEventListener("resize", onResize);
-  };
+  return () => listeners.delete(fn);
 }
 
 /** The unit functions, re-rendering the caller when the screen size changes. */

@@ -35,6 +35,29 @@ describe("Form", () => {
     expect(screen.getAllByRole("alert").map((e) => e.textContent)).toEqual(["name needed", "too short"]);
   });
 
+  it("is invalid and described by its own message and by an error its form shows elsewhere", () => {
+    const form = new FormController();
+    const { rerender } = render(
+      <Form controller={form}>
+        <TextFormField name="to" label="To" validator={required} errorId="refused" />
+      </Form>,
+    );
+    const field = screen.getByLabelText("To");
+    expect(field.getAttribute("aria-invalid")).toBe("true");
+    expect(field.getAttribute("aria-describedby")).toBe("refused");
+    act(() => void form.validate());
+    const own = screen.getByRole("alert").id;
+    expect(field.getAttribute("aria-describedby")?.split(" ")).toEqual([own, "refused"]);
+    fireEvent.change(field, { target: { value: "x" } });
+    rerender(
+      <Form controller={form}>
+        <TextFormField name="to" label="To" validator={required} />
+      </Form>,
+    );
+    expect(field.getAttribute("aria-invalid")).toBe("false");
+    expect(field.hasAttribute("aria-describedby")).toBe(false);
+  });
+
   it("follows edits once shown, passes when all are valid, and reset clears text and messages", () => {
     const form = new FormController();
     render(

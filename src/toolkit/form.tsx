@@ -167,6 +167,11 @@ export interface TextFormFieldProps {
   inputFilter?: (text: string) => string;
   /** A secret (password, key, keystore, mnemonic word): no autocomplete, spellcheck, capitals or correction. */
   secret?: boolean;
+  /**
+   * The id of a message shown outside the field that tells what is wrong with its text (a check the
+   * form runs after its validators); while set, the field is invalid and described by it.
+   */
+  errorId?: string;
   /** Shown at the end of the input row (clear or show-password buttons). */
   suffix?: ReactNode;
   className?: string;
@@ -259,6 +264,7 @@ export function TextFormField(props: TextFormFieldProps) {
   };
 
   const errorId = `${id}-error`;
+  const describedBy = [error !== null ? errorId : null, props.errorId ?? null].filter((d) => d !== null);
   const common = {
     id,
     ref: inputRef,
@@ -268,11 +274,13 @@ export function TextFormField(props: TextFormFieldProps) {
     value: shown,
     placeholder: props.placeholder,
     "aria-label": props.ariaLabel,
+    // A dialog that opens around the field gives it the focus.
+    "data-autofocus": props.autoFocus ? "" : undefined,
     maxLength: props.maxLength,
     inputMode: props.inputMode,
     ...(props.secret ? secretInputAttributes : {}),
-    "aria-invalid": error !== null,
-    "aria-describedby": error !== null ? errorId : undefined,
+    "aria-invalid": describedBy.length > 0,
+    "aria-describedby": describedBy.length > 0 ? describedBy.join(" ") : undefined,
   };
   return (
     <div className={props.className ? `tk-field ${props.className}` : "tk-field"} style={props.style}>

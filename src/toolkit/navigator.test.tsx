@@ -325,6 +325,25 @@ describe("focus on page changes", () => {
     expect(document.activeElement).toBe(field);
   });
 
+  it("keeps Tab on the page on top: from its last control to its first, Shift+Tab the other way", async () => {
+    const nav = focusNavigator();
+    act(() => void nav.push("second"));
+    await focusMoved();
+    const back = screen.getAllByRole("button", { name: "back" }).at(-1) as HTMLElement;
+    const field = screen.getByLabelText("second field");
+    const tab = (shiftKey = false) =>
+      fireEvent.keyDown(document.activeElement ?? document.body, { key: "Tab", shiftKey });
+    act(() => field.focus());
+    expect(tab()).toBe(false);
+    expect(document.activeElement).toBe(back);
+    expect(tab(true)).toBe(false);
+    expect(document.activeElement).toBe(field);
+    // Between the two the browser moves it, so the event goes on.
+    act(() => back.focus());
+    expect(tab()).toBe(true);
+    expect(document.activeElement).toBe(back);
+  });
+
   it("makes the pages inert while a dialog is open", () => {
     focusNavigator();
     const pages = document.querySelector(".tk-navigator") as HTMLElement;

@@ -13,7 +13,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { landingOf } from "./focus.ts";
+import { landingOf, wrapTabIn } from "./focus.ts";
 import { dismissTopModal, hasOpenModal, subscribeOverlays } from "./overlays.tsx";
 import "./toolkit.css";
 
@@ -368,6 +368,19 @@ export function NavigatorView({ navigator }: { navigator: AppNavigatorCore }) {
     if (!element) return;
     return focusPage(element, focusMemory.get(visibleKey));
   }, [visibleKey, focusMemory, pageElements]);
+
+  // Tab goes round the page on top; a dialog over it keeps the keys itself.
+  useEffect(() => {
+    if (modalOpen || visibleKey === undefined) return;
+    const onKeyDown = (event: globalThis.KeyboardEvent) => {
+      if (event.key !== "Tab" || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey)
+        return;
+      const element = pageElements.get(visibleKey);
+      if (element && wrapTabIn(element, event.shiftKey)) event.preventDefault();
+    };
+    document.addEventListener("keydown", onKeyDown);
+    return () => document.removeEventListener("keydown", onKeyDown);
+  }, [modalOpen, visibleKey, pageElements]);
 
   return (
     <NavigatorContext.Provider value={navigator}>

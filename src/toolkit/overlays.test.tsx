@@ -119,6 +119,30 @@ describe("focus in dialogs and sheets", () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it("leaves the focus in the sheet below when the control that opened the dialog is done", () => {
+    let closeDialog = () => {};
+    const openDialog = (button: HTMLButtonElement) =>
+      void showDialog((close) => {
+        closeDialog = () => {
+          button.disabled = true;
+          close();
+        };
+        return <p>password</p>;
+      });
+    openFrom(() =>
+      showBottomSheet(() => (
+        <button type="button" onClick={(e) => openDialog(e.currentTarget)}>
+          confirm
+        </button>
+      )),
+    );
+    const confirm = screen.getByText("confirm");
+    confirm.focus();
+    act(() => fireEvent.click(confirm));
+    act(() => closeDialog());
+    expect(document.activeElement).toBe(screen.getByRole("dialog"));
+  });
+
   it("focuses the control marked for it", () => {
     openFrom(() => showBottomSheet(() => <input aria-label="password" data-autofocus="" />));
     expect(document.activeElement).toBe(screen.getByLabelText("password"));

@@ -186,6 +186,12 @@ function Modal({ entry, top }: { entry: ModalEntry; top: boolean }) {
       // Runs once the dialog is gone and the views below it are no longer inert.
       const opener = entry.opener;
       if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+      // An opener that can take the focus no more (a button done with) leaves it in the dialog below.
+      if (document.activeElement === opener) return;
+      const below = [
+        ...document.querySelectorAll<HTMLElement>(".tk-modal:not([inert]) > [role='dialog']"),
+      ].at(-1);
+      below?.focus();
     };
   }, [entry]);
 

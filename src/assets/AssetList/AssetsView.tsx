@@ -45,7 +45,6 @@ export function SearchView({ hint, padded = false }: { hint: string; padded?: bo
           background: "none",
           fontSize: sp(40),
           minHeight: 44,
-          outline: "none",
         }}
       />
     </div>

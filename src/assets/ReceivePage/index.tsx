@@ -156,7 +156,6 @@ function ReceiveForm() {
             flex: 1,
             minWidth: 0,
             border: "none",
-            outline: "none",
             padding: w(20),
             fontSize: sp(30),
             color: appColors.ink,

@@ -13,6 +13,7 @@ import { CurrentWalletModel } from "../../store/CurrentWalletModel.ts";
 import { changeVersionOf } from "../../toolkit/ChangeNotifier.ts";
 import { h, sp, useDesignUnits, w } from "../../toolkit/designUnits.ts";
 import { useModel } from "../../toolkit/provider.tsx";
+import { useTextEnlargement } from "../../toolkit/textSize.ts";
 import { AddTokenFlow } from "../AddTokenDialogs.tsx";
 import { AddIcon } from "../assetIcons.tsx";
 import { ReceiveRequest } from "../ReceiveRequest.ts";
@@ -156,16 +157,26 @@ export function AssetCardList() {
     return () => cancelAnimationFrame(frame);
   }, []);
   const rowHeight = Math.max(48, h(200));
+  // Cards are of one fixed height at the design's text size; enlarged text grows them, so each is measured.
+  const enlargement = useTextEnlargement();
+  const measured = enlargement > 1;
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller,
-    estimateSize: () => rowHeight,
+    estimateSize: () => rowHeight * enlargement,
     overscan: 4,
     scrollMargin: margin,
     initialRect: { width: 400, height: 800 },
     // Scrolling redraws in the next frame, not synchronously inside the scroll event.
     useFlushSync: false,
   });
+  // A new text size makes every card measure anew (the first render has nothing to forget).
+  const measuredAt = useRef(enlargement);
+  useEffect(() => {
+    if (measuredAt.current === enlargement) return;
+    measuredAt.current = enlargement;
+    virtualizer.measure();
+  }, [virtualizer, enlargement]);
   const items = virtualizer.getVirtualItems();
   // The cards come in a render of their own right after the list's first commit: built and laid out
   // together with the rest of a newly opened home page, they would make one long task of it.
@@ -180,10 +191,11 @@ export function AssetCardList() {
     <ul
       ref={listRef}
       data-testid="asset-card-list"
+      className={measured ? "asset-cards-measured" : undefined}
       style={
         {
           position: "relative",
-          height: rows.length * rowHeight,
+          height: measured ? virtualizer.getTotalSize() : rows.length * rowHeight,
           margin: 0,
           padding: 0,
           listStyle: "none",
@@ -207,6 +219,8 @@ export function AssetCardList() {
           return (
             <li
               key={item.index % slots}
+              data-index={item.index}
+              ref={measured ? virtualizer.measureElement : undefined}
               className="asset-card-row"
               style={{ transform: `translateY(${item.start - margin}px)` }}
             >

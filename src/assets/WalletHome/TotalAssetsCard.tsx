@@ -7,56 +7,59 @@ import { AppGlobals } from "../../store/AppGlobals.ts";
 import { CurrentWalletModel } from "../../store/CurrentWalletModel.ts";
 import { useDesignUnits } from "../../toolkit/designUnits.ts";
 import { useModel } from "../../toolkit/provider.tsx";
+import { useTextEnlargement } from "../../toolkit/textSize.ts";
 import { WalletAssetsModel } from "../WalletAssetsModel.ts";
 import { BalanceVisibilityModel, splitAmount } from "./state.ts";
 
-/** Shows `text` while amounts are visible and `mask` otherwise. */
+/** Shows `text` while amounts are visible and `mask` otherwise; on one line unless `wraps`. */
 export function MaskableText({
   text,
   mask,
+  wraps = false,
   style,
 }: {
   text: string;
   mask: string;
+  wraps?: boolean;
   style?: React.CSSProperties;
 }) {
   const visibility = useModel(BalanceVisibilityModel);
-  return (
-    <span style={{ whiteSpace: "nowrap", overflow: "hidden", ...style }}>
-      {visibility.visible ? text : mask}
-    </span>
-  );
+  const line = wraps ? { overflowWrap: "anywhere" } : { whiteSpace: "nowrap", overflow: "hidden" };
+  return <span style={{ ...line, ...style } as React.CSSProperties}>{visibility.visible ? text : mask}</span>;
 }
 
 function AmountText(props: { caption: string; amount: string; captionSize: number; amountSize: number }) {
   const { sp } = useDesignUnits();
+  // Enlarged text wraps the figure in its half of the card instead of scrolling it out of sight.
+  const wraps = useTextEnlargement() > 1;
   const [whole, fraction] = splitAmount(props.amount);
   return (
     <div style={{ minWidth: 0, display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
       <span
-        style={{
-          color: appColors.grey,
-          fontSize: sp(props.captionSize),
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          maxWidth: "100%",
-        }}
+        className="tk-one-line"
+        style={{ color: appColors.grey, fontSize: sp(props.captionSize), maxWidth: "100%" }}
       >
         {props.caption}
       </span>
       <div
         data-testid="amount"
-        style={{ overflowX: "auto", maxWidth: "100%", display: "flex", alignItems: "baseline" }}
+        style={{
+          maxWidth: "100%",
+          display: "flex",
+          alignItems: "baseline",
+          ...(wraps ? { flexWrap: "wrap", minWidth: 0 } : { overflowX: "auto" }),
+        }}
       >
         <MaskableText
           text={whole}
           mask=""
+          wraps={wraps}
           style={{ color: appColors.white, fontSize: sp(props.amountSize), fontWeight: 500 }}
         />
         <MaskableText
           text={fraction}
           mask="***"
+          wraps={wraps}
           style={{ color: appColors.white, fontSize: sp(props.amountSize / 2) }}
         />
       </div>
@@ -151,7 +154,7 @@ export function TotalAssetsCard({ topRowOnly = false }: { topRowOnly?: boolean }
       aria-label={messages.walletAssets}
       style={{
         margin: w(30),
-        height: h(400),
+        minHeight: h(400),
         borderRadius: w(20),
         padding: w(40),
         boxSizing: "border-box",

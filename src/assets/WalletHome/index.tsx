@@ -137,16 +137,7 @@ function WalletTitle({ onOpen }: { onOpen: () => void }) {
         alt=""
         style={{ width: w(70), height: w(70), flex: "none" }}
       />
-      <span
-        style={{
-          margin: 0,
-          fontSize: sp(45),
-          color: appColors.ink,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-        }}
-      >
+      <span className="tk-one-line" style={{ margin: 0, fontSize: sp(45), color: appColors.ink }}>
         {wallet?.name ?? ""}
       </span>
     </button>

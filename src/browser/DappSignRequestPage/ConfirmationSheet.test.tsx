@@ -92,6 +92,17 @@ it("takes the password as typed, ignores taps while busy, and keeps the dialog o
   expect((screen.getByTestId("dapp-confirm") as HTMLButtonElement).disabled).toBe(true);
 });
 
+it("names the password dialog by its title and its field by the hint, focuses the field, ties the error to it", async () => {
+  const { field, confirmButton } = mount(async () => ({ done: false, error: "密码错误" }));
+  expect(screen.getByRole("dialog", { name: "请输入交易密码" })).toBeTruthy();
+  expect(field.getAttribute("aria-label")).toBe("请输入交易密码");
+  expect(document.activeElement).toBe(field);
+  fireEvent.change(field, { target: { value: "wrong" } });
+  await act(async () => fireEvent.click(confirmButton()));
+  expect(field.getAttribute("aria-invalid")).toBe("true");
+  expect(document.getElementById(field.getAttribute("aria-describedby") ?? "")?.textContent).toBe("密码错误");
+});
+
 it("closes the password dialog and signs nothing once the page that asked is gone", () => {
   const confirm = vi.fn(async (): Promise<ConfirmOutcome> => ({ done: true }));
   const { field, confirmButton, leavePage } = mount(confirm);

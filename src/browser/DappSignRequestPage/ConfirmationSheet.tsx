@@ -1,6 +1,6 @@
 // The look both confirmation pages share: the request's rows, the confirm button and the password
 // dialog. What a confirm does is the page's own; the sheet keeps it from running twice at once.
-import { type ReactNode, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useId, useState, useSyncExternalStore } from "react";
 import { argb } from "../../controls/colors.ts";
 import { PasswordErrorModel } from "../../controls/PasswordErrorModel.ts";
 import { PasswordTextField } from "../../controls/PasswordTextField.tsx";
@@ -15,6 +15,7 @@ import type { TransferTerms } from "../bridge/transferTerms.ts";
 const INK = argb(0xff03162d);
 const BLUE = argb(0xff3b6ca6);
 const GREY = argb(0xff888888);
+const PASSWORD_HINT = "请输入交易密码";
 
 /** A confirm's end: the request is answered, or the error text to show under the field. */
 export type ConfirmOutcome = { done: true } | { done: false; error: string };
@@ -86,6 +87,7 @@ function PasswordDialog({
     () => errors.error,
   );
   const [busyNow] = useState(() => ({ current: false }));
+  const errorId = useId();
 
   const onConfirm = async () => {
     const password = controller.value;
@@ -118,10 +120,11 @@ function PasswordDialog({
       <div style={{ padding: w(60), background: argb(0xfff4f5f6) }}>
         <PasswordTextField
           name="dapp-password"
-          label=""
-          hint="请输入交易密码"
+          hint={PASSWORD_HINT}
           controller={controller}
           purpose="unlock"
+          autoFocus
+          errorId={error ? errorId : undefined}
           onEditingComplete={() => void onConfirm()}
         />
         <ControllerListener
@@ -129,13 +132,17 @@ function PasswordDialog({
           onEdit={() => errors.error !== null && errors.setError(null)}
         />
         {error && (
-          <p role="alert" style={{ margin: `${h(10)}px 0 0`, color: argb(0xfff44336), fontSize: sp(25) }}>
+          <p
+            id={errorId}
+            role="alert"
+            style={{ margin: `${h(10)}px 0 0`, color: argb(0xfff44336), fontSize: sp(25) }}
+          >
             {error}
           </p>
         )}
       </div>
       <div style={{ height: 1, background: argb(0x8a000000) }} />
-      <div style={{ display: "flex", height: h(140) }}>
+      <div style={{ display: "flex", minHeight: h(140) }}>
         <button
           type="button"
           data-testid="dapp-password-cancel"
@@ -223,7 +230,7 @@ export function ConfirmationSheet({ testId, terms, sender, confirm, onAnswered }
           />
         );
       },
-      { barrierDismissible: false },
+      { barrierDismissible: false, label: PASSWORD_HINT },
     );
   };
   return (
@@ -308,8 +315,7 @@ export function ConfirmationSheet({ testId, terms, sender, confirm, onAnswered }
         onClick={openPassword}
         style={{
           margin: `${h(60)}px 0`,
-          height: h(120),
-          minHeight: 44,
+          minHeight: Math.max(44, h(120)),
           border: "none",
           borderRadius: w(20),
           background: INK,

@@ -1,5 +1,5 @@
 // The rename dialog of a contact header: a new name, refused when blank, unchanged or failing.
-import { useState } from "react";
+import { useId, useState } from "react";
 import { ClearButton } from "../../controls/ClearButton.tsx";
 import { appColors, argb } from "../../controls/colors.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
@@ -21,6 +21,7 @@ export function RenameContactDialog({
   const messages = messagesOf();
   const [newName, setNewName] = useState("");
   const [errorText, setErrorText] = useState<string | null>(null);
+  const errorId = useId();
 
   const confirm = async () => {
     if (newName === name) return;
@@ -74,6 +75,7 @@ export function RenameContactDialog({
             placeholder={messages.enterNewContactName}
             aria-label={messages.enterNewContactName}
             aria-invalid={errorText !== null}
+            aria-describedby={errorText !== null ? errorId : undefined}
             onChange={(e) => {
               setNewName(e.target.value);
               setErrorText(null);
@@ -85,7 +87,6 @@ export function RenameContactDialog({
               flex: 1,
               minWidth: 0,
               border: "none",
-              outline: "none",
               fontSize: sp(40),
               padding: `${h(20)}px 0`,
             }}
@@ -93,7 +94,7 @@ export function RenameContactDialog({
           {newName.length > 0 && <ClearButton onPress={() => setNewName("")} />}
         </div>
         {errorText !== null && (
-          <div role="alert" style={{ color: appColors.red, fontSize: sp(32), marginTop: h(10) }}>
+          <div id={errorId} role="alert" style={{ color: appColors.red, fontSize: sp(32), marginTop: h(10) }}>
             {errorText}
           </div>
         )}

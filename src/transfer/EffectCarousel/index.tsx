@@ -52,7 +52,11 @@ function TransactionEffectCard({ index, count, node }: { index: number; count: n
           <PriceValue quote={node.fillPrice} />
         </DetailRow>
         <DetailRow label={messages.txParty}>
-          <AddressValue address={node.account ?? ""} copied={messages.copyParty} />
+          <AddressValue
+            address={node.account ?? ""}
+            copyLabel={messages.copyButtonParty}
+            copied={messages.copyParty}
+          />
         </DetailRow>
       </div>
     </div>

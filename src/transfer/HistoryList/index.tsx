@@ -7,6 +7,7 @@ import { messagesOf } from "../../messages/messagesOf.ts";
 import { h } from "../../toolkit/designUnits.ts";
 import { MultiProvider, useModel } from "../../toolkit/provider.tsx";
 import { RefreshList } from "../../toolkit/pullToRefresh.tsx";
+import { useTextEnlargement } from "../../toolkit/textSize.ts";
 import { HISTORY_ROW_HEIGHT, HistoryRecordRow } from "../HistoryRecordRow/index.tsx";
 import { recordsInSlots } from "./rowSlots.ts";
 import { HistoryListModel } from "./state.ts";
@@ -15,15 +16,25 @@ function Rows() {
   const model = useModel(HistoryListModel);
   const anchor = useRef<HTMLUListElement>(null);
   const rowHeight = h(HISTORY_ROW_HEIGHT);
+  // Rows are of one fixed height at the design's text size; enlarged text grows them, so each is measured.
+  const enlargement = useTextEnlargement();
+  const measured = enlargement > 1;
   // The rows stand directly in the refresh list's scroller.
   const virtualizer = useVirtualizer({
     count: model.rows.length,
     getScrollElement: () => anchor.current?.parentElement ?? null,
-    estimateSize: () => rowHeight,
+    estimateSize: () => rowHeight * enlargement,
     overscan: 6,
     // Renders after a scroll come in React's own batch, not inside the scroll event.
     useFlushSync: false,
   });
+  // A new text size makes every row measure anew (the first render has nothing to forget).
+  const measuredAt = useRef(enlargement);
+  useEffect(() => {
+    if (measuredAt.current === enlargement) return;
+    measuredAt.current = enlargement;
+    virtualizer.measure();
+  }, [virtualizer, enlargement]);
   const items = virtualizer.getVirtualItems();
   // Rows keep their elements while the list scrolls: a slot takes the next record instead of a new row,
   // and the slots keep their order in the page, as moving an element rebuilds its layout and repaints
@@ -47,6 +58,8 @@ function Rows() {
       {recordsInSlots(items[0]?.index ?? 0, slots, model.rows.length).map((index) => (
         <li
           key={index % slots}
+          data-index={index}
+          ref={measured ? virtualizer.measureElement : undefined}
           aria-posinset={index + 1}
           aria-setsize={model.rows.length}
           style={{
@@ -54,9 +67,9 @@ function Rows() {
             top: 0,
             left: 0,
             right: 0,
-            height: rowHeight,
-            contain: "strict",
-            transform: `translateY(${index * rowHeight}px)`,
+            height: measured ? undefined : rowHeight,
+            contain: measured ? "layout" : "strict",
+            transform: `translateY(${measured ? (virtualizer.measurementsCache[index]?.start ?? 0) : index * rowHeight}px)`,
           }}
         >
           <HistoryRecordRow item={model.rows[index]} />

@@ -5,6 +5,7 @@ import { appColors, argb } from "../../controls/colors.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import type { HistoryItem } from "../../models/HistoryPage.ts";
 import { h, sp, w } from "../../toolkit/designUnits.ts";
+import { useTextEnlargement } from "../../toolkit/textSize.ts";
 import { type AmountPart, rowTexts } from "./rowTexts.ts";
 
 export const HISTORY_ROW_HEIGHT = 160;
@@ -20,6 +21,8 @@ const toneColors: Record<AmountPart["tone"], string> = {
 export const HistoryRecordRow = memo(function HistoryRecordRow({ item }: { item: HistoryItem }) {
   const messages = messagesOf();
   const texts = rowTexts(item, messages);
+  // Enlarged text grows the row: the amount goes under the address when both do not fit side by side.
+  const enlarged = useTextEnlargement() > 1;
   return (
     <button
       type="button"
@@ -30,7 +33,7 @@ export const HistoryRecordRow = memo(function HistoryRecordRow({ item }: { item:
         display: "flex",
         flexDirection: "column",
         width: "100%",
-        height: h(HISTORY_ROW_HEIGHT),
+        minHeight: h(HISTORY_ROW_HEIGHT),
         padding: 0,
         border: "none",
         background: appColors.white,
@@ -42,9 +45,10 @@ export const HistoryRecordRow = memo(function HistoryRecordRow({ item }: { item:
         style={{
           flex: 1,
           display: "flex",
+          flexWrap: enlarged ? "wrap" : undefined,
           alignItems: "center",
           gap: w(30),
-          padding: `0 ${w(40)}px`,
+          padding: enlarged ? `${h(20)}px ${w(40)}px` : `0 ${w(40)}px`,
           width: "100%",
           boxSizing: "border-box",
         }}
@@ -59,23 +63,22 @@ export const HistoryRecordRow = memo(function HistoryRecordRow({ item }: { item:
           )}
         </span>
         <span style={{ display: "flex", flexDirection: "column", minWidth: 0, flex: "0 1 auto" }}>
-          <span
-            style={{
-              fontSize: sp(38),
-              fontWeight: 700,
-              color: appColors.ink,
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-            }}
-          >
+          <span className="tk-one-line" style={{ fontSize: sp(38), fontWeight: 700, color: appColors.ink }}>
             {texts.label}
           </span>
-          <span style={{ fontSize: sp(30), color: appColors.grey }}>{item.timeText}</span>
+          <span style={{ fontSize: sp(30), color: appColors.grey, overflowWrap: "anywhere" }}>
+            {item.timeText}
+          </span>
         </span>
         <span
           data-testid="history-amount"
-          style={{ flex: 1, textAlign: "end", fontSize: sp(35), minWidth: 0 }}
+          style={{
+            flex: enlarged ? "1 1 auto" : 1,
+            textAlign: "end",
+            fontSize: sp(35),
+            minWidth: 0,
+            overflowWrap: "anywhere",
+          }}
         >
           {texts.amount.map((part, i) => (
             <span

@@ -36,14 +36,13 @@ function TokenPickerRow({ row, onTap }: { row: TokenBalance; onTap: () => void }
   const balances = `${messages.validAssets}${AppUtils.formatAmount(row.balance)} ${messages.freezedAssets}${AppUtils.formatAmount(row.freeze)}`;
   const cny = `¥ ${row.cnyBalance}`;
   return (
+    // Named by what it shows, in its order: the token, then its balances.
     <button
       type="button"
       data-testid="token-picker-row"
-      // Read as the row shows it: token, then its balances.
-      aria-label={`${name} ${balances} ${cny}`}
       onClick={onTap}
       style={{
-        height: h(200),
+        minHeight: h(200),
         width: "100%",
         boxSizing: "border-box",
         border: "none",
@@ -63,12 +62,10 @@ function TokenPickerRow({ row, onTap }: { row: TokenBalance; onTap: () => void }
         style={{ width: w(80), height: w(80) }}
       />
       <span
+        className="tk-one-line"
         style={{
           flex: "0 1 auto",
           minWidth: 0,
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          whiteSpace: "nowrap",
           fontSize: sp(40),
           fontWeight: 600,
           color: appColors.ink,
@@ -80,13 +77,8 @@ function TokenPickerRow({ row, onTap }: { row: TokenBalance; onTap: () => void }
         style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "flex-end" }}
       >
         <span
-          style={{
-            maxWidth: "100%",
-            overflowX: "auto",
-            whiteSpace: "nowrap",
-            fontSize: sp(30),
-            color: appColors.ink,
-          }}
+          className="tk-one-line"
+          style={{ maxWidth: "100%", textAlign: "end", fontSize: sp(30), color: appColors.ink }}
         >
           {balances}
         </span>

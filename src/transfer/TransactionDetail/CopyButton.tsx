@@ -4,12 +4,26 @@ import { setClipboardText } from "../../platform/clipboard.ts";
 import { w } from "../../toolkit/designUnits.ts";
 import { showToast } from "../../toolkit/overlays.tsx";
 
-/** Copies the text; only a copy the clipboard confirms shows the message and the text. */
-export function CopyButton({ text, copiedMessage }: { text: string; copiedMessage: string }) {
+/**
+ * Copies the text; only a copy the clipboard confirms shows the message and the text. Named by what it
+ * copies, and described by the element that shows the value.
+ */
+export function CopyButton({
+  text,
+  label,
+  valueId,
+  copiedMessage,
+}: {
+  text: string;
+  label: string;
+  valueId: string;
+  copiedMessage: string;
+}) {
   return (
     <button
       type="button"
-      aria-label={copiedMessage}
+      aria-label={label}
+      aria-describedby={valueId}
       onClick={async () => {
         const copied = await setClipboardText(text).catch(() => false);
         if (!copied) return;

@@ -53,6 +53,19 @@ describe("transaction detail", () => {
     expect(screen.getByTestId("payment-amount").textContent).toBe("35 SWT");
   });
 
+  it("names each copy button by what it copies, described by the value it shows", async () => {
+    showDetail("SWTC", payment);
+    await screen.findByText("转账");
+    const described = (name: string) => {
+      const button = screen.getByRole("button", { name });
+      return document.getElementById(button.getAttribute("aria-describedby") ?? "")?.textContent;
+    };
+    expect(described("复制哈希")).toBe("ABC");
+    expect(described("复制发起方地址")).toBe(ME);
+    expect(described("复制交易对家地址")).toBe(GATEWAY);
+    expect(screen.queryByRole("button", { name: /成功/ })).toBeNull();
+  });
+
   it.each([
     { name: "a failure", json: new Error("down") },
     { name: "no detail", json: null },

@@ -1,5 +1,5 @@
 // Route "wallet/history/info": one transaction of the current wallet's chain, fetched once by its hash.
-import { useEffect, useState } from "react";
+import { useEffect, useId, useState } from "react";
 import { ChainNetwork } from "../../chain/ChainNetwork.ts";
 import { BackTitleBar } from "../../controls/BackTitleBar.tsx";
 import { appColors, argb } from "../../controls/colors.ts";
@@ -33,6 +33,7 @@ export function typeLabel(messages: AppMessages, typeName: string): string {
 
 function DetailCard({ hash, detail, chain }: { hash: string; detail: TxDetail; chain: string }) {
   const messages = messagesOf();
+  const hashId = useId();
   return (
     <div
       style={{
@@ -57,9 +58,15 @@ function DetailCard({ hash, detail, chain }: { hash: string; detail: TxDetail; c
       >
         <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
           <span style={{ fontWeight: 700, color: appColors.ink, fontSize: sp(40) }}>{messages.txHash}</span>
-          <CopyButton text={hash} copiedMessage={messages.copyHash} />
+          <CopyButton
+            text={hash}
+            label={messages.copyButtonHash}
+            valueId={hashId}
+            copiedMessage={messages.copyHash}
+          />
         </div>
         <div
+          id={hashId}
           data-testid="detail-hash"
           style={{ color: argb(0xff3b6ca6), fontSize: sp(35), wordBreak: "break-all" }}
         >
@@ -69,7 +76,11 @@ function DetailCard({ hash, detail, chain }: { hash: string; detail: TxDetail; c
         <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
           <DetailRow label={messages.txType}>{typeLabel(messages, detail.typeName)}</DetailRow>
           <DetailRow label={messages.txSend}>
-            <AddressValue address={detail.account ?? ""} copied={messages.copySend} />
+            <AddressValue
+              address={detail.account ?? ""}
+              copyLabel={messages.copyButtonSend}
+              copied={messages.copySend}
+            />
           </DetailRow>
           <TypeSection detail={detail} />
           {chain === "SWTC" && (
@@ -98,6 +109,7 @@ function DetailCard({ hash, detail, chain }: { hash: string; detail: TxDetail; c
             value={detail.memoText}
             style={{
               width: "100%",
+              boxSizing: "border-box",
               border: "none",
               resize: "none",
               color: appColors.ink,

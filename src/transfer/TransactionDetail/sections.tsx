@@ -1,5 +1,5 @@
 // The type sections of the transaction detail: a payment, an entrusted offer, an offer with its fills.
-import type { ReactNode } from "react";
+import { type ReactNode, useId } from "react";
 import { appColors, argb } from "../../controls/colors.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import type { PriceQuote } from "../../models/PriceQuote.ts";
@@ -21,7 +21,10 @@ export function addressColor(address: string | null | undefined): string {
 export function DetailRow({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div style={{ display: "flex", alignItems: "center", gap: w(20), padding: `${h(18)}px 0` }}>
-      <span style={{ flex: "none", fontSize: sp(35), color: appColors.grey }}>{label}</span>
+      <span style={{ flex: "0 1 auto", fontSize: sp(35), color: appColors.grey, overflowWrap: "anywhere" }}>
+        {label}
+      </span>
+      {/* A long value wraps within its side of the row, never across the label. */}
       <span
         style={{
           flex: 1,
@@ -29,6 +32,8 @@ export function DetailRow({ label, children }: { label: string; children: ReactN
           display: "flex",
           justifyContent: "flex-end",
           alignItems: "center",
+          textAlign: "end",
+          overflowWrap: "anywhere",
           fontSize: sp(35),
           fontWeight: 700,
           color: appColors.ink,
@@ -40,22 +45,27 @@ export function DetailRow({ label, children }: { label: string; children: ReactN
   );
 }
 
-export function AddressValue({ address, copied }: { address: string; copied: string }) {
+export function AddressValue({
+  address,
+  copyLabel,
+  copied,
+}: {
+  address: string;
+  copyLabel: string;
+  copied: string;
+}) {
+  const addressId = useId();
   return (
     <>
       <span
+        id={addressId}
         data-testid="detail-address"
-        style={{
-          color: addressColor(address),
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          whiteSpace: "nowrap",
-          minWidth: 0,
-        }}
+        className="tk-one-line"
+        style={{ color: addressColor(address), minWidth: 0 }}
       >
         {address}
       </span>
-      <CopyButton text={address} copiedMessage={copied} />
+      <CopyButton text={address} label={copyLabel} valueId={addressId} copiedMessage={copied} />
     </>
   );
 }
@@ -98,7 +108,11 @@ export function PaymentDetailSection({ detail }: { detail: TxDetail }) {
         </span>
       </DetailRow>
       <DetailRow label={messages.txParty}>
-        <AddressValue address={detail.dest ?? ""} copied={messages.copyParty} />
+        <AddressValue
+          address={detail.dest ?? ""}
+          copyLabel={messages.copyButtonParty}
+          copied={messages.copyParty}
+        />
       </DetailRow>
     </div>
   );

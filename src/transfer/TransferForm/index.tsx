@@ -1,5 +1,13 @@
 // The body of the transfer page: destination, amount and token, fee, memo, and the transfer button.
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import {
+  type ReactNode,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { AppUtils } from "../../app/AppUtils.ts";
 import { ChainNetwork } from "../../chain/ChainNetwork.ts";
 import { debugLog } from "../../chain/debugLog.ts";
@@ -116,21 +124,21 @@ function BalanceLine() {
   const model = useModel(TransferFormModel);
   return (
     <div style={{ display: "flex", alignItems: "baseline", gap: w(20), marginTop: h(50) }}>
-      <span style={{ fontSize: sp(40), fontWeight: 600, color: appColors.ink, flex: "none" }}>
+      <span
+        style={{
+          fontSize: sp(40),
+          fontWeight: 600,
+          color: appColors.ink,
+          flex: "0 1 auto",
+          overflowWrap: "anywhere",
+        }}
+      >
         {messages.enterTransferAmount}
       </span>
       <span
         data-testid="transfer-balance"
-        style={{
-          flex: 1,
-          minWidth: 0,
-          textAlign: "end",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          whiteSpace: "nowrap",
-          fontSize: sp(32),
-          color: appColors.grey,
-        }}
+        className="tk-one-line"
+        style={{ flex: 1, minWidth: 0, textAlign: "end", fontSize: sp(32), color: appColors.grey }}
       >
         {`${messages.balance}： ${model.data.balance ?? ""}${model.data.displayCurrency}  `}
       </span>
@@ -164,6 +172,8 @@ function FeeRow({ onTap }: { onTap: () => void }) {
         border: "none",
         background: "none",
         padding: `${h(30)}px 0`,
+        textAlign: "end",
+        overflowWrap: "anywhere",
         fontSize: sp(35),
         color: appColors.ink,
         cursor: "pointer",
@@ -192,6 +202,7 @@ export function TransferForm({ request }: { request: PaymentRequest }) {
   const [form] = useState(() => new FormController());
   const [addressFocus] = useState(() => new FocusNode());
   const [addressError, setAddressError] = useState<string | null>(null);
+  const addressErrorId = useId();
   const [fetchedGasPrice, setFetchedGasPrice] = useState<string | undefined>(undefined);
   const [, rebuild] = useState(0);
   const applied = useRef(request);
@@ -305,7 +316,8 @@ export function TransferForm({ request }: { request: PaymentRequest }) {
           <TransferPasswordSheet close={close} />
         </MultiProvider>
       ),
-      { barrierDismissible: false },
+      // Named by its title, the field's label, not by all of its text.
+      { barrierDismissible: false, label: messages.enterPassword },
     );
     // A sheet closed while it was sending (the back key) leaves its run going; no second one starts.
     await model.sending;
@@ -345,6 +357,7 @@ export function TransferForm({ request }: { request: PaymentRequest }) {
               if (text === ownAddress) return messages.transferAddressErr2;
               return null;
             }}
+            errorId={addressError !== null ? addressErrorId : undefined}
             inputStyle={{ fontSize: sp(35), paddingRight: w(130) }}
           />
           <CornerTapArea label={messages.addressBook} onTap={openContacts}>
@@ -353,7 +366,7 @@ export function TransferForm({ request }: { request: PaymentRequest }) {
             </span>
           </CornerTapArea>
           {addressError !== null && (
-            <div role="alert" style={{ color: appColors.red, fontSize: sp(30) }}>
+            <div id={addressErrorId} role="alert" style={{ color: appColors.red, fontSize: sp(30) }}>
               {addressError}
             </div>
           )}
@@ -401,7 +414,7 @@ export function TransferForm({ request }: { request: PaymentRequest }) {
           onClick={() => void onTransfer()}
           style={{
             width: "100%",
-            height: h(160),
+            minHeight: h(160),
             marginTop: h(60),
             border: "none",
             borderRadius: w(10),

@@ -126,12 +126,15 @@ describe("TransferPasswordSheet", () => {
     await act(async () => fireEvent.click(confirm()));
     const error = screen.getByTestId("transfer-password-error");
     expect(error.textContent).toContain(shown);
+    expect(field().getAttribute("aria-invalid")).toBe("true");
+    expect(field().getAttribute("aria-describedby")).toBe(error.id);
     expect(closed).toBe(0);
     expect(confirm().getAttribute("aria-busy")).toBe("false");
     await act(async () => fireEvent.click(confirm()));
     expect(calls).toHaveLength(2);
     fireEvent.change(field(), { target: { value: "Wallet2024xy" } });
     expect(screen.queryByTestId("transfer-password-error")).toBeNull();
+    expect(field().getAttribute("aria-invalid")).toBe("false");
   });
 
   it("signs the first confirm with the nonce read when it opened, and has a later one read it anew", async () => {

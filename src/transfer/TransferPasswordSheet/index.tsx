@@ -1,5 +1,5 @@
 // The password dialog that ends a transfer: signs and submits the form's transfer once per confirm.
-import { startTransition, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { startTransition, useEffect, useId, useRef, useState, useSyncExternalStore } from "react";
 import { appColors, argb } from "../../controls/colors.ts";
 import { PasswordErrorModel } from "../../controls/PasswordErrorModel.ts";
 import { PasswordTextField } from "../../controls/PasswordTextField.tsx";
@@ -24,11 +24,12 @@ function outcomeText(messages: AppMessages, outcome: Exclude<SendOutcome, { kind
   return messages.transferOutcomeUnknown + hash;
 }
 
-function ErrorText() {
+function ErrorText({ id }: { id: string }) {
   const errors = useModel(PasswordErrorModel);
   if (errors.error === null) return null;
   return (
     <div
+      id={id}
       role="alert"
       data-testid="transfer-password-error"
       style={{ color: appColors.red, fontSize: sp(30), whiteSpace: "pre-line", wordBreak: "break-all" }}
@@ -42,6 +43,9 @@ export function TransferPasswordSheet({ close }: { close: () => void }) {
   const messages = messagesOf();
   const model = readModel(TransferFormModel);
   const errors = readModel(PasswordErrorModel);
+  // The field is invalid and described by the refusal while one shows.
+  const refused = useModel(PasswordErrorModel).error !== null;
+  const errorId = useId();
   const [password] = useState(() => new TextController());
   const [busy, setBusy] = useState(false);
   // A ref as well as the state: two taps in one frame must not both start a signing.
@@ -121,7 +125,7 @@ export function TransferPasswordSheet({ close }: { close: () => void }) {
 
   const half = {
     flex: 1,
-    height: h(140),
+    minHeight: h(140),
     border: "none",
     background: "none",
     fontSize: sp(40),
@@ -148,8 +152,9 @@ export function TransferPasswordSheet({ close }: { close: () => void }) {
           purpose="unlock"
           onEditingComplete={() => void confirm()}
           focusDelayMs={0}
+          errorId={refused ? errorId : undefined}
         />
-        <ErrorText />
+        <ErrorText id={errorId} />
       </div>
       <div style={{ height: 1, background: argb(0x1f000000) }} />
       <div style={{ display: "flex", alignItems: "stretch" }}>

@@ -167,7 +167,6 @@ function KeystoreExportView({ result }: { result: ExportResult }) {
             width: "100%",
             boxSizing: "border-box",
             border: "none",
-            outline: "none",
             resize: "none",
             background: "transparent",
             color: argb(0xff081c30),

@@ -26,9 +26,10 @@ export function CreateSuccess() {
           style={{ display: "flex", flexDirection: "column", alignItems: "center", padding: `${h(80)}px 0` }}
         >
           <img src="assets/icons/ic_ok.png" alt="" width={w(300)} height={w(300)} />
-          <div style={{ color: appColors.white, fontSize: sp(50), marginTop: h(20) }}>
+          {/* The page's heading, where the focus lands when it opens. */}
+          <h1 style={{ color: appColors.white, fontSize: sp(50), fontWeight: 400, margin: `${h(20)}px 0 0` }}>
             {messages.createSuccess}
-          </div>
+          </h1>
         </div>
         <div
           style={{
