@@ -7,7 +7,14 @@ import { BalanceResult } from "../models/BalanceResult.ts";
 import { HistoryPage } from "../models/HistoryPage.ts";
 import { TokenBalance } from "../models/TokenBalance.ts";
 import { TxDetail } from "../models/TxDetail.ts";
-import { fromBaseUnits, parseQuantity, requireDecimal, scaleDown } from "./amounts.ts";
+import {
+  exact,
+  fromBaseUnits,
+  parseBalanceQuantity,
+  parseQuantity,
+  requireDecimal,
+  scaleDown,
+} from "./amounts.ts";
 import { ChainClient } from "./ChainClient.ts";
 import { serviceUrl } from "./chainUrls.ts";
 import { debugLog } from "./debugLog.ts";
@@ -109,7 +116,7 @@ export class MoacChainClient extends ChainClient {
       tickers.catch(() => undefined);
       const reply = await this.proxyCall("mc_getBalance", [address, "latest"]);
       debugLog("res:::::", reply);
-      const balance = fromBaseUnits(parseQuantity(rpcResult(reply)), 18);
+      const balance = fromBaseUnits(parseBalanceQuantity(rpcResult(reply)), 18);
       debugLog(balance.toFixed());
       const row = new TokenBalance("MOAC", { issuer: "", balance, freeze: new Decimal(0) });
       return new BalanceResult([await this.cnyPrice(totals, row, tickers)]);
@@ -129,7 +136,7 @@ export class MoacChainClient extends ChainClient {
     try {
       const price = (await tickers).price("JMOAC-CNY");
       if (!price) throw new TypeError('ticker list without a "JMOAC-CNY" price');
-      row.cnyBalance = AppUtils.formatAmount(price.times(held));
+      row.cnyBalance = AppUtils.formatAmount(exact(price).times(held));
       setWalletTotals(totals, { cny: row.cnyBalance, native: held.toFixed() });
     } catch (error) {
       debugLog(error);

@@ -21,7 +21,7 @@ beforeEach(() => resetMessageLookup());
 describe("message tables", () => {
   it("give every getter its Chinese text, identical to the Chinese table", async () => {
     const messages = await AppMessages.loadForLocale(zh);
-    expect(getterKeys).toHaveLength(252);
+    expect(getterKeys).toHaveLength(256);
     for (const key of getterKeys) {
       expect(textOf(messages, key), key).toBe(builtInText(key));
       if (key !== "shareTtile") expect(textOf(messages, key), key).toBe(defaultMessageTable[key]);

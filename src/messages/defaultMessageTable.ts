@@ -260,6 +260,11 @@ export const defaultMessageTable = {
   webBack: "后退",
   webForward: "前进",
   webTools: "网页工具",
+  // What a read that needed the network and failed says.
+  balanceReadFailed: "无法读取余额，请检查网络后下拉重试",
+  historyReadFailed: "无法读取交易记录，请检查网络后重试",
+  networkFailed: "网络连接失败，请稍后重试",
+  retry: "重试",
 } as const;
 
 export type DefaultMessageKey = keyof typeof defaultMessageTable;

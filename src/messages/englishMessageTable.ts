@@ -264,4 +264,9 @@ export const englishMessageTable: Readonly<Partial<Record<MessageKey, string>>> 
   webBack: "Back",
   webForward: "Forward",
   webTools: "Web view tools",
+  // What a read that needed the network and failed says.
+  balanceReadFailed: "The balances could not be read; check the network and pull down to try again",
+  historyReadFailed: "The history could not be read; check the network and try again",
+  networkFailed: "The network failed; please try again later",
+  retry: "Try again",
 };
