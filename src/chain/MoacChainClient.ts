@@ -132,7 +132,7 @@ export class MoacChainClient extends ChainClient {
     row: TokenBalance,
     tickers: Promise<Tickers> = fetchTickers(),
   ): Promise<TokenBalance> {
-    const held = (row.balance ?? new Decimal(0)).plus(row.freeze ?? 0);
+    const held = exact(row.balance ?? 0).plus(row.freeze ?? 0);
     try {
       const price = (await tickers).price("JMOAC-CNY");
       if (!price) throw new TypeError('ticker list without a "JMOAC-CNY" price');

@@ -62,14 +62,14 @@ beforeEach(async () => {
 });
 
 describe("node requests", () => {
-  it("reads the sequence, and 0 for an account the node does not know or a node that is down", async () => {
+  it("reads the sequence; an account the node does not know or a node that is down gives none", async () => {
     const requests = ledger({});
     expect(await client.accountNonce(ME)).toBe(7n);
     expect(requests[0].body).toEqual({ method: "account_info", params: [{ account: ME }] });
     ledger({ info: { json: { result: { status: "error", error: "actNotFound" } } } });
-    expect(await client.accountNonce(ME)).toBe(0n);
+    await expect(client.accountNonce(ME)).rejects.toThrow();
     ledger({ info: { fail: "ECONNREFUSED" } });
-    expect(await client.accountNonce(ME)).toBe(0n);
+    await expect(client.accountNonce(ME)).rejects.toThrow();
   });
 
   it("submits the blob and lets a transport failure reach the caller", async () => {

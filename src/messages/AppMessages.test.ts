@@ -29,11 +29,11 @@ describe("message tables", () => {
     }
   });
 
-  it("hold 258 Chinese and 256 English keys, in ascending character-code order", () => {
+  it("hold 262 Chinese and 260 English keys, in ascending character-code order", () => {
     const zhKeys = Object.keys(defaultMessageTable);
     const enKeys = Object.keys(englishMessageTable);
-    expect(zhKeys).toHaveLength(258);
-    expect(enKeys).toHaveLength(256);
+    expect(zhKeys).toHaveLength(262);
+    expect(enKeys).toHaveLength(260);
     expect(zhKeys[0]).toBe("MnemonicErr");
     for (const keys of [zhKeys, enKeys]) expect([...keys].sort()).toEqual(keys);
   });

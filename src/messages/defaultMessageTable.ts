@@ -33,6 +33,7 @@ export const defaultMessageTable = {
   backup: "立即备份",
   balance: "余额",
   balanceERC20: "余额",
+  balanceReadFailed: "无法读取余额，请检查网络后下拉重试",
   cancel: "取消",
   cancel2: "取  消",
   chainChoice: "选择区块链底层",
@@ -109,6 +110,7 @@ export const defaultMessageTable = {
   hide: "隐藏",
   hideZero: "隐藏零资产",
   history: "交易记录",
+  historyReadFailed: "无法读取交易记录，请检查网络后重试",
   homeMine: "我的",
   homeWallet: "钱包",
   importErr: "导入失败，密码或私钥不正确！",
@@ -132,6 +134,7 @@ export const defaultMessageTable = {
   modifySuccess: "修改成功",
   modifyWalletName: "修改名称",
   myAssets: "我的资产",
+  networkFailed: "网络连接失败，请稍后重试",
   newAddress: "新地址",
   newName: "新名称",
   noAssets: "暂无资产可选",
@@ -169,6 +172,7 @@ export const defaultMessageTable = {
   recommend: "推荐",
   reload: "刷新",
   removeAsset: "移除资产",
+  retry: "重试",
   retypePassword: "确认新密码",
   retypePassword2: "请确认新密码",
   samePasswordErr: "新密码不得等于当前密码",
@@ -260,11 +264,6 @@ export const defaultMessageTable = {
   webBack: "后退",
   webForward: "前进",
   webTools: "网页工具",
-  // What a read that needed the network and failed says.
-  balanceReadFailed: "无法读取余额，请检查网络后下拉重试",
-  historyReadFailed: "无法读取交易记录，请检查网络后重试",
-  networkFailed: "网络连接失败，请稍后重试",
-  retry: "重试",
 } as const;
 
 export type DefaultMessageKey = keyof typeof defaultMessageTable;
