@@ -4,7 +4,7 @@ import * as v from "valibot";
 import { AppUtils } from "../app/AppUtils.ts";
 import { BalanceResult } from "../models/BalanceResult.ts";
 import { ZERO_ADDRESS } from "../models/coinIssuer.ts";
-import { HistoryPage } from "../models/HistoryPage.ts";
+import { HistoryPage, HistoryUnread } from "../models/HistoryPage.ts";
 import { TokenBalance } from "../models/TokenBalance.ts";
 import { TxDetail } from "../models/TxDetail.ts";
 import { AppGlobals } from "../store/AppGlobals.ts";
@@ -218,7 +218,10 @@ export class EthChainClient extends EthStyleChainClient {
     return rows;
   }
 
-  override async history(address: string, options: { page?: number } = {}): Promise<HistoryPage | null> {
+  override async history(
+    address: string,
+    options: { page?: number } = {},
+  ): Promise<HistoryPage | HistoryUnread | null> {
     try {
       const page = (options.page ?? 0) + 1;
       const reply = await sharedHttpClient().get(
@@ -254,7 +257,7 @@ export class EthChainClient extends EthStyleChainClient {
       return HistoryPage.fromJson({ list });
     } catch (error) {
       debugLog("获取ETH钱包交易历史失败，", error);
-      return null;
+      return new HistoryUnread(String(error));
     }
   }
 

@@ -4,7 +4,7 @@ import * as v from "valibot";
 import { AppUtils } from "../app/AppUtils.ts";
 import { AssetEntryList } from "../models/AssetEntry.ts";
 import { BalanceResult } from "../models/BalanceResult.ts";
-import { HistoryPage } from "../models/HistoryPage.ts";
+import { HistoryPage, HistoryUnread } from "../models/HistoryPage.ts";
 import { TokenBalance } from "../models/TokenBalance.ts";
 import { TxDetail } from "../models/TxDetail.ts";
 import {
@@ -144,7 +144,10 @@ export class MoacChainClient extends ChainClient {
     return row;
   }
 
-  override async history(address: string, options: { page?: number } = {}): Promise<HistoryPage | null> {
+  override async history(
+    address: string,
+    options: { page?: number } = {},
+  ): Promise<HistoryPage | HistoryUnread | null> {
     try {
       const reply = await sharedHttpClient().get(
         serviceUrl.makerService("api/v1/pavlune/get-transfer-record-by-address"),
@@ -172,7 +175,7 @@ export class MoacChainClient extends ChainClient {
       return HistoryPage.fromJson({ list });
     } catch (error) {
       debugLog(error);
-      return null;
+      return new HistoryUnread(String(error));
     }
   }
 

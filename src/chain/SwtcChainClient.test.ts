@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import type { HistoryPage } from "../models/HistoryPage.ts";
 import { WalletRecord } from "../models/WalletRecord.ts";
 import { AppGlobals } from "../store/AppGlobals.ts";
 import { SwtcChainClient } from "./SwtcChainClient.ts";
@@ -215,7 +216,7 @@ describe("explorer requests", () => {
     const requests = ledger({
       explorer: () => ({ json: { data: { list: [{ type: "sent", hash: "AB", time: 5 }] } } }),
     });
-    const page = await client.history(ME, { page: 3 });
+    const page = (await client.history(ME, { page: 3 })) as HistoryPage;
     expect(requests[0].url.pathname).toBe("/wallet/trans/install-1");
     expect([...requests[0].url.searchParams]).toEqual([
       ["p", "3"],

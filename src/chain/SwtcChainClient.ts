@@ -3,7 +3,7 @@ import * as v from "valibot";
 import { AppUtils } from "../app/AppUtils.ts";
 import { AssetEntryList } from "../models/AssetEntry.ts";
 import { BalanceResult } from "../models/BalanceResult.ts";
-import { HistoryPage } from "../models/HistoryPage.ts";
+import { HistoryPage, HistoryUnread } from "../models/HistoryPage.ts";
 import type { TokenBalance } from "../models/TokenBalance.ts";
 import { TxDetail } from "../models/TxDetail.ts";
 import { ChainClient } from "./ChainClient.ts";
@@ -150,13 +150,17 @@ export class SwtcChainClient extends ChainClient {
     }
   }
 
-  override async history(address: string, options: { page?: number } = {}): Promise<HistoryPage | null> {
+  override async history(
+    address: string,
+    options: { page?: number } = {},
+  ): Promise<HistoryPage | HistoryUnread | null> {
     try {
       const query = { p: options.page ?? 0, s: 20, b: "", e: "", t: "", bs: "", c: "", w: address };
       const reply = await this.explorerGet("wallet/trans", query);
       return HistoryPage.fromJson(v.parse(ExplorerData, reply.data).data);
-    } catch {
-      return null;
+    } catch (error) {
+      debugLog("获取SWTC钱包交易历史失败，", error);
+      return new HistoryUnread(String(error));
     }
   }
 
