@@ -19,7 +19,7 @@ beforeEach(async () => {
   await openTestStore();
   checks = 0;
   AppGlobals.currentWallet = new WalletRecord({ chainType: "SWTC", address: ME });
-  vi.spyOn(WalletService, "isValidAddress").mockImplementation(() => {
+  vi.spyOn(WalletService, "checkAddress").mockImplementation(() => {
     checks++;
     return new Promise<boolean>((resolve) => {
       answer = resolve;

@@ -35,6 +35,7 @@ import {
   applyFetchedGasPrice,
   applyRequestedToken,
   checkDestination,
+  checkMessageKey,
   followRows,
   type PaymentRequest,
   startTransferForm,
@@ -282,8 +283,9 @@ export function TransferForm({ request }: { request: PaymentRequest }) {
       return;
     }
     setAddressError(null);
-    if (check === "inactive") {
-      void showToast(toastBox(messages.transferAddressInactive, appColors.red, appColors.toastBlack), {
+    const problem = checkMessageKey(check);
+    if (problem) {
+      void showToast(toastBox(messages[problem], appColors.red, appColors.toastBlack), {
         ...toastPlaces.center,
       });
       return;
