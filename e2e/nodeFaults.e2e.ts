@@ -92,11 +92,27 @@ const amountOf = (page: Page, id: string) => page.getByTestId(id).getByTestId("a
 
 /** Pulls the wallet home's list down; what it shows next is for the caller to wait on. */
 async function pull(page: Page): Promise<void> {
-  const box = await page.getByTestId("cny-total").boundingBox();
+  // The last refresh's outcome stays in the header for a moment, then the list slides back up: a pull
+  // takes only once it stands still.
+  await page.locator('[data-testid="refresh-header"][data-state="idle"]').waitFor({ state: "attached" });
+  const card = page.getByTestId("cny-total");
+  let box = await card.boundingBox();
+  await expect
+    .poll(async () => {
+      const last = box;
+      box = await card.boundingBox();
+      return box !== null && last !== null && box.y === last.y;
+    })
+    .toBe(true);
   if (!box) throw new Error("no header card");
-  await page.mouse.move(box.x + 10, box.y + 5);
+  // A mouse drag selects the text it crosses, and a drag that starts on selected text moves the text
+  // instead of pulling: each pull starts without a selection, as a finger's would.
+  await page.evaluate(() => window.getSelection()?.removeAllRanges());
+  const x = box.x + 10;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
   await page.mouse.down();
-  for (let dy = 20; dy <= 260; dy += 40) await page.mouse.move(box.x + 10, box.y + 5 + dy);
+  for (let dy = 20; dy <= 260; dy += 40) await page.mouse.move(x, y + dy);
   await page.mouse.up();
 }
 
