@@ -163,11 +163,10 @@ describe("wallet home on a failing node", () => {
         // Offline but for the page's own first files: the parts fetched later (chain access) fail, and so
         // does every service.
         beforeOpen: async (context) => {
-          await context.route("**/*", (route) => {
-            const url = new URL(route.request().url());
-            const later = url.origin !== appOrigin || /\/assets\/chainAccess-[^/]*\.js$/.test(url.pathname);
-            return offline && later ? route.abort("internetdisconnected") : route.continue();
-          });
+          // Only these requests are held: the rest of the page loads as it always does.
+          const held = (url: URL) =>
+            offline && (url.origin !== appOrigin || /\/assets\/chainAccess-[^/]*\.js$/.test(url.pathname));
+          await context.route(held, (route) => route.abort("internetdisconnected"));
         },
       });
       app.allowFailedRequest(/\/assets\/chainAccess-/);
