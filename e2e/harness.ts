@@ -54,6 +54,8 @@ export interface OpenAppOptions {
   permissions?: string[];
   /** Path under the app's origin, "/" by default. */
   path?: string;
+  /** Runs on the new context before the app is opened, for example to hold back some requests. */
+  beforeOpen?: (context: BrowserContext) => Promise<void>;
 }
 
 export interface OpenedApp {
@@ -131,6 +133,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
   const consoleLines: string[] = [];
   page.on("console", (message) => consoleLines.push(message.text()));
   page.on("pageerror", (error) => consoleLines.push(`pageerror: ${error.message}`));
+  await options.beforeOpen?.(context);
   await page.goto(new URL(options.path ?? "/", appUrl()).toString());
   return {
     page,

@@ -159,7 +159,8 @@ describe("transfers on SWTC", () => {
     await pickToken(page, form, "CNT");
     await fillTransfer(form, fresh, "1.5");
     await confirmWith(page, form, PASSWORD);
-    expect(await sheetError(page)).toBe("交易发送失败");
+    // With the ledger's own reason.
+    expect(await sheetError(page)).toMatch(/^交易发送失败\s+tec[A-Z_]+$/);
     await closeSheet(page);
 
     // A token back to its gateway, with all the decimals an amount may have.

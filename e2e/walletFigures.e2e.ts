@@ -64,7 +64,14 @@ interface Figures {
 async function homeFigures(page: Page, unit: string): Promise<Figures> {
   const amount = (id: string) => page.getByTestId(id).getByTestId("amount").textContent();
   await expect.poll(() => page.getByTestId("native-total").textContent()).toContain(`（${unit})`);
-  await expect.poll(() => amount("native-total"), { timeout: 15000 }).not.toBe("0.00");
+  // "--" until the wallet's totals are read.
+  await expect
+    .poll(
+      async () =>
+        /\d/.test((await amount("native-total")) ?? "") && (await amount("native-total")) !== "0.00",
+      { timeout: 15000 },
+    )
+    .toBe(true);
   return {
     native: (await amount("native-total")) ?? "",
     cny: Number((await amount("cny-total"))?.replaceAll(",", "")),

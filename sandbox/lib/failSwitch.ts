@@ -1,6 +1,10 @@
-// Test control of a stand-in: POST /__control/fail {"fail": true, "mode": "status" | "malformed"} makes
-// every other request fail (HTTP 503, or a 200 whose body is not JSON); {"fail": false} restores it.
-import type { JsonHandler } from "./http.ts";
+// Test controls of the stand-ins.
+// POST /__control/fail {"fail": true, "mode": "status" | "malformed"} makes every other request fail
+// (HTTP 503, or a 200 whose body is not JSON); {"fail": false} restores it.
+// POST /__control/fault {"address": A, "fault": F} makes a node fail only the requests that name the
+// address A (in the body, path or query, any letter case), so tests side by side keep a working node;
+// {"address": A, "fault": null} restores it.
+import type { JsonHandler, JsonReply, JsonRequest } from "./http.ts";
 
 export function withFailSwitch(handler: JsonHandler): JsonHandler {
   let failing: "status" | "malformed" | null = null;
@@ -18,3 +22,96 @@ export function withFailSwitch(handler: JsonHandler): JsonHandler {
     return handler(req);
   };
 }
+
+export const NODE_FAULTS = [
+  "status500",
+  "status429",
+  "malformed",
+  "negativeBalance",
+  "badBalance",
+  "hang",
+  "down",
+] as const;
+
+export type NodeFault = (typeof NODE_FAULTS)[number];
+
+/** Rewrites a node's decoded reply so the balance it carries is negative or not a number at all. */
+export type BalanceRewrite = (req: JsonRequest, reply: unknown, kind: "negative" | "bad") => unknown;
+
+// A hanging request is let go after this long, so a forgotten fault never holds a socket for good.
+const HANG_LIMIT_MS = 60_000;
+
+function decoded(reply: JsonReply): unknown {
+  if (reply.raw === undefined) return reply.body;
+  try {
+    return JSON.parse(String(reply.raw));
+  } catch {
+    return undefined;
+  }
+}
+
+export function withNodeFaults(handler: JsonHandler, rewriteBalance: BalanceRewrite): JsonHandler {
+  const faults = new Map<string, NodeFault>();
+  const faultOf = (req: JsonRequest): NodeFault | undefined => {
+    if (faults.size === 0) return undefined;
+    const text = `${req.path}?${req.query.toString()} ${req.rawBody}`.toLowerCase();
+    for (const [address, fault] of faults) if (text.includes(address)) return fault;
+    return undefined;
+  };
+  return async (req) => {
+    if (req.path === "/__control/fault" && req.method === "POST") {
+      const body = (req.body ?? {}) as { address?: unknown; fault?: unknown };
+      if (typeof body.address !== "string" || body.address === "") {
+        return { status: 400, body: { error: "no address" } };
+      }
+      const address = body.address.toLowerCase();
+      if (body.fault === null) faults.delete(address);
+      else if (NODE_FAULTS.includes(body.fault as NodeFault)) faults.set(address, body.fault as NodeFault);
+      else return { status: 400, body: { error: `fault is one of ${NODE_FAULTS.join(", ")} or null` } };
+      return { body: { address, fault: faults.get(address) ?? null } };
+    }
+    const fault = faultOf(req);
+    switch (fault) {
+      case undefined:
+        return handler(req);
+      case "status500":
+        return { status: 500, body: { error: "internal error" } };
+      case "status429":
+        return { status: 429, body: { error: "too many requests" }, headers: { "retry-after": "1" } };
+      case "malformed":
+        return { raw: '{"jsonrpc":"2.0","result":', contentType: "application/json" };
+      case "down":
+        return { drop: true };
+      case "hang":
+        await new Promise((resolve) => setTimeout(resolve, HANG_LIMIT_MS));
+        return { status: 504, body: { error: "gave up" } };
+      case "negativeBalance":
+      case "badBalance": {
+        const reply = await handler(req);
+        if (!reply) return reply;
+        const kind = fault === "negativeBalance" ? "negative" : "bad";
+        return { status: reply.status, body: rewriteBalance(req, decoded(reply), kind) };
+      }
+    }
+  };
+}
+
+/** Balances in JSON-RPC replies ("<prefix>_getBalance", single or batched): "-0x…" or a decimal text. */
+export const rpcBalanceRewrite: BalanceRewrite = (req, reply, kind) => {
+  const calls = (Array.isArray(req.body) ? req.body : [req.body]) as Array<{
+    id?: unknown;
+    method?: unknown;
+  }>;
+  const balanceIds = new Set(
+    calls.filter((c) => typeof c?.method === "string" && c.method.endsWith("_getBalance")).map((c) => c.id),
+  );
+  const rewrite = (item: unknown) => {
+    if (typeof item !== "object" || item === null) return item;
+    const r = item as { id?: unknown; result?: unknown };
+    if (!balanceIds.has(r.id) || typeof r.result !== "string") return item;
+    // A decimal text without "0x" is no quantity: read as hex digits it would be another amount.
+    const result = kind === "negative" ? `-${r.result}` : BigInt(r.result).toString(10);
+    return { ...r, result };
+  };
+  return Array.isArray(reply) ? reply.map(rewrite) : rewrite(reply);
+};

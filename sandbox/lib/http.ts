@@ -18,6 +18,8 @@ export interface JsonReply {
   raw?: Buffer | string;
   contentType?: string;
   headers?: Record<string, string>;
+  /** Closes the connection without an answer, as a node that went down. */
+  drop?: boolean;
 }
 
 export type JsonHandler = (req: JsonRequest) => Promise<JsonReply | undefined> | JsonReply | undefined;
@@ -53,6 +55,10 @@ async function readBody(req: IncomingMessage): Promise<string> {
 }
 
 function send(res: ServerResponse, cors: Record<string, string>, reply: JsonReply): void {
+  if (reply.drop) {
+    res.socket?.destroy();
+    return;
+  }
   const headers: Record<string, string> = { ...cors, ...reply.headers };
   if (reply.raw !== undefined) {
     headers["content-type"] = reply.contentType ?? "application/octet-stream";

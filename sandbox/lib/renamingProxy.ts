@@ -1,5 +1,5 @@
 // A JSON-RPC proxy for a chain whose methods carry their own prefix: "vzn_x" goes upstream as "eth_x".
-import { type JsonReply, type StartedServer, serveJson } from "./http.ts";
+import { type JsonHandler, type JsonReply, type StartedServer, serveJson } from "./http.ts";
 
 export interface RenamingProxyOptions {
   port: number;
@@ -8,6 +8,8 @@ export interface RenamingProxyOptions {
   outer: string;
   /** Prefix the upstream node speaks, e.g. "eth_". */
   inner: string;
+  /** Wraps the proxy's handler, for example in a fault switch. */
+  wrap?: (handler: JsonHandler) => JsonHandler;
 }
 
 interface RpcCall {
@@ -49,7 +51,7 @@ export function startRenamingProxy(options: RenamingProxyOptions): Promise<Start
     return res.json();
   };
 
-  return serveJson(options.port, async (req): Promise<JsonReply | undefined> => {
+  const handler: JsonHandler = async (req): Promise<JsonReply | undefined> => {
     if (req.method !== "POST" || req.path !== "/") return undefined;
     const batch = Array.isArray(req.body);
     const calls = (batch ? req.body : [req.body]) as RpcCall[];
@@ -67,5 +69,6 @@ export function startRenamingProxy(options: RenamingProxyOptions): Promise<Start
         : renameBack(upstreamReplies[next++]),
     );
     return { body: batch ? replies : replies[0] };
-  });
+  };
+  return serveJson(options.port, options.wrap ? options.wrap(handler) : handler);
 }

@@ -1,6 +1,7 @@
 import { jsonRpc } from "../lib/anvil.ts";
 import { erc20BalanceOf, erc20Decimals, erc20Symbol, type Receipt, TRANSFER_TOPIC } from "../lib/evm.ts";
-import { answers, type JsonReply, serveJson } from "../lib/http.ts";
+import { withNodeFaults } from "../lib/failSwitch.ts";
+import { answers, type JsonReply, type JsonRequest, serveJson } from "../lib/http.ts";
 import type { RunningService, SandboxContext } from "../lib/types.ts";
 import { formatUnits } from "../lib/units.ts";
 
@@ -200,7 +201,7 @@ export async function start(ctx: SandboxContext): Promise<RunningService> {
   if (!nodeUrl) throw new Error("the Ethereum explorer needs the Ethereum node");
   const index = new ChainIndex(nodeUrl);
   await index.sync();
-  const server = await serveJson(await ctx.freePort(), async (req) => {
+  const handler = async (req: JsonRequest): Promise<JsonReply | undefined> => {
     if (req.method !== "GET") return undefined;
     const balance = /\/api\/eth\/address\/tokenbalance\/([^/]+)$/.exec(req.path);
     const history = /\/eth\/address\/normal\/([^/]+)\/(\d+)\/(\d+)$/.exec(req.path);
@@ -228,7 +229,11 @@ export async function start(ctx: SandboxContext): Promise<RunningService> {
     const record = index.records.find((r) => r.hash === hash.toLowerCase());
     if (!record) return notFound("transaction");
     return { body: { status: "1", data: await detail(index, record) } };
-  });
+  };
+  const server = await serveJson(
+    await ctx.freePort(),
+    withNodeFaults(handler, (_req, reply) => reply),
+  );
   ctx.log(`ethereum explorer on ${server.url}`);
   return {
     urls: { ethExplorer: server.url },

@@ -3,6 +3,8 @@ import { bytesToHex, hexToBytes } from "@noble/hashes/utils.js";
 import { jsonRpc, rpcAnswers, startAnvil } from "../lib/anvil.ts";
 import { DEMO_MNEMONIC, demoAddress } from "../lib/demoKeys.ts";
 import { deployToken, hexQuantity, sendTransaction, transferToken } from "../lib/evm.ts";
+import { rpcBalanceRewrite, withNodeFaults } from "../lib/failSwitch.ts";
+import { type JsonReply, serveJson } from "../lib/http.ts";
 import { compileContract } from "../lib/solidity.ts";
 import type { RunningService, SandboxContext } from "../lib/types.ts";
 import { parseUnits } from "../lib/units.ts";
@@ -37,7 +39,20 @@ async function cloneToken(url: string, source: string, target: string, holder: s
   }
 }
 
-/** The Ethereum node: a real anvil, our own ERC20s deployed, and some history for the demo wallet. */
+async function forward(upstream: string, rawBody: string): Promise<JsonReply> {
+  const res = await fetch(upstream, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: rawBody,
+    signal: AbortSignal.timeout(30000),
+  });
+  return { status: res.status, raw: await res.text(), contentType: "application/json" };
+}
+
+/**
+ * The Ethereum node: a real anvil, our own ERC20s deployed, and some history for the demo wallet.
+ * It is reached through a pass-through proxy that can fail the requests of one address.
+ */
 export async function start(ctx: SandboxContext): Promise<RunningService> {
   const node = await startAnvil({
     port: await ctx.freePort(),
@@ -87,9 +102,16 @@ export async function start(ctx: SandboxContext): Promise<RunningService> {
       supply: parseUnits("1000000", 18),
     });
 
-    ctx.log(`ethereum node on ${url}`);
+    const proxy = await serveJson(
+      await ctx.freePort(),
+      withNodeFaults(
+        (req) => (req.method === "POST" && req.path === "/" ? forward(url, req.rawBody) : undefined),
+        rpcBalanceRewrite,
+      ),
+    );
+    ctx.log(`ethereum node on ${proxy.url}`);
     return {
-      urls: { ethNode: url },
+      urls: { ethNode: proxy.url },
       facts: {
         demoMnemonic: DEMO_MNEMONIC,
         ethChainId: ETH_CHAIN_ID,
@@ -103,8 +125,11 @@ export async function start(ctx: SandboxContext): Promise<RunningService> {
         usdtDecimals: 6,
         etherNamedTokenAddress: etherNamedToken,
       },
-      healthy: () => rpcAnswers(url),
-      stop: node.stop,
+      healthy: () => rpcAnswers(proxy.url),
+      stop: async () => {
+        await proxy.close();
+        await node.stop();
+      },
     };
   } catch (error) {
     await node.stop();

@@ -1,4 +1,5 @@
-import { answers, type JsonReply, serveJson } from "../lib/http.ts";
+import { rpcBalanceRewrite, withNodeFaults } from "../lib/failSwitch.ts";
+import { answers, type JsonHandler, type JsonReply, serveJson } from "../lib/http.ts";
 import type { MoacRecordJson, MoacToken } from "../lib/moacLedger.ts";
 import type { RunningService, SandboxContext } from "../lib/types.ts";
 import { formatUnits } from "../lib/units.ts";
@@ -62,7 +63,7 @@ async function proxyToNode(nodeUrl: string, rawBody: string): Promise<JsonReply>
 export async function start(ctx: SandboxContext): Promise<RunningService> {
   const nodeUrl = ctx.urls.moacNode;
   if (!nodeUrl) throw new Error("the maker's service needs the MOAC node");
-  const server = await serveJson(await ctx.freePort(), async (req) => {
+  const handler: JsonHandler = async (req) => {
     if (req.method === "POST" && req.path === "/moac") return proxyToNode(nodeUrl, req.rawBody);
     if (req.method !== "GET" && req.method !== "POST") return undefined;
     switch (req.path) {
@@ -122,7 +123,8 @@ export async function start(ctx: SandboxContext): Promise<RunningService> {
       default:
         return undefined;
     }
-  });
+  };
+  const server = await serveJson(await ctx.freePort(), withNodeFaults(handler, rpcBalanceRewrite));
   ctx.log(`maker's service on ${server.url}`);
   return {
     urls: { makerService: server.url },

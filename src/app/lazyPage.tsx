@@ -3,27 +3,24 @@ import { type ComponentType, useEffect, useState } from "react";
 import { appColors } from "../controls/colors.ts";
 import { StatusPlaceholder } from "../controls/StatusPlaceholder.tsx";
 import { messagesOf } from "../messages/messagesOf.ts";
+import { connectivity } from "../platform/connectivity.ts";
+import { type OnDemand, onDemand } from "../platform/onDemand.ts";
 import { usePagePending } from "../toolkit/navigator.tsx";
 
-/** Fetches one page's module once; a failed fetch may be tried again. */
+/** Fetches one page's module once; a failed fetch is made again when next asked or back online. */
 export class PageLoader {
-  loaded: ComponentType | null = null;
-  private loading: Promise<ComponentType> | null = null;
+  private readonly page: OnDemand<ComponentType>;
 
-  constructor(private readonly load: () => Promise<ComponentType>) {}
+  constructor(load: () => Promise<ComponentType>) {
+    this.page = onDemand(load);
+  }
+
+  get loaded(): ComponentType | null {
+    return this.page.loaded;
+  }
 
   fetch(): Promise<ComponentType> {
-    this.loading ??= this.load().then(
-      (page) => {
-        this.loaded = page;
-        return page;
-      },
-      (error: unknown) => {
-        this.loading = null;
-        throw error;
-      },
-    );
-    return this.loading;
+    return this.page();
   }
 }
 
@@ -34,8 +31,8 @@ export function lazyPage(load: () => Promise<ComponentType>): PageLoader {
 
 /**
  * Shows the loader's page once it is there; until then the page below stays in view. A failed fetch
- * (a lost connection) shows a notice that fetches again when tapped, so a missing chunk never takes
- * the app down.
+ * (a lost connection) shows a notice that fetches again when tapped or when the device is back online,
+ * so a missing chunk never takes the app down.
  */
 export function LazyPageView({ loader }: { loader: PageLoader }) {
   const [Page, setPage] = useState<ComponentType | null>(() => loader.loaded);
@@ -55,6 +52,8 @@ export function LazyPageView({ loader }: { loader: PageLoader }) {
       live = false;
     };
   }, [loader, Page, failed]);
+  // Back online, the page is fetched again without waiting for a tap.
+  useEffect(() => (failed ? connectivity().onOnline(() => setFailed(false)) : undefined), [failed]);
   if (Page) return <Page />;
   return failed ? <LoadFailed retry={() => setFailed(false)} /> : null;
 }

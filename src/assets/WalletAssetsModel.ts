@@ -30,6 +30,11 @@ export class WalletAssetsModel extends ChangeNotifier implements BalanceRowsMode
   rows: TokenBalance[] = [];
   /** The rows the screens list, shaped by the wallet's added assets. */
   shownRows: TokenBalance[] = [];
+  /**
+   * True while the current wallet's latest balance query answered nothing (a node down, refusing or
+   * answering nonsense): its balances are unknown, which the screens never show as a number.
+   */
+  readFailed = false;
   private latestLoad = 0;
 
   constructor(private readonly prefs: AssetPreferences) {
@@ -78,7 +83,11 @@ export class WalletAssetsModel extends ChangeNotifier implements BalanceRowsMode
     // Drawn in a task after the one that read the answer: both in one are a long task on a slow phone.
     await nextTask();
     if (ticket !== this.latestLoad || this.prefs.currentWallet() !== wallet) return "stale";
-    if (!rows && !emptyOnFailure) return "failed";
+    this.readFailed = !rows;
+    if (!rows && !emptyOnFailure) {
+      this.notifyListeners();
+      return "failed";
+    }
     this.setBalances(rows ?? [], { clear: true });
     return rows ? "shown" : "failed";
   }

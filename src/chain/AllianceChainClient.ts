@@ -6,7 +6,7 @@ import { ZERO_ADDRESS } from "../models/coinIssuer.ts";
 import { tokenBalancesFromJson } from "../models/storedTokens.ts";
 import { TokenBalance } from "../models/TokenBalance.ts";
 import { appStore } from "../store/appStore.ts";
-import { fromBaseUnits, parseQuantity } from "./amounts.ts";
+import { fromBaseUnits, parseBalanceQuantity } from "./amounts.ts";
 import { debugLog } from "./debugLog.ts";
 import { EthStyleChainClient, rpcResult } from "./EthStyleChainClient.ts";
 import { beginTotals, setWalletTotals } from "./walletTotals.ts";
@@ -40,7 +40,7 @@ export class AllianceChainClient extends EthStyleChainClient {
         { method: "getBalance", params: [address, "latest"] },
         ...rows.map((row) => this.balanceOfCall(row.issuer, address)),
       ]);
-      ether = fromBaseUnits(parseQuantity(rpcResult(replies[0])), 18);
+      ether = fromBaseUnits(parseBalanceQuantity(rpcResult(replies[0])), 18);
     } catch (error) {
       debugLog(error);
       return null;
@@ -60,7 +60,7 @@ export class AllianceChainClient extends EthStyleChainClient {
 function applyTokenBalances(rows: TokenBalance[], replies: unknown[]): void {
   for (const [i, row] of rows.entries()) {
     try {
-      row.balance = fromBaseUnits(parseQuantity(rpcResult(replies[i])), row.decimals);
+      row.balance = fromBaseUnits(parseBalanceQuantity(rpcResult(replies[i])), row.decimals);
     } catch (error) {
       debugLog(error);
       break;

@@ -3,7 +3,7 @@
 import { hosts } from "../config/hosts.ts";
 import type { AssetEntryList } from "../models/AssetEntry.ts";
 import type { BalanceResult } from "../models/BalanceResult.ts";
-import type { HistoryPage } from "../models/HistoryPage.ts";
+import type { HistoryPage, HistoryUnread } from "../models/HistoryPage.ts";
 import type { TokenBalance } from "../models/TokenBalance.ts";
 import type { TxDetail } from "../models/TxDetail.ts";
 import type { HttpResponse } from "./HttpClient.ts";
@@ -52,7 +52,11 @@ export class ChainClient {
     return null;
   }
 
-  async history(_address: string, _options: { page?: number } = {}): Promise<HistoryPage | null> {
+  /** A page; none where the chain keeps no history; `HistoryUnread` when it could not be read. */
+  async history(
+    _address: string,
+    _options: { page?: number } = {},
+  ): Promise<HistoryPage | HistoryUnread | null> {
     return null;
   }
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ZERO_ADDRESS } from "../models/coinIssuer.ts";
+import { type HistoryPage, HistoryUnread } from "../models/HistoryPage.ts";
 import { WalletRecord } from "../models/WalletRecord.ts";
 import { AppGlobals } from "../store/AppGlobals.ts";
 import { EthChainClient } from "./EthChainClient.ts";
@@ -242,7 +243,7 @@ describe("history and detail", () => {
         },
       }),
     });
-    const page = await client.history(ME, { page: 2 });
+    const page = (await client.history(ME, { page: 2 })) as HistoryPage;
     expect(requests[0].url.pathname).toBe(`/eth/address/normal/${ME}/3/50`);
     expect(
       page?.list?.map((i) => [
@@ -276,9 +277,9 @@ describe("history and detail", () => {
       ],
     },
     { name: "entries of the wrong kind", data: ["row"] },
-  ])("answers no page for $name", async ({ data }) => {
+  ])("answers the history unread for $name", async ({ data }) => {
     world({ explorer: () => ({ json: { data } }) });
-    expect(await client.history(ME)).toBeNull();
+    expect(await client.history(ME)).toBeInstanceOf(HistoryUnread);
   });
 
   it("builds a payment detail with its memo, and a deployment detail whose code is no memo", async () => {

@@ -4,11 +4,11 @@ import * as v from "valibot";
 import { AppUtils } from "../app/AppUtils.ts";
 import { BalanceResult } from "../models/BalanceResult.ts";
 import { ZERO_ADDRESS } from "../models/coinIssuer.ts";
-import { HistoryPage } from "../models/HistoryPage.ts";
+import { HistoryPage, HistoryUnread } from "../models/HistoryPage.ts";
 import { TokenBalance } from "../models/TokenBalance.ts";
 import { TxDetail } from "../models/TxDetail.ts";
 import { AppGlobals } from "../store/AppGlobals.ts";
-import { parseDecimal, parseDecimals, requireDecimal, scaleDown } from "./amounts.ts";
+import { exact, parseDecimal, parseDecimals, requireDecimal, scaleDown } from "./amounts.ts";
 import { serviceUrl } from "./chainUrls.ts";
 import { debugLog } from "./debugLog.ts";
 import { EthStyleChainClient, utf8Text } from "./EthStyleChainClient.ts";
@@ -160,7 +160,7 @@ export class EthChainClient extends EthStyleChainClient {
         balance: ether,
         issuer: ZERO_ADDRESS,
         freeze: new Decimal(0),
-        cnyBalance: prices ? AppUtils.formatAmount(ether.times(prices.eth)) : "0",
+        cnyBalance: prices ? AppUtils.formatAmount(exact(ether).times(prices.eth)) : "0",
       });
     } catch (error) {
       debugLog(error);
@@ -184,14 +184,14 @@ export class EthChainClient extends EthStyleChainClient {
   ): Promise<TokenBalance[]> {
     const rows: TokenBalance[] = [];
     try {
-      let usdtValue = new Decimal(0);
+      let usdtValue = exact(0);
       for (const entry of v.parse(TokenBalances, await listing).data) {
         const info = entry.tokenInfo;
         const decimals = parseDecimals(String(info.d));
         const amount = scaleDown(requireDecimal(String(entry.balance), "token balance"), decimals);
         let cny = "0";
         if (info.h === USDT_CONTRACT && info.s === "USDT" && prices) {
-          usdtValue = amount.times(prices.usdt);
+          usdtValue = exact(amount).times(prices.usdt);
           cny = usdtValue.toFixed();
         }
         rows.push(
@@ -205,7 +205,7 @@ export class EthChainClient extends EthStyleChainClient {
         );
       }
       if (prices) {
-        const cnyTotal = new Decimal(ethRow.cnyBalance).plus(usdtValue);
+        const cnyTotal = exact(ethRow.cnyBalance).plus(usdtValue);
         setWalletTotals(totals, { cny: cnyTotal.toFixed() });
         if (prices.eth.isZero()) throw new RangeError("ETH price is 0");
         setWalletTotals(totals, { native: AppUtils.formatAmount(cnyTotal.div(prices.eth)) });
@@ -218,7 +218,10 @@ export class EthChainClient extends EthStyleChainClient {
     return rows;
   }
 
-  override async history(address: string, options: { page?: number } = {}): Promise<HistoryPage | null> {
+  override async history(
+    address: string,
+    options: { page?: number } = {},
+  ): Promise<HistoryPage | HistoryUnread | null> {
     try {
       const page = (options.page ?? 0) + 1;
       const reply = await sharedHttpClient().get(
@@ -254,7 +257,7 @@ export class EthChainClient extends EthStyleChainClient {
       return HistoryPage.fromJson({ list });
     } catch (error) {
       debugLog("获取ETH钱包交易历史失败，", error);
-      return null;
+      return new HistoryUnread(String(error));
     }
   }
 

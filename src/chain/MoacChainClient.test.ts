@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { hosts } from "../config/hosts.ts";
+import { type HistoryPage, HistoryUnread } from "../models/HistoryPage.ts";
 import { WalletRecord } from "../models/WalletRecord.ts";
 import { AppGlobals } from "../store/AppGlobals.ts";
 import { MoacChainClient } from "./MoacChainClient.ts";
@@ -94,7 +95,7 @@ describe("MOAC client", () => {
         },
       },
     });
-    const page = await client.history(ME, { page: 2 });
+    const page = (await client.history(ME, { page: 2 })) as HistoryPage;
     expect(requests[0].url.pathname).toBe("/api/v1/pavlune/get-transfer-record-by-address");
     expect(Object.fromEntries(requests[0].url.searchParams)).toEqual({ address: ME, page: "2", seq: "20" });
     expect(page?.list?.map((i) => [i.type, i.account, i.success])).toEqual([
@@ -104,7 +105,7 @@ describe("MOAC client", () => {
       [undefined, undefined, "tesSUCCESS"],
     ]);
     maker({ api: { json: { data: { list: [item(ME, PEER, "yes")] } } } });
-    expect(await client.history(ME)).toBeNull();
+    expect(await client.history(ME)).toBeInstanceOf(HistoryUnread);
   });
 
   it("builds the detail with gas price in MOAC and the status text", async () => {

@@ -4,10 +4,17 @@ import * as v from "valibot";
 import { AppUtils } from "../app/AppUtils.ts";
 import { AssetEntryList } from "../models/AssetEntry.ts";
 import { BalanceResult } from "../models/BalanceResult.ts";
-import { HistoryPage } from "../models/HistoryPage.ts";
+import { HistoryPage, HistoryUnread } from "../models/HistoryPage.ts";
 import { TokenBalance } from "../models/TokenBalance.ts";
 import { TxDetail } from "../models/TxDetail.ts";
-import { fromBaseUnits, parseQuantity, requireDecimal, scaleDown } from "./amounts.ts";
+import {
+  exact,
+  fromBaseUnits,
+  parseBalanceQuantity,
+  parseQuantity,
+  requireDecimal,
+  scaleDown,
+} from "./amounts.ts";
 import { ChainClient } from "./ChainClient.ts";
 import { serviceUrl } from "./chainUrls.ts";
 import { debugLog } from "./debugLog.ts";
@@ -109,7 +116,7 @@ export class MoacChainClient extends ChainClient {
       tickers.catch(() => undefined);
       const reply = await this.proxyCall("mc_getBalance", [address, "latest"]);
       debugLog("res:::::", reply);
-      const balance = fromBaseUnits(parseQuantity(rpcResult(reply)), 18);
+      const balance = fromBaseUnits(parseBalanceQuantity(rpcResult(reply)), 18);
       debugLog(balance.toFixed());
       const row = new TokenBalance("MOAC", { issuer: "", balance, freeze: new Decimal(0) });
       return new BalanceResult([await this.cnyPrice(totals, row, tickers)]);
@@ -125,11 +132,11 @@ export class MoacChainClient extends ChainClient {
     row: TokenBalance,
     tickers: Promise<Tickers> = fetchTickers(),
   ): Promise<TokenBalance> {
-    const held = (row.balance ?? new Decimal(0)).plus(row.freeze ?? 0);
+    const held = exact(row.balance ?? 0).plus(row.freeze ?? 0);
     try {
       const price = (await tickers).price("JMOAC-CNY");
       if (!price) throw new TypeError('ticker list without a "JMOAC-CNY" price');
-      row.cnyBalance = AppUtils.formatAmount(price.times(held));
+      row.cnyBalance = AppUtils.formatAmount(exact(price).times(held));
       setWalletTotals(totals, { cny: row.cnyBalance, native: held.toFixed() });
     } catch (error) {
       debugLog(error);
@@ -137,7 +144,10 @@ export class MoacChainClient extends ChainClient {
     return row;
   }
 
-  override async history(address: string, options: { page?: number } = {}): Promise<HistoryPage | null> {
+  override async history(
+    address: string,
+    options: { page?: number } = {},
+  ): Promise<HistoryPage | HistoryUnread | null> {
     try {
       const reply = await sharedHttpClient().get(
         serviceUrl.makerService("api/v1/pavlune/get-transfer-record-by-address"),
@@ -165,7 +175,7 @@ export class MoacChainClient extends ChainClient {
       return HistoryPage.fromJson({ list });
     } catch (error) {
       debugLog(error);
-      return null;
+      return new HistoryUnread(String(error));
     }
   }
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import type { HistoryPage } from "../models/HistoryPage.ts";
 import { WalletRecord } from "../models/WalletRecord.ts";
 import { AppGlobals } from "../store/AppGlobals.ts";
 import { SwtcChainClient } from "./SwtcChainClient.ts";
@@ -62,14 +63,14 @@ beforeEach(async () => {
 });
 
 describe("node requests", () => {
-  it("reads the sequence, and 0 for an account the node does not know or a node that is down", async () => {
+  it("reads the sequence; an account the node does not know or a node that is down gives none", async () => {
     const requests = ledger({});
     expect(await client.accountNonce(ME)).toBe(7n);
     expect(requests[0].body).toEqual({ method: "account_info", params: [{ account: ME }] });
     ledger({ info: { json: { result: { status: "error", error: "actNotFound" } } } });
-    expect(await client.accountNonce(ME)).toBe(0n);
+    await expect(client.accountNonce(ME)).rejects.toThrow();
     ledger({ info: { fail: "ECONNREFUSED" } });
-    expect(await client.accountNonce(ME)).toBe(0n);
+    await expect(client.accountNonce(ME)).rejects.toThrow();
   });
 
   it("submits the blob and lets a transport failure reach the caller", async () => {
@@ -215,7 +216,7 @@ describe("explorer requests", () => {
     const requests = ledger({
       explorer: () => ({ json: { data: { list: [{ type: "sent", hash: "AB", time: 5 }] } } }),
     });
-    const page = await client.history(ME, { page: 3 });
+    const page = (await client.history(ME, { page: 3 })) as HistoryPage;
     expect(requests[0].url.pathname).toBe("/wallet/trans/install-1");
     expect([...requests[0].url.searchParams]).toEqual([
       ["p", "3"],

@@ -3,7 +3,7 @@ import * as v from "valibot";
 import { AppUtils } from "../app/AppUtils.ts";
 import { AssetEntryList } from "../models/AssetEntry.ts";
 import { BalanceResult } from "../models/BalanceResult.ts";
-import { HistoryPage } from "../models/HistoryPage.ts";
+import { HistoryPage, HistoryUnread } from "../models/HistoryPage.ts";
 import type { TokenBalance } from "../models/TokenBalance.ts";
 import { TxDetail } from "../models/TxDetail.ts";
 import { ChainClient } from "./ChainClient.ts";
@@ -15,7 +15,7 @@ import { swtcRows, swtcValuation } from "./swtcBalances.ts";
 import { fetchTickers, type Tickers } from "./tickers.ts";
 import { beginTotals, setWalletTotals, type TotalsRequest } from "./walletTotals.ts";
 
-const ResultStatus = v.object({ result: v.object({ status: v.string() }) });
+const ResultStatus = v.object({ result: v.object({ status: v.string(), error: v.optional(v.unknown()) }) });
 const AccountInfo = v.object({
   result: v.object({
     status: v.literal("success"),
@@ -54,24 +54,17 @@ export class SwtcChainClient extends ChainClient {
     return sharedHttpClient().post(this.node(), { method, params: [params] });
   }
 
+  /** The account's sequence; a node that gives none is an error, as for the other chains. */
   override async accountNonce(address: string): Promise<bigint> {
-    try {
-      const reply = await this.nodeCall("account_info", { account: address });
-      return BigInt(v.parse(Sequence, reply.data).result.account_data.Sequence);
-    } catch {
-      return 0n;
-    }
+    const reply = await this.nodeCall("account_info", { account: address });
+    return BigInt(v.parse(Sequence, reply.data).result.account_data.Sequence);
   }
 
+  /** An account's list; a node that answers nothing readable is an error, as the balances are then unknown. */
   private async accountList(method: string, member: string, address: string): Promise<unknown[]> {
-    try {
-      const reply = v.parse(ListReply(member), (await this.nodeCall(method, { account: address })).data);
-      const list = (reply.result as Record<string, unknown>)[member] as unknown[] | undefined;
-      return reply.result.status === "success" ? (list ?? []) : [];
-    } catch (error) {
-      debugLog(error);
-      return [];
-    }
+    const reply = v.parse(ListReply(member), (await this.nodeCall(method, { account: address })).data);
+    const list = (reply.result as Record<string, unknown>)[member] as unknown[] | undefined;
+    return reply.result.status === "success" ? (list ?? []) : [];
   }
 
   trustLines(address: string): Promise<unknown[]> {
@@ -105,7 +98,11 @@ export class SwtcChainClient extends ChainClient {
         this.openOffers(address),
         this.relations(address),
       ]);
-      if (v.parse(ResultStatus, reply).result.status !== "success") {
+      const status = v.parse(ResultStatus, reply).result;
+      if (status.status !== "success") {
+        // Only an account the node does not know holds nothing; any other refusal leaves it unknown.
+        if (status.error !== "actNotFound") throw new Error(`account_info: ${String(status.error)}`);
+        setWalletTotals(totals, { cny: "0", native: "0" });
         const inactive = new BalanceResult();
         inactive.success = false;
         return inactive;
@@ -153,13 +150,17 @@ export class SwtcChainClient extends ChainClient {
     }
   }
 
-  override async history(address: string, options: { page?: number } = {}): Promise<HistoryPage | null> {
+  override async history(
+    address: string,
+    options: { page?: number } = {},
+  ): Promise<HistoryPage | HistoryUnread | null> {
     try {
       const query = { p: options.page ?? 0, s: 20, b: "", e: "", t: "", bs: "", c: "", w: address };
       const reply = await this.explorerGet("wallet/trans", query);
       return HistoryPage.fromJson(v.parse(ExplorerData, reply.data).data);
-    } catch {
-      return null;
+    } catch (error) {
+      debugLog("获取SWTC钱包交易历史失败，", error);
+      return new HistoryUnread(String(error));
     }
   }
 

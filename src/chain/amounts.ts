@@ -73,6 +73,25 @@ export function parseQuantity(result: unknown): bigint {
   return BigInt(`0x${digits}`);
 }
 
+/**
+ * A balance as a JSON-RPC quantity: "0x" and at most 64 hex digits. A bare digit text is refused, as
+ * read as hex digits it would be another amount.
+ */
+export function parseBalanceQuantity(result: unknown): bigint {
+  if (typeof result !== "string" || !result.startsWith("0x"))
+    throw new TypeError("balance: not a 0x quantity");
+  return parseQuantity(result);
+}
+
+// Wide enough that a product or quotient of outside amounts (each at most 200 digits) loses no digit
+// that a display shows; the default 20 significant digits would round a large balance.
+const ExactDecimal = Decimal.clone({ precision: 1000 });
+
+/** The amount as a decimal whose arithmetic keeps every digit. */
+export function exact(value: Decimal.Value): Decimal {
+  return new ExactDecimal(value);
+}
+
 /** value / 10^decimals, exactly, for an outside decimals count. */
 export function scaleDown(value: Decimal, decimals: number): Decimal {
   checkDecimals(decimals);

@@ -1,5 +1,6 @@
 // What the store asks of chain access, loaded on first use so the chain clients stay out of the entry.
 import type { WalletRecord } from "../models/WalletRecord.ts";
+import { appStore } from "../store/appStore.ts";
 import { ChainClient } from "./ChainClient.ts";
 import { ChainNetwork } from "./ChainNetwork.ts";
 import { acceptedEntries, acceptedHost, acceptedUrl } from "./nodeUrlRules.ts";
@@ -28,7 +29,9 @@ export async function fetchSwtcNodeList(): Promise<unknown> {
   return filterLists((await new ChainClient().fetchSwtcPeers()).data, { rpcpeers: acceptedUrl });
 }
 
-export function balancesOf(wallet: WalletRecord) {
+/** The wallet's balances; without a node list for its chain (a start offline), the lists are read first. */
+export async function balancesOf(wallet: WalletRecord) {
+  if (appStore.nodeHosts(wallet.chainType ?? "").length === 0) await appStore.refreshNodeLists();
   return ChainNetwork.clientFor({ chainType: wallet.chainType }).balances(wallet.address ?? "");
 }
 

@@ -1,6 +1,7 @@
 import Decimal from "decimal.js";
 import { beforeAll, describe, expect, it } from "vitest";
 import { facts } from "../../e2e/harness.ts";
+import type { HistoryPage } from "../models/HistoryPage.ts";
 import { tokenBalancesFromJson } from "../models/storedTokens.ts";
 import type { TokenBalance } from "../models/TokenBalance.ts";
 import { AppGlobals } from "../store/AppGlobals.ts";
@@ -48,7 +49,9 @@ describe("SWTC against the sandbox", () => {
   });
 
   it("reads history pages, the token catalogue and the detail of payments, offers, fills and a deployment", async () => {
-    const page = await ChainNetwork.clientFor({ chainType: "SWTC" }).history(f.swtcDemoAddress);
+    const page = (await ChainNetwork.clientFor({ chainType: "SWTC" }).history(
+      f.swtcDemoAddress,
+    )) as HistoryPage;
     expect(page?.list?.length).toBeGreaterThan(0);
     expect(page?.list?.every((item) => typeof item.hash === "string" && typeof item.time === "number")).toBe(
       true,
@@ -98,7 +101,7 @@ describe("Ethereum against the sandbox", () => {
 
   it("reads history pages and the detail of each listed transaction", async () => {
     const client = ChainNetwork.clientFor({ chainType: "ETH" });
-    const page = await client.history(f.ethDemoAddress);
+    const page = (await client.history(f.ethDemoAddress)) as HistoryPage;
     const items = page?.list ?? [];
     expect(items.length).toBeGreaterThan(0);
     expect(items.some((i) => i.type === "DeployContract")).toBe(true);
@@ -134,7 +137,9 @@ describe("MOAC against the sandbox", () => {
         (f.moacTokens as Array<{ symbol: string; decimals: number }>).map((t) => [t.symbol, t.decimals]),
       ),
     );
-    const page = await ChainNetwork.clientFor({ chainType: "MOAC" }).history(f.moacDemoAddress);
+    const page = (await ChainNetwork.clientFor({ chainType: "MOAC" }).history(
+      f.moacDemoAddress,
+    )) as HistoryPage;
     const first = page?.list?.[0];
     expect(first?.hash).toMatch(/^0x/);
     const detail = await ChainNetwork.clientFor({ chainType: "MOAC" }).txDetail(first?.hash ?? "");

@@ -3,7 +3,7 @@ import Decimal from "decimal.js";
 import * as v from "valibot";
 import { AppUtils } from "../app/AppUtils.ts";
 import { TokenBalance } from "../models/TokenBalance.ts";
-import { requireDecimal } from "./amounts.ts";
+import { exact, requireDecimal } from "./amounts.ts";
 import type { Tickers } from "./tickers.ts";
 
 export const BASE_RESERVE = 20;
@@ -27,7 +27,12 @@ export interface AccountState {
   relations: unknown[];
 }
 
-const drops = (value: unknown) => requireDecimal(String(value), "native amount").div(DROPS_PER_SWT);
+/** Drops are a whole, non-negative count; anything else (a sign, a fraction, a word) is no balance. */
+function drops(value: unknown): Decimal {
+  const text = String(value);
+  if (!/^\d{1,40}$/.test(text)) throw new TypeError("native amount: not a count of drops");
+  return exact(text).div(DROPS_PER_SWT);
+}
 
 function hold(rows: TokenBalance[], currency: string, issuer: string, amount: Decimal): void {
   for (const row of rows) {
@@ -77,13 +82,17 @@ export function swtcRows(state: AccountState): TokenBalance[] {
 
 function rowValue(row: TokenBalance, amount: Decimal, tickers: Tickers, swtPrice: Decimal): Decimal | null {
   if (row.currency === "CNY" && row.issuer === CNY_GATEWAY) return amount;
-  if (row.currency === NATIVE_CURRENCY) return swtPrice.times(amount);
-  if (row.currency === "JUSDT") return tickers.price("JUSDT-CNY")?.times(amount) ?? null;
+  const price = (pair: string) => {
+    const quote = tickers.price(pair);
+    return quote ? exact(quote) : null;
+  };
+  if (row.currency === NATIVE_CURRENCY) return exact(swtPrice).times(amount);
+  if (row.currency === "JUSDT") return price("JUSDT-CNY")?.times(amount) ?? null;
   if (row.currency === "JHT") {
-    const jht = tickers.price("JHT-JUSDT");
+    const jht = price("JHT-JUSDT");
     return jht ? jht.times(tickers.price("JUSDT-CNY") ?? 0).times(amount) : null;
   }
-  return tickers.price(`${row.currency}-SWT`)?.times(swtPrice).times(amount) ?? null;
+  return price(`${row.currency}-SWT`)?.times(swtPrice).times(amount) ?? null;
 }
 
 export interface Valuation {
@@ -100,7 +109,7 @@ export interface Valuation {
 export function swtcValuation(rows: readonly TokenBalance[], tickers: Tickers): Valuation {
   const swtPrice = tickers.price("SWT-CNY");
   if (!swtPrice?.gt(0)) throw new TypeError('ticker list without a "SWT-CNY" price');
-  let total = new Decimal(0);
+  let total = exact(0);
   const values = rows.map((row) => {
     const amount = (row.balance ?? new Decimal(0)).plus(row.freeze ?? 0);
     if (!amount.gt(0)) return row.cnyBalance;

@@ -76,6 +76,11 @@ export class HistoryItem {
   }
 }
 
+/** A history query whose service failed or answered nonsense: the records are unknown, not absent. */
+export class HistoryUnread {
+  constructor(readonly reason: string) {}
+}
+
 /** One page of a history query. */
 export class HistoryPage {
   list?: HistoryItem[];

@@ -65,6 +65,9 @@ let preferences: Preferences | null = null;
 
 export class AppStore {
   static readonly instance = new AppStore();
+  /** True while the last node-list refresh of this run failed. */
+  nodeListsFailed = false;
+  private nodeListRefresh: Promise<boolean> | null = null;
 
   private constructor() {}
 
@@ -468,7 +471,20 @@ export class AppStore {
   }
 
   /** Fetches the remote host configuration and the SWTC node list and stores the four host lists. */
-  async refreshNodeLists(): Promise<boolean> {
+  /**
+   * Reads the remote node configuration and the SWTC node list and stores the four host lists; a call
+   * while a refresh is on its way shares it. `nodeListsFailed` tells whether the last one failed.
+   */
+  refreshNodeLists(): Promise<boolean> {
+    this.nodeListRefresh ??= this.readNodeLists().then((done) => {
+      this.nodeListRefresh = null;
+      this.nodeListsFailed = !done;
+      return done;
+    });
+    return this.nodeListRefresh;
+  }
+
+  private async readNodeLists(): Promise<boolean> {
     try {
       // The two lists are independent: both requests are in flight at once.
       const [config, peers] = await Promise.all([

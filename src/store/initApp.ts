@@ -1,5 +1,6 @@
 import { hosts } from "../config/hosts.ts";
 import { AllianceNode } from "../models/AllianceNode.ts";
+import { connectivity } from "../platform/connectivity.ts";
 import type { Preferences } from "../platform/preferences.ts";
 import { AppGlobals } from "./AppGlobals.ts";
 import { AppStore, appStore } from "./appStore.ts";
@@ -13,6 +14,9 @@ export function defaultAllianceNodes(): [AllianceNode, AllianceNode] {
   ];
 }
 
+// One listener for the run: lists that could not be read at start are read once the network is back.
+let retriesWhenOnline = false;
+
 /** Start-up before the first screen: store, left-behind wallet files, default alliance nodes, current wallet, host lists. */
 export async function initApp(prefs?: Preferences): Promise<void> {
   await AppStore.open(prefs);
@@ -24,4 +28,10 @@ export async function initApp(prefs?: Preferences): Promise<void> {
   chainLink().installInterceptor();
   AppGlobals.currentWallet = appStore.loadCurrentWallet();
   void appStore.refreshNodeLists();
+  if (!retriesWhenOnline) {
+    retriesWhenOnline = true;
+    connectivity().onOnline(() => {
+      if (appStore.nodeListsFailed) void appStore.refreshNodeLists();
+    });
+  }
 }

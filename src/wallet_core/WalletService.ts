@@ -188,11 +188,16 @@ export const WalletService = {
   },
 
   async isValidAddress(address: string, coinType: number): Promise<boolean> {
+    return (await this.checkAddress(address, coinType)) === true;
+  },
+
+  /** Like `isValidAddress`, but none when the wallet core could not answer (its code failed to load). */
+  async checkAddress(address: string, coinType: number): Promise<boolean | null> {
     try {
       return await WalletCoreChannel.isValidAddress(address, coinType);
     } catch (error) {
       printFailure("isValidAddress", error);
-      return false;
+      return null;
     }
   },
 };

@@ -263,7 +263,7 @@ describe("signAndSubmit", () => {
     {
       chain: "SWTC",
       reply: { result: { engine_result_code: -190, tx_json: { hash: "ABC" } } },
-      outcome: { result: false, message: "交易发送失败" },
+      outcome: { result: false, message: "交易发送失败：-190" },
     },
   ])("reads a $chain node's reply $reply", async ({ chain, reply, outcome }) => {
     current(chain, chain === "SWTC" ? SWTC_ME : ETH_ME);
@@ -510,7 +510,10 @@ describe("signAndSubmit", () => {
     if (outcome === "unknown") {
       await expect(sent).rejects.toMatchObject({ name: "SubmissionOutcomeUnknown", hash: "AB" });
     } else {
-      await expect(sent).resolves.toMatchObject({ result: false, message: "交易发送失败" });
+      await expect(sent).resolves.toMatchObject({
+        result: false,
+        message: `交易发送失败：${engine ?? code}`,
+      });
     }
   });
 

@@ -39,6 +39,8 @@ class RefusedTransfer extends SendResult {
   constructor(
     readonly failure: TransferFailure,
     message: string = defaultMessageTable[failure],
+    /** The node's own words for a refused submission, as it gave them; "" when it gave none. */
+    readonly reason = "",
   ) {
     super(false, "", message);
   }
@@ -46,6 +48,22 @@ class RefusedTransfer extends SendResult {
 
 export function refused(failure: TransferFailure): SendResult {
   return new RefusedTransfer(failure);
+}
+
+// A node's reason is outside text: one line, and short enough for a dialog.
+const MAX_REASON_LENGTH = 160;
+
+/** A submission the node refused, with its reason (an SWTC engine result, an RPC error message). */
+export function refusedByNode(reason: unknown): SendResult {
+  const text = typeof reason === "string" || typeof reason === "number" ? String(reason) : "";
+  const shown = text.replace(/\s+/g, " ").trim().slice(0, MAX_REASON_LENGTH);
+  const message = shown === "" ? SUBMISSION_REFUSED : `${SUBMISSION_REFUSED}：${shown}`;
+  return new RefusedTransfer("transferSubmitFailed", message, shown);
+}
+
+/** The node's reason behind a refused submission; "" for any other result. */
+export function reasonOf(result: SendResult): string {
+  return result instanceof RefusedTransfer ? result.reason : "";
 }
 
 /** The failure a send result stands for; none for a success. */
@@ -302,8 +320,8 @@ export async function signTransfer(
 
 /**
  * Reads the nonce the current wallet's next transfer is signed with, to be handed to `signAndSubmit`;
- * null when there is no current wallet or the node gave none. An answer of 0 counts as none, since the
- * SWTC client answers 0 when its node fails: signing then reads the nonce itself.
+ * null when there is no current wallet or the node gave none. An answer of 0 counts as none: signing
+ * then reads the nonce itself.
  */
 export async function readTransferNonce(): Promise<bigint | null> {
   const address = AppGlobals.currentWallet?.address;
@@ -335,7 +353,7 @@ export function swtcResultIsFinal(engineResult: unknown, code: unknown): boolean
   if (typeof code !== "number" || !Number.isInteger(code)) return false;
   return code >= 100 || (code <= -100 && code > -300);
 }
-const RpcSubmitReply = v.object({ result: v.optional(v.unknown()) });
+const RpcSubmitReply = v.object({ result: v.optional(v.unknown()), error: v.optional(v.unknown()) });
 
 /**
  * Signs a transfer of the current wallet and submits it to its chain. A password the core refused
@@ -392,8 +410,10 @@ function submissionResult(chainType: string, body: unknown, blob: string): SendR
     if (!swtcResultIsFinal(result.engine_result, result.engine_result_code)) {
       throw new SubmissionOutcomeUnknown(hash);
     }
-    return refused("transferSubmitFailed");
+    return refusedByNode(result.engine_result ?? result.engine_result_code);
   }
-  const { result } = v.parse(RpcSubmitReply, body);
-  return typeof result === "string" ? new SendResult(true, result) : refused("transferSubmitFailed");
+  const { result, error } = v.parse(RpcSubmitReply, body);
+  return typeof result === "string"
+    ? new SendResult(true, result)
+    : refusedByNode((error as { message?: unknown } | null)?.message);
 }

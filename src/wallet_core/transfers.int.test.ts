@@ -99,7 +99,7 @@ describe("signed transfers through WalletService.signAndSubmit", () => {
       ),
     ).toMatchObject({
       result: false,
-      message: "交易发送失败",
+      message: expect.stringMatching(/^交易发送失败：.*insufficient funds/i),
     });
   });
 
@@ -174,7 +174,7 @@ describe("signed transfers through WalletService.signAndSubmit", () => {
       await WalletService.signAndSubmit(0.01, 0, 0, "", "", DEMO_PASSWORD, to, "SWT", 1e9),
     ).toMatchObject({
       result: false,
-      message: "交易发送失败",
+      message: expect.stringMatching(/^交易发送失败：tec[A-Z_]+$/),
     });
     expect(await WalletService.signAndSubmit(0.01, 0, 0, "", "", "Wrong000x", to, "SWT", 1)).toMatchObject({
       message: "密码错误",
@@ -213,7 +213,7 @@ describe("signed transfers through WalletService.signAndSubmit", () => {
         1e12,
       ),
     ).toMatchObject({
-      message: "交易发送失败",
+      message: expect.stringMatching(/^交易发送失败：.*insufficient funds/i),
     });
   });
 });

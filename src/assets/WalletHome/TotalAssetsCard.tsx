@@ -9,7 +9,10 @@ import { useDesignUnits } from "../../toolkit/designUnits.ts";
 import { useModel } from "../../toolkit/provider.tsx";
 import { useTextEnlargement } from "../../toolkit/textSize.ts";
 import { WalletAssetsModel } from "../WalletAssetsModel.ts";
-import { BalanceVisibilityModel, splitAmount } from "./state.ts";
+import { BalanceVisibilityModel, shownTotals, splitAmount } from "./state.ts";
+
+/** What an amount line shows for a total that is not known. */
+const UNKNOWN_AMOUNT = "--";
 
 /** Shows `text` while amounts are visible and `mask` otherwise; on one line unless `wraps`. */
 export function MaskableText({
@@ -28,11 +31,18 @@ export function MaskableText({
   return <span style={{ ...line, ...style } as React.CSSProperties}>{visibility.visible ? text : mask}</span>;
 }
 
-function AmountText(props: { caption: string; amount: string; captionSize: number; amountSize: number }) {
+/** `amount` null: the total is unknown and reads "--", masked or not. */
+function AmountText(props: {
+  caption: string;
+  amount: string | null;
+  captionSize: number;
+  amountSize: number;
+}) {
   const { sp } = useDesignUnits();
   // Enlarged text wraps the figure in its half of the card instead of scrolling it out of sight.
   const wraps = useTextEnlargement() > 1;
-  const [whole, fraction] = splitAmount(props.amount);
+  const [whole, fraction] = props.amount === null ? [UNKNOWN_AMOUNT, ""] : splitAmount(props.amount);
+  const unknown = props.amount === null;
   return (
     <div style={{ minWidth: 0, display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
       <span
@@ -52,16 +62,18 @@ function AmountText(props: { caption: string; amount: string; captionSize: numbe
       >
         <MaskableText
           text={whole}
-          mask=""
+          mask={unknown ? UNKNOWN_AMOUNT : ""}
           wraps={wraps}
           style={{ color: appColors.white, fontSize: sp(props.amountSize), fontWeight: 500 }}
         />
-        <MaskableText
-          text={fraction}
-          mask="***"
-          wraps={wraps}
-          style={{ color: appColors.white, fontSize: sp(props.amountSize / 2) }}
-        />
+        {!unknown && (
+          <MaskableText
+            text={fraction}
+            mask="***"
+            wraps={wraps}
+            style={{ color: appColors.white, fontSize: sp(props.amountSize / 2) }}
+          />
+        )}
       </div>
     </div>
   );
@@ -141,13 +153,14 @@ const half = { flex: 1, minWidth: 0, display: "flex" } as const;
  * `topRowOnly` its lower row is left out (the card keeps its height), to come in a later frame.
  */
 export function TotalAssetsCard({ topRowOnly = false }: { topRowOnly?: boolean }) {
-  useModel(WalletAssetsModel);
+  const assets = useModel(WalletAssetsModel);
   // A switch shows the new wallet's totals at once, not the last wallet's until the new rows come.
   useModel(CurrentWalletModel);
   const { w, h } = useDesignUnits();
   const messages = messagesOf();
   const wallet = AppGlobals.currentWallet;
   const unit = AppUtils.allianceDisplayName(wallet?.chainType ?? "SWTC");
+  const totals = shownTotals(wallet, assets.readFailed);
   return (
     <section
       data-testid="total-assets-card"
@@ -167,7 +180,7 @@ export function TotalAssetsCard({ topRowOnly = false }: { topRowOnly?: boolean }
         <div style={half} data-testid="native-total">
           <AmountText
             caption={`${messages.walletAssets}（${unit})`}
-            amount={wallet?.nativeTotal ?? "0"}
+            amount={totals?.native ?? null}
             captionSize={30}
             amountSize={70}
           />
@@ -176,23 +189,17 @@ export function TotalAssetsCard({ topRowOnly = false }: { topRowOnly?: boolean }
           <EyeView />
         </div>
       </div>
-      <div style={{ flex: 1, display: "flex" }}>{!topRowOnly && <LowerRow />}</div>
+      <div style={{ flex: 1, display: "flex" }}>{!topRowOnly && <LowerRow cny={totals?.cny ?? null} />}</div>
     </section>
   );
 }
 
-function LowerRow() {
+function LowerRow({ cny }: { cny: string | null }) {
   const messages = messagesOf();
-  const wallet = AppGlobals.currentWallet;
   return (
     <>
       <div style={{ ...half, alignItems: "flex-end" }} data-testid="cny-total">
-        <AmountText
-          caption={messages.walletAssetsCNY}
-          amount={wallet?.cnyTotal ?? "0"}
-          captionSize={25}
-          amountSize={50}
-        />
+        <AmountText caption={messages.walletAssetsCNY} amount={cny} captionSize={25} amountSize={50} />
       </div>
       <div style={{ ...half, alignItems: "center" }}>
         <CreateImportButtons />

@@ -6,6 +6,7 @@ import { CurrentWalletModel } from "../../store/CurrentWalletModel.ts";
 import { sp, w } from "../../toolkit/designUnits.ts";
 import { useModel } from "../../toolkit/provider.tsx";
 import { WalletAssetsModel } from "../WalletAssetsModel.ts";
+import { shownTotals } from "./state.ts";
 
 export const chainIconOf = (chainType: string | null | undefined) =>
   chainType === "SWTC" ? "assets/icons/swtc.png" : "assets/icons/moac.png";
@@ -17,8 +18,9 @@ export function useShownWallet() {
 }
 
 function TotalLine() {
-  useModel(WalletAssetsModel);
+  const assets = useModel(WalletAssetsModel);
   const wallet = AppGlobals.currentWallet;
+  const native = wallet ? (shownTotals(wallet, assets.readFailed)?.native ?? "--") : "";
   const unit = AppUtils.allianceDisplayName(wallet?.chainType ?? "SWTC");
   return (
     <p
@@ -31,7 +33,7 @@ function TotalLine() {
         textOverflow: "ellipsis",
       }}
     >
-      <span style={{ fontSize: sp(40) }}>{wallet?.nativeTotal ?? ""}</span>
+      <span style={{ fontSize: sp(40) }}>{native}</span>
       <span style={{ fontSize: sp(28) }}> {unit}</span>
     </p>
   );

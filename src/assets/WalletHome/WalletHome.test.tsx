@@ -3,8 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import Decimal from "decimal.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "../../app/AppNavigator.ts";
-import { ChainClient } from "../../chain/ChainClient.ts";
-import { ChainNetwork } from "../../chain/ChainNetwork.ts";
+import { beginTotals, setWalletTotals } from "../../chain/walletTotals.ts";
 import type { QrEnvelope } from "../../controls/QrEnvelope.ts";
 import { AllianceNode } from "../../models/AllianceNode.ts";
 import { BalanceResult } from "../../models/BalanceResult.ts";
@@ -13,6 +12,7 @@ import { WalletRecord } from "../../models/WalletRecord.ts";
 import { createMemoryPreferences } from "../../platform/preferences.ts";
 import { AppGlobals } from "../../store/AppGlobals.ts";
 import { AppStore } from "../../store/appStore.ts";
+import { resetChainLink, setChainLink } from "../../store/chainLink.ts";
 import { createNavigator, NavigatorView } from "../../toolkit/navigator.tsx";
 import { dismissAllToasts, OverlayHost } from "../../toolkit/overlays.tsx";
 import { MultiProvider } from "../../toolkit/provider.tsx";
@@ -30,17 +30,18 @@ const rows = [
   }),
 ];
 
-class FakeClient extends ChainClient {
-  override async balances(): Promise<BalanceResult | null> {
-    return new BalanceResult(rows);
-  }
-}
+/** A node that answers: the rows, and the totals written as a chain client writes them. */
+const answeringNode = async (wallet: WalletRecord) => {
+  setWalletTotals(beginTotals(wallet.chainType ?? "", wallet.address ?? ""), {
+    native: "1234.5678",
+    cny: "61.7283",
+  });
+  return new BalanceResult(rows);
+};
 
-async function showHome(chainType: string) {
+async function showHome(chainType: string, { shown = "asset-card" } = {}) {
   await AppStore.open(createMemoryPreferences({ use_alliance_node: JSON.stringify(node.toJson()) }));
-  const wallet = new WalletRecord({ chainType, name: "钱包一", address: "jA" });
-  wallet.nativeTotal = "1234.5678";
-  wallet.cnyTotal = "61.7283";
+  const wallet = new WalletRecord({ chainType, name: "钱包一", address: `jA${Math.random()}` });
   AppGlobals.currentWallet = wallet;
   const assets = installWalletAssets();
   const navigator = createNavigator({
@@ -55,7 +56,7 @@ async function showHome(chainType: string) {
       <OverlayHost />
     </MultiProvider>,
   );
-  await screen.findAllByTestId("asset-card");
+  await screen.findAllByTestId(shown);
   return navigator;
 }
 
@@ -64,12 +65,13 @@ beforeEach(() => {
   // jsdom lays nothing out; the card list draws the rows that fit a phone-sized scroller.
   vi.spyOn(Element.prototype, "clientHeight", "get").mockReturnValue(800);
   vi.spyOn(Element.prototype, "clientWidth", "get").mockReturnValue(400);
-  vi.spyOn(ChainNetwork, "clientFor").mockReturnValue(new FakeClient());
+  setChainLink({ balancesOf: answeringNode });
 });
 afterEach(() => {
   act(() => dismissAllToasts());
   cleanup();
   vi.restoreAllMocks();
+  resetChainLink();
 });
 
 describe("wallet home", () => {
@@ -124,7 +126,21 @@ describe("wallet home", () => {
     });
     const native = screen.getByTestId("native-total");
     expect(native.textContent).toContain("（ETH)");
-    expect(within(native).getByTestId("amount").textContent).toBe("0.00");
-    expect(within(screen.getByTestId("cny-total")).getByTestId("amount").textContent).toBe("0.00");
+    expect(within(native).getByTestId("amount").textContent).toBe("--");
+    expect(within(screen.getByTestId("cny-total")).getByTestId("amount").textContent).toBe("--");
+  });
+
+  it("a node that answers nothing shows unknown totals and says the balances could not be read, masked or not", async () => {
+    setChainLink({ balancesOf: async () => null });
+    await showHome("ETH", { shown: "balances-unread" });
+    const amounts = () =>
+      ["native-total", "cny-total"].map(
+        (id) => within(screen.getByTestId(id)).getByTestId("amount").textContent,
+      );
+    expect(amounts()).toEqual(["--", "--"]);
+    expect(screen.getByRole("status").textContent).toBe("无法读取余额，请检查网络后下拉重试");
+    expect(screen.queryByTestId("asset-card")).toBeNull();
+    fireEvent.click(screen.getByTestId("balance-eye"));
+    expect(amounts()).toEqual(["--", "--"]);
   });
 });

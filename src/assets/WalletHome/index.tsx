@@ -1,6 +1,5 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { AppNavigator } from "../../app/AppNavigator.ts";
-import { ChainNetwork } from "../../chain/ChainNetwork.ts";
 import { appColors } from "../../controls/colors.ts";
 import { ScanQrPage } from "../../controls/ScanQrPage/index.tsx";
 import { SimpleAppBar } from "../../controls/SimpleAppBar.tsx";
@@ -9,11 +8,12 @@ import { messagesOf } from "../../messages/messagesOf.ts";
 import type { WalletRecord } from "../../models/WalletRecord.ts";
 import { AppGlobals } from "../../store/AppGlobals.ts";
 import { appStore } from "../../store/appStore.ts";
+import { chainLink } from "../../store/chainLink.ts";
 import { sp, useDesignUnits, w } from "../../toolkit/designUnits.ts";
 import { usePartsByFrame } from "../../toolkit/framedReveal.ts";
 import { useNavigator } from "../../toolkit/navigator.tsx";
 import { showDialog } from "../../toolkit/overlays.tsx";
-import { MultiProvider, readModel } from "../../toolkit/provider.tsx";
+import { MultiProvider, readModel, useModel } from "../../toolkit/provider.tsx";
 import { RefreshList } from "../../toolkit/pullToRefresh.tsx";
 import { WalletSwitcher } from "../../wallet_manage/WalletSwitcher/index.tsx";
 import { ScanIcon } from "../assetIcons.tsx";
@@ -23,7 +23,9 @@ import { BalanceVisibilityModel, refreshBalances, routeScanAnswer } from "./stat
 import { TotalAssetsCard } from "./TotalAssetsCard.tsx";
 import { chainIconOf, useShownWallet, WalletDrawer } from "./WalletDrawer.tsx";
 
-const balancesOf = (wallet: WalletRecord) => ChainNetwork.clientFor().balances(wallet.address ?? "");
+// Through the store's chain link: chain access that failed to load, or node lists that never came, are
+// fetched again by the next query.
+const balancesOf = (wallet: WalletRecord) => chainLink().balancesOf(wallet);
 
 const urgentTask = (run: () => void) =>
   typeof scheduler === "undefined"
@@ -105,10 +107,32 @@ function WalletHomeBody() {
       >
         <TotalAssetsCard topRowOnly={parts < 2} />
         {parts > 2 && <MiddleView />}
-        {parts > 2 && <AssetCardList />}
+        {parts > 2 && <AssetListOrNotice />}
       </RefreshList>
       <EdgeDrag onOpen={openDrawer} />
     </div>
+  );
+}
+
+/** The asset cards, or, while the latest balance query failed, a notice that the balances are unknown. */
+function AssetListOrNotice() {
+  const assets = useModel(WalletAssetsModel);
+  const messages = messagesOf();
+  if (!assets.readFailed) return <AssetCardList />;
+  return (
+    <p
+      role="status"
+      data-testid="balances-unread"
+      style={{
+        margin: 0,
+        padding: `${w(60)}px ${w(30)}px`,
+        textAlign: "center",
+        fontSize: sp(36),
+        color: appColors.red,
+      }}
+    >
+      {messages.balanceReadFailed}
+    </p>
   );
 }
 

@@ -1,4 +1,5 @@
 // The wallet home's own models and its load, refresh and scan handling.
+import { knownTotals } from "../../chain/walletTotals.ts";
 import { QrEnvelope } from "../../controls/QrEnvelope.ts";
 import type { WalletRecord } from "../../models/WalletRecord.ts";
 import type { ScanResult } from "../../platform/qrScanner.ts";
@@ -52,6 +53,19 @@ export function routeScanAnswer(answer: unknown, routes: ScanRoutes): void {
   }
   if (envelope.isTransferPayload) routes.toTransfer(envelope);
   else routes.toImportWallet(envelope);
+}
+
+/**
+ * The totals the home shows for the wallet: none (shown as "--") until a balance query of it answered
+ * in this run, and again while its latest query failed.
+ */
+export function shownTotals(
+  wallet: WalletRecord | null,
+  readFailed: boolean,
+): { native: string; cny: string } | null {
+  if (!wallet) return { native: "0", cny: "0" };
+  if (readFailed || knownTotals(wallet) === null) return null;
+  return { native: wallet.nativeTotal, cny: wallet.cnyTotal };
 }
 
 /** Integer part with its point, and fraction part, as the header card shows an amount. */

@@ -4,7 +4,7 @@ import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { appColors } from "../../controls/colors.ts";
 import { StatusPlaceholder } from "../../controls/StatusPlaceholder.tsx";
 import { messagesOf } from "../../messages/messagesOf.ts";
-import { h } from "../../toolkit/designUnits.ts";
+import { h, sp } from "../../toolkit/designUnits.ts";
 import { MultiProvider, useModel } from "../../toolkit/provider.tsx";
 import { RefreshList } from "../../toolkit/pullToRefresh.tsx";
 import { useTextEnlargement } from "../../toolkit/textSize.ts";
@@ -86,7 +86,29 @@ function Body() {
     case "loading":
       return <StatusPlaceholder message={messages.dataLoding} color={appColors.grey} loading />;
     case "failed":
-      return <StatusPlaceholder message={messages.dataErr} color={appColors.red} />;
+      return (
+        <div role="alert" style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+          <StatusPlaceholder message={messages.historyReadFailed} color={appColors.red} />
+          <button
+            type="button"
+            data-testid="history-retry"
+            onClick={() => void model.retry()}
+            style={{
+              marginTop: h(40),
+              minWidth: 96,
+              minHeight: 44,
+              border: `1px solid ${appColors.grey}`,
+              borderRadius: 8,
+              background: appColors.white,
+              color: appColors.ink,
+              fontSize: sp(36),
+              cursor: "pointer",
+            }}
+          >
+            {messages.retry}
+          </button>
+        </div>
+      );
     case "empty":
       return <StatusPlaceholder message={messages.noData} color={appColors.grey} />;
     case "rows":

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { HistoryItem, HistoryPage } from "../../models/HistoryPage.ts";
+import { HistoryItem, HistoryPage, HistoryUnread } from "../../models/HistoryPage.ts";
 import { HistoryListModel } from "./state.ts";
 
 function pageOf(...hashes: string[]): HistoryPage {
@@ -9,7 +9,7 @@ function pageOf(...hashes: string[]): HistoryPage {
 }
 
 /** A source answering the scripted pages in turn, recording the page numbers asked for. */
-function scripted(...answers: Array<HistoryPage | null | Error>) {
+function scripted(...answers: Array<HistoryPage | HistoryUnread | null | Error>) {
   const asked: number[] = [];
   const source = async (_address: string, page: number) => {
     asked.push(page);
@@ -40,6 +40,7 @@ describe("history list", () => {
     { name: "nothing", first: null, state: "empty" },
     { name: "an empty page", first: pageOf(), state: "empty" },
     { name: "an error", first: new Error("boom"), state: "failed" },
+    { name: "a service that could not be read", first: new HistoryUnread("time-out"), state: "failed" },
     { name: "rows", first: pageOf("a"), state: "rows" },
   ])("shows $state for a first page of $name", async ({ first, state }) => {
     const { model } = scripted(first);
@@ -55,6 +56,16 @@ describe("history list", () => {
     expect(await model.refresh()).toBe("failed");
     expect(hashes(model)).toEqual(["a"]);
     expect(model.page).toBe(1);
+  });
+
+  it("a first page that could not be read is asked for again by the retry, and then shows its rows", async () => {
+    const { asked, model } = scripted(new HistoryUnread("offline"), pageOf("a"));
+    await model.start();
+    expect(model.firstPage).toBe("failed");
+    await model.retry();
+    expect(model.firstPage).toBe("rows");
+    expect(hashes(model)).toEqual(["a"]);
+    expect(asked).toEqual([0, 0]);
   });
 
   it("fills a list that started empty on a refresh that finds rows", async () => {

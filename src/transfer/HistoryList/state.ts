@@ -1,13 +1,28 @@
 // The rows of a wallet's history, page by page: the first page, pull-down refresh, pull-up loading.
 import { ChainNetwork } from "../../chain/ChainNetwork.ts";
-import type { HistoryItem, HistoryPage } from "../../models/HistoryPage.ts";
+import { type HistoryItem, type HistoryPage, HistoryUnread } from "../../models/HistoryPage.ts";
 import { AppGlobals } from "../../store/AppGlobals.ts";
 import { ChangeNotifier } from "../../toolkit/ChangeNotifier.ts";
 import type { LoadOutcome, RefreshOutcome } from "../../toolkit/pullToRefresh.tsx";
 
 export type FirstPageState = "loading" | "failed" | "empty" | "rows";
 
-type PageSource = (address: string, page: number) => Promise<HistoryPage | null>;
+type PageSource = (address: string, page: number) => Promise<HistoryPage | HistoryUnread | null>;
+
+/** The source's answer, with a failure (thrown or answered) as "unread", never taken for no records. */
+async function readPage(
+  source: PageSource,
+  address: string,
+  page: number,
+): Promise<HistoryPage | null | "unread"> {
+  try {
+    const answer = await source(address, page);
+    return answer instanceof HistoryUnread ? "unread" : answer;
+  } catch (error) {
+    console.warn("history page failed:", error instanceof Error ? error.message : String(error));
+    return "unread";
+  }
+}
 
 const currentChainHistory: PageSource = (address, page) =>
   ChainNetwork.clientFor().history(address, { page });
@@ -29,33 +44,41 @@ export class HistoryListModel extends ChangeNotifier {
   async start(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    try {
-      const page = await this.source(this.address, this.page);
-      const list = page?.list ?? [];
-      if (list.length > 0) {
-        this.rows = [...this.rows, ...list];
-        this.page = 1;
-      }
-      this.firstPage = list.length > 0 ? "rows" : "empty";
-    } catch {
-      this.firstPage = "failed";
+    await this.readFirstPage();
+  }
+
+  /** After a first page that could not be read: asks for it again. */
+  async retry(): Promise<void> {
+    if (this.firstPage !== "failed") return;
+    this.firstPage = "loading";
+    this.notifyListeners();
+    await this.readFirstPage();
+  }
+
+  private async readFirstPage(): Promise<void> {
+    const page = await readPage(this.source, this.address, 0);
+    const list = page === "unread" ? [] : (page?.list ?? []);
+    if (list.length > 0) {
+      this.rows = [...list];
+      this.page = 1;
     }
+    this.firstPage = page === "unread" ? "failed" : list.length > 0 ? "rows" : "empty";
     this.notifyListeners();
   }
 
   async refresh(): Promise<RefreshOutcome> {
-    const page = await this.source(this.address, 0).catch(() => null);
-    if (!page) return "failed";
+    const page = await readPage(this.source, this.address, 0);
+    if (!page || page === "unread") return "failed";
     this.rows = [...(page.list ?? [])];
     this.page = 1;
-    if (this.rows.length > 0) this.firstPage = "rows";
+    this.firstPage = this.rows.length > 0 ? "rows" : "empty";
     this.notifyListeners();
     return "completed";
   }
 
   async loadMore(): Promise<LoadOutcome> {
-    const page = await this.source(this.address, this.page).catch(() => null);
-    if (!page) return "failed";
+    const page = await readPage(this.source, this.address, this.page);
+    if (!page || page === "unread") return "failed";
     const list = page.list ?? [];
     if (list.length === 0) return "noMore";
     this.rows = this.rows.concat(list);

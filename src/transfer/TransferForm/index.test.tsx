@@ -31,7 +31,7 @@ beforeEach(async () => {
     addListener: () => undefined,
     removeListener: () => undefined,
   } as unknown as BalanceRowsModel;
-  vi.spyOn(WalletService, "isValidAddress").mockImplementation(() => {
+  vi.spyOn(WalletService, "checkAddress").mockImplementation(() => {
     checks++;
     return new Promise<boolean>((resolve) => {
       answer = resolve;

@@ -43,6 +43,7 @@ import {
   applyFetchedGasPrice,
   applyRequestedToken,
   checkDestination,
+  checkMessageKey,
   followRows,
   type PaymentRequest,
   sendProblem,
@@ -287,13 +288,10 @@ export function TransferForm({ request }: { request: PaymentRequest }) {
     const checked = checkedFields();
     const destination = address.value;
     const amountText = amount.value;
-    const problem = sendProblem(model, chainType, amountText);
-    if (problem !== null) {
-      void showToast(toastBox(messages[problem], appColors.red, appColors.toastBlack), {
-        ...toastPlaces.center,
-      });
-      return;
-    }
+    const refuse = (key: keyof AppMessages) =>
+      void showToast(toastBox(messages[key], appColors.red, appColors.toastBlack), { ...toastPlaces.center });
+    const formProblem = sendProblem(model, chainType, amountText);
+    if (formProblem !== null) return refuse(formProblem);
     const check = await checkDestination(model, chainType, destination, amountText);
     if (checkedFields() !== checked) return runTransfer();
     if (check === "badAddress") {
@@ -301,12 +299,8 @@ export function TransferForm({ request }: { request: PaymentRequest }) {
       return;
     }
     setAddressError(null);
-    if (check === "inactive") {
-      void showToast(toastBox(messages.transferAddressInactive, appColors.red, appColors.toastBlack), {
-        ...toastPlaces.center,
-      });
-      return;
-    }
+    const checkProblem = checkMessageKey(check);
+    if (checkProblem) return refuse(checkProblem);
     // What is signed is what the fields show now, checked just above.
     model.setAmount(amountText);
     model.setAddress(destination);

@@ -3,9 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { amountText, exactBaseUnits } from "../../chain/amounts.ts";
 import type { ChainClient } from "../../chain/ChainClient.ts";
 import { ChainNetwork } from "../../chain/ChainNetwork.ts";
+import { defaultMessageTable } from "../../messages/defaultMessageTable.ts";
 import { messagesFor } from "../../messages/messagesOf.ts";
 import { TokenBalance } from "../../models/TokenBalance.ts";
-import { WalletService } from "../../wallet_core/WalletService.ts";
+import { PlatformException } from "../../platform/methodChannel.ts";
+import { WalletCoreChannel } from "../../wallet_core/WalletCoreChannel.ts";
 import { TransferFormModel } from "../TransferFormModel.ts";
 import { signingValues } from "../TransferPasswordSheet/state.ts";
 import {
@@ -13,6 +15,7 @@ import {
   applyFetchedGasPrice,
   applyRequestedToken,
   checkDestination,
+  checkMessageKey,
   followRows,
   matchingRow,
   requestedAmountText,
@@ -190,9 +193,11 @@ describe("the transfer button's destination checks", () => {
   let isActivated: () => Promise<boolean>;
   beforeEach(() => {
     activated = false;
-    vi.spyOn(WalletService, "isValidAddress").mockImplementation(async (address, coinType) =>
-      address.startsWith(coinType === 315 ? "j" : "0x"),
-    );
+    vi.spyOn(WalletCoreChannel, "isValidAddress").mockImplementation(async (address, coinType) => {
+      // The worker's code could not be fetched (offline): the core gives no answer at all.
+      if (address === "jOffline") throw new PlatformException("unavailable", "wallet worker did not start");
+      return address.startsWith(coinType === 315 ? "j" : "0x");
+    });
     isActivated = vi.fn(async () => activated);
     vi.spyOn(ChainNetwork, "clientFor").mockReturnValue({ isActivated } as unknown as ChainClient);
   });
@@ -222,10 +227,28 @@ describe("the transfer button's destination checks", () => {
       to: "0xabc",
       check: "badAddress",
     },
+    {
+      name: "a check the wallet core could not run",
+      currency: "SWT",
+      issuer: "",
+      amount: "40",
+      to: "jOffline",
+      check: "unchecked",
+    },
   ])("$name: $check", async ({ currency, issuer, amount, to, check }) => {
     const model = started("SWTC");
     model.selectToken({ currency, issuer, balance: "1000" });
     expect(await checkDestination(model, "SWTC", to ?? "jDest", amount)).toBe(check);
+  });
+
+  it.each([
+    { check: "badAddress", text: "钱包地址格式不正确" },
+    { check: "inactive", text: "转账地址未激活，需要转入35swtc激活" },
+    { check: "unchecked", text: "网络连接失败，请稍后重试" },
+    { check: "ok", text: null },
+  ] as const)("a check of $check shows $text", ({ check, text }) => {
+    const key = checkMessageKey(check);
+    expect(key && defaultMessageTable[key]).toBe(text);
   });
 
   it("never asks whether an ETH destination is activated", async () => {

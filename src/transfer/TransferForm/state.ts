@@ -199,7 +199,24 @@ function isNativeSwtc(currency: string | undefined, issuer: string | undefined):
   return issuer === "" || currency === "SWTC";
 }
 
-export type TransferCheck = "ok" | "badAddress" | "inactive";
+/** "unchecked": the check could not run (the wallet core did not load, offline), which says nothing of the address. */
+export type TransferCheck = "ok" | "badAddress" | "inactive" | "unchecked";
+
+/** The message a check that stops the transfer shows: the format one only for an address of a bad format. */
+export function checkMessageKey(
+  check: TransferCheck,
+): "addressFormatWrong" | "transferAddressInactive" | "networkFailed" | null {
+  switch (check) {
+    case "badAddress":
+      return "addressFormatWrong";
+    case "inactive":
+      return "transferAddressInactive";
+    case "unchecked":
+      return "networkFailed";
+    case "ok":
+      return null;
+  }
+}
 
 /** Steps 2 and 3 of the button: the address check, then SWTC's activation rule. */
 export async function checkDestination(
@@ -208,7 +225,8 @@ export async function checkDestination(
   address: string,
   amountText: string,
 ): Promise<TransferCheck> {
-  const valid = await WalletService.isValidAddress(address, ChainCatalog.coinTypeOf(chainType));
+  const valid = await WalletService.checkAddress(address, ChainCatalog.coinTypeOf(chainType));
+  if (valid === null) return "unchecked";
   if (!valid) return "badAddress";
   if (chainType !== "SWTC") return "ok";
   const activated = await ChainNetwork.clientFor({ chainType: "SWTC" }).isActivated(address);

@@ -4,7 +4,6 @@ import { appColors, argb } from "../../controls/colors.ts";
 import { PasswordErrorModel } from "../../controls/PasswordErrorModel.ts";
 import { PasswordTextField } from "../../controls/PasswordTextField.tsx";
 import { toastBox, toastPlaces } from "../../controls/toastBox.tsx";
-import type { AppMessages } from "../../messages/AppMessages.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import { StringChecks } from "../../models/StringChecks.ts";
 import { h, sp, w } from "../../toolkit/designUnits.ts";
@@ -13,16 +12,10 @@ import { showToast } from "../../toolkit/overlays.tsx";
 import { readModel, useModel } from "../../toolkit/provider.tsx";
 import { WalletService } from "../../wallet_core/WalletService.ts";
 import { TransferFormModel } from "../TransferFormModel.ts";
-import { type SendOutcome, sendTransfer } from "./state.ts";
+import { outcomeText, sendTransfer } from "./state.ts";
 
 /** A confirm still waiting for the nonce shows its spinner after this long. */
 const BUSY_WHILE_NONCE_MS = 100;
-
-function outcomeText(messages: AppMessages, outcome: Exclude<SendOutcome, { kind: "sent" }>): string {
-  if (outcome.kind === "failed") return messages[outcome.failure];
-  const hash = outcome.hash === "" ? "" : `\n${messages.txHash}：${outcome.hash}`;
-  return messages.transferOutcomeUnknown + hash;
-}
 
 function ErrorText({ id }: { id: string }) {
   const errors = useModel(PasswordErrorModel);

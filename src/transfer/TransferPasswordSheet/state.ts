@@ -1,6 +1,9 @@
 // One sign-and-submit of the form's transfer, and what the sheet shows for its outcome.
+
+import type { AppMessages } from "../../messages/AppMessages.ts";
 import {
   failureOf,
+  reasonOf,
   SubmissionOutcomeUnknown,
   type TransferFailure,
 } from "../../wallet_core/transferSigning.ts";
@@ -10,8 +13,8 @@ import { gasPriceInCoins } from "../transferAmounts.ts";
 
 export type SendOutcome =
   | { kind: "sent"; hash: string }
-  /** Nothing was applied; the failure names the message shown under the field. */
-  | { kind: "failed"; failure: TransferFailure }
+  /** Nothing was applied; the failure names the message shown under the field, the node's reason follows it. */
+  | { kind: "failed"; failure: TransferFailure; reason?: string }
   /** The answer was lost after the transaction went out; it may have been applied. */
   | { kind: "unknown"; hash: string };
 
@@ -51,9 +54,20 @@ export async function sendTransfer(
       { decimals: v.decimals, nonce },
     );
     const failure = failureOf(result);
-    return failure === null ? { kind: "sent", hash: result.hash } : { kind: "failed", failure };
+    if (failure === null) return { kind: "sent", hash: result.hash };
+    const reason = reasonOf(result);
+    return reason === "" ? { kind: "failed", failure } : { kind: "failed", failure, reason };
   } catch (error) {
     if (error instanceof SubmissionOutcomeUnknown) return { kind: "unknown", hash: error.hash };
     return { kind: "failed", failure: "transferSubmitFailed" };
   }
+}
+
+/** What the sheet says of a transfer that was not sent, or whose outcome is unknown. */
+export function outcomeText(messages: AppMessages, outcome: Exclude<SendOutcome, { kind: "sent" }>): string {
+  if (outcome.kind === "failed") {
+    return outcome.reason ? `${messages[outcome.failure]}\n${outcome.reason}` : messages[outcome.failure];
+  }
+  const hash = outcome.hash === "" ? "" : `\n${messages.txHash}：${outcome.hash}`;
+  return messages.transferOutcomeUnknown + hash;
 }
