@@ -140,7 +140,7 @@ describe.each([
         value: "12345.678901234567",
         token: "ETH",
         issuer: "",
-        gasLimit: "21000",
+        gasLimit: "30000",
         gasPrice: "0.000000002",
         memo: "为这一次签名写下的一段备注",
       },
@@ -156,7 +156,9 @@ describe.each([
       },
     };
     for (const [channel, request] of Object.entries(requests)) {
-      await frame.locator("#request").fill(JSON.stringify(request));
+      await frame
+        .locator(channel === "Sign" ? "#sign-request" : "#transfer-request")
+        .fill(JSON.stringify(request));
       await frame.locator(`button[data-channel="${channel}"]`).click();
       await page.locator(".tk-sheet").waitFor();
       await expectWhole(page, `the ${channel} sheet`);

@@ -43,7 +43,8 @@ describe("SWTC against the sandbox", () => {
   it("reads the sequence and the activation state", async () => {
     const client = ChainNetwork.clientFor({ chainType: "SWTC" });
     expect(await client.accountNonce(f.swtcDemoAddress)).toBeGreaterThanOrEqual(BigInt(f.swtcDemoSequence));
-    expect(await client.accountNonce(f.swtcUnactivatedAddress)).toBe(0n);
+    // An account the ledger does not hold has no sequence to sign with.
+    await expect(client.accountNonce(f.swtcUnactivatedAddress)).rejects.toThrow();
     expect(await client.isActivated(f.swtcUnactivatedAddress)).toBe(false);
     expect(await ChainNetwork.clientFor({ chainType: "SWTC" }).isActivated(f.swtcDemoAddress)).toBe(true);
   });
