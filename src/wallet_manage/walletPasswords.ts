@@ -79,13 +79,18 @@ function mnemonicStep(storageKey: string, mnemonicFile: string): StoreStep {
   };
 }
 
-/** The record written back moves to the end of its chain's list. */
+/** The record written back moves to the end of its chain's list, as that list is stored then. */
 function listStep(wallet: WalletRecord): StoreStep {
   const chainKey = listKeyOf(wallet);
-  const previous = appStore.walletsOfChain(chainKey);
+  const previous = appStore.walletsOfChain(chainKey).find((w) => w.address === wallet.address);
+  let written = false;
   return {
-    write: () => appStore.updateWallets(chainKey, wallet),
-    undo: () => appStore.writeWallets(chainKey, previous),
+    write: async () => {
+      written = await appStore.updateWallets(chainKey, wallet);
+      return written;
+    },
+    // A refused write changed nothing; a landed one puts the earlier entry back.
+    undo: async () => !written || appStore.putBackWallet(wallet, previous),
   };
 }
 
