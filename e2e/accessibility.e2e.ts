@@ -2,8 +2,8 @@
 // follows the browser's font-size setting. Every view shown here is also held to axe by the page checks.
 import type { Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { evmSetBalance } from "./fixtures/transfer/ledgers.ts";
 import { openFromMine, routeShown, stored, topPage } from "./appPaths.ts";
+import { evmSetBalance } from "./fixtures/transfer/ledgers.ts";
 import { type OpenedApp, openApp, services } from "./harness.ts";
 
 const PASSWORD = "Wallet2024x";

@@ -267,7 +267,8 @@ export function createMemoryPreferences(
   for (const [key, text] of Object.entries(raw)) items.set(key, parseItem(text));
   return createPreferences({
     load: (key) => items.get(key) ?? null,
-    loadAll: () => new Map([...items].filter((item): item is [string, Entry | typeof UNREADABLE] => !!item[1])),
+    loadAll: () =>
+      new Map([...items].filter((item): item is [string, Entry | typeof UNREADABLE] => !!item[1])),
     persist: (key, entry) => {
       if (opts.full && entry) return "quota";
       if (opts.failWrites || opts.full) return "refused";

@@ -28,7 +28,10 @@ function currentTransport(): ChannelTransport {
   transport ??=
     typeof Worker === "function"
       ? new WorkerTransport(
-          () => new Worker(new URL("../native/qr_encoder/qrEncoderWorker.ts", import.meta.url), { type: "module" }),
+          () =>
+            new Worker(new URL("../native/qr_encoder/qrEncoderWorker.ts", import.meta.url), {
+              type: "module",
+            }),
         )
       : inProcessQrEncoder();
   return transport;

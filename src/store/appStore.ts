@@ -83,4 +83,3 @@ export class AppStore {
 export const appStore = AppStore.instance;
 
 setAllianceChainNameSource(() => (storeIsOpen() ? appStore.selectedAllianceNode()?.chainName : undefined));
-

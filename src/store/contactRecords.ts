@@ -5,7 +5,8 @@ import { changeRecord, describe, readRecord } from "./storeAccess.ts";
 
 const CONTACTS = "contact";
 
-const decodeBook = (text: string | null) => (StringChecks.isBlank(text) ? new AddressBook() : AddressBook.fromJson(text));
+const decodeBook = (text: string | null) =>
+  StringChecks.isBlank(text) ? new AddressBook() : AddressBook.fromJson(text);
 
 /** The stored book; an unreadable one is logged and shown as empty (it stays stored as it is). */
 export function contacts(): AddressBook {

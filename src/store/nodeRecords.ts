@@ -118,8 +118,10 @@ export async function addAllianceToken(token: TokenBalance, readTokens: StoredTo
   if (!node) return false;
   const written = await changeRecord(
     tokensKeyOf(node),
-    (text) => (StringChecks.isBlank(text) ? [] : readTokens(parseJsonArray(text as string, "alliance tokens"))),
-    (tokens) => (tokens.some((t) => t.issuer === token.issuer) ? null : tokenBalancesToText([...tokens, token])),
+    (text) =>
+      StringChecks.isBlank(text) ? [] : readTokens(parseJsonArray(text as string, "alliance tokens")),
+    (tokens) =>
+      tokens.some((t) => t.issuer === token.issuer) ? null : tokenBalancesToText([...tokens, token]),
   );
   return written === true;
 }
@@ -157,7 +159,9 @@ export async function refreshNodeLists(): Promise<boolean> {
     ];
     const missing = lists.find(([, hosts]) => !Array.isArray(hosts));
     if (missing) throw new Error(`no host list for ${missing[0]}`);
-    const results = await Promise.all(lists.map(([key, hosts]) => prefs().setString(key, JSON.stringify(hosts))));
+    const results = await Promise.all(
+      lists.map(([key, hosts]) => prefs().setString(key, JSON.stringify(hosts))),
+    );
     return results.every(Boolean);
   } catch (error) {
     console.warn("node list refresh failed:", describe(error));

@@ -7,7 +7,14 @@ import { WalletList, WalletRecord } from "../models/WalletRecord.ts";
 import { ChangeNotifier } from "../toolkit/ChangeNotifier.ts";
 import { AppGlobals } from "./AppGlobals.ts";
 import { chainLink } from "./chainLink.ts";
-import { changeRecord, describe, prefs, readRecord, UnreadableRecord, unreadableRecords } from "./storeAccess.ts";
+import {
+  changeRecord,
+  describe,
+  prefs,
+  readRecord,
+  UnreadableRecord,
+  unreadableRecords,
+} from "./storeAccess.ts";
 
 export const CURRENT_WALLET = "CurrentWallet";
 /** The key files of deleted wallets whose removal has not yet been seen through. */
@@ -29,9 +36,7 @@ export function walletStorageKey(wallet: WalletRecord): string {
 }
 
 export function sameWallet(a: WalletRecord | null | undefined, b: WalletRecord | null | undefined): boolean {
-  return (
-    !!a && !!b && a.address === b.address && a.chainType?.toLowerCase() === b.chainType?.toLowerCase()
-  );
+  return !!a && !!b && a.address === b.address && a.chainType?.toLowerCase() === b.chainType?.toLowerCase();
 }
 
 const listKeyOf = (wallet: WalletRecord) => (wallet.chainType ?? "").toLowerCase();
@@ -46,7 +51,8 @@ function decodeWallets(text: string | null, key: string): WalletRecord[] {
 function decodeFileKeys(text: string | null): string[] {
   if (StringChecks.isBlank(text)) return [];
   const keys: unknown = JSON.parse(text as string);
-  if (!Array.isArray(keys) || !keys.every((k) => typeof k === "string")) throw new TypeError("not a list of keys");
+  if (!Array.isArray(keys) || !keys.every((k) => typeof k === "string"))
+    throw new TypeError("not a list of keys");
   return keys;
 }
 
@@ -133,7 +139,10 @@ export function addWallet(wallet: WalletRecord): Promise<boolean> {
 }
 
 /** Takes back a list write of this run: the wallet's entry goes, and `earlier` (when given) comes back. */
-export async function putBackWallet(wallet: WalletRecord, earlier: WalletRecord | undefined): Promise<boolean> {
+export async function putBackWallet(
+  wallet: WalletRecord,
+  earlier: WalletRecord | undefined,
+): Promise<boolean> {
   const chainKey = listKeyOf(wallet);
   const written = await changeRecord(
     chainKey,
@@ -255,7 +264,8 @@ export async function deleteWallet(wallet: WalletRecord): Promise<WalletDeletion
     CHAIN_KEYS.flatMap((key) => (key === ownKey ? own : (readableWalletsOf(key) ?? []))).flatMap(filesOf),
   );
   const files = filesOf(wallet).filter((key) => !sharedWith.has(key));
-  if (!(await changeDeletedFiles((keys) => [...keys.filter((k) => !files.includes(k)), ...files]))) return refused;
+  if (!(await changeDeletedFiles((keys) => [...keys.filter((k) => !files.includes(k)), ...files])))
+    return refused;
   const dropRecord = () => changeDeletedFiles((keys) => keys.filter((k) => !files.includes(k)));
 
   let answer: boolean | null = true;
@@ -305,7 +315,8 @@ export async function sweepDeletedWalletFiles(): Promise<number> {
   const current = loadCurrentWallet();
   if (current.address) for (const key of filesOf(current)) listed.add(key);
   const stillListed = recorded.filter((key) => listed.has(key));
-  if (stillListed.length > 0) await changeDeletedFiles((keys) => keys.filter((k) => !stillListed.includes(k)));
+  if (stillListed.length > 0)
+    await changeDeletedFiles((keys) => keys.filter((k) => !stillListed.includes(k)));
   const toRemove = recorded.filter((key) => !listed.has(key) && prefs().containsKey(key));
   const absent = recorded.filter((key) => !listed.has(key) && !prefs().containsKey(key));
   if (absent.length > 0) await changeDeletedFiles((keys) => keys.filter((k) => !absent.includes(k)));

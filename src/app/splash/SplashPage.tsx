@@ -1,6 +1,9 @@
 import { useEffect, useState } from "react";
 import { appColors, argb } from "../../controls/colors.ts";
+import { showFailure } from "../../controls/toasts.ts";
+import { messagesOf } from "../../messages/messagesOf.ts";
 import { AppGlobals } from "../../store/AppGlobals.ts";
+import { unreadableRecordKeys } from "../../store/initApp.ts";
 import { useDesignUnits } from "../../toolkit/designUnits.ts";
 import { AppNavigator } from "../AppNavigator.ts";
 
@@ -14,9 +17,11 @@ export function startRoute(): "no_wallet" | "Home" {
   return AppGlobals.currentWallet?.address == null ? "no_wallet" : "Home";
 }
 
+/** The first page; a stored list that could not be read is told on it (the list is kept as it is). */
 export function startDecision(): void {
   if (startRoute() === "no_wallet") void AppNavigator.resetToNoWallet();
   else void AppNavigator.resetToHome();
+  if (unreadableRecordKeys().length > 0) void showFailure(messagesOf().storedRecordUnreadable, "center");
 }
 
 /**
