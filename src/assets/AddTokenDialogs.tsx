@@ -171,7 +171,7 @@ export const AddTokenFlow = {
     if ((await AddTokenFlow.showTokenInfoDialog(result.token)) !== true) return;
     const mark = appStore.refusalMark();
     if (!(await appStore.addAllianceToken(result.token, tokenBalancesFromJson)))
-      return redToast(storeRefusalText(mark) ?? messages.addERC20Err);
+      return redToast(storeRefusalText(mark, messages) ?? messages.addERC20Err);
     const wallet = AppGlobals.currentWallet;
     const model = AppGlobals.walletAssetsModel;
     if (wallet && model) void model.load(wallet, (w) => ChainNetwork.clientFor().balances(w.address ?? ""));

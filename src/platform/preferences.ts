@@ -248,10 +248,11 @@ export async function openBrowserPreferences(
   return createPreferences(storageBacking(storage), storageEvents(storage));
 }
 
-/** Test options: every write refused (as a disabled storage does), or refused as a full storage. */
+/** Test options: every write refused (as a disabled storage does), refused as a full storage, or refused by key. */
 export interface MemoryPreferenceOptions {
   failWrites?: boolean;
   full?: boolean;
+  refuse?: (key: string, change: "write" | "remove") => boolean;
 }
 
 /**
@@ -271,7 +272,7 @@ export function createMemoryPreferences(
       new Map([...items].filter((item): item is [string, Entry | typeof UNREADABLE] => !!item[1])),
     persist: (key, entry) => {
       if (opts.full && entry) return "quota";
-      if (opts.failWrites || opts.full) return "refused";
+      if (opts.failWrites || opts.full || opts.refuse?.(key, entry ? "write" : "remove")) return "refused";
       if (entry) items.set(key, entry);
       else items.delete(key);
       return null;

@@ -11,10 +11,12 @@ const listText = (...wallets: WalletRecord[]) => JSON.stringify({ wallets: walle
 
 let prefs: Preferences;
 
-/** A store whose writes of `refused` answer false while the value stays in memory, as the browser store does. */
+/** A store that refuses the writes of `refused`. */
 async function openStore(refused: string | null) {
-  const inner = createMemoryPreferences({ eth: listText(record("Old"), other) });
-  prefs = { ...inner, setString: async (k, v) => (await inner.setString(k, v)) && k !== refused };
+  prefs = createMemoryPreferences(
+    { eth: listText(record("Old"), other) },
+    { refuse: (k, change) => change === "write" && k === refused },
+  );
   await AppStore.open(prefs);
 }
 

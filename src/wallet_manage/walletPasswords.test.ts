@@ -34,9 +34,7 @@ beforeEach(async () => {
   failing = null;
   coreCalls = [];
   stub = null;
-  const inner = createMemoryPreferences();
-  // A refused write keeps the value in memory, as the browser store does.
-  prefs = { ...inner, setString: async (k, v) => (await inner.setString(k, v)) && k !== failing };
+  prefs = createMemoryPreferences({}, { refuse: (k, change) => change === "write" && k === failing });
   await AppStore.open(prefs);
   AppGlobals.currentWallet = null;
   setChannelTransport(

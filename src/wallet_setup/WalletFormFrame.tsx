@@ -250,7 +250,7 @@ export function useWalletImport(): (
     preloadHome();
     const mark = appStore.refusalMark();
     if (!(await importWallet())) {
-      const refusal = storeRefusalText(mark);
+      const refusal = storeRefusalText(mark, messages);
       if (refusal) void showFailure(refusal, "center");
       else onFailure();
       return;

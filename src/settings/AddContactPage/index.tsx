@@ -67,7 +67,9 @@ function AddContactForm({ name }: { name: string | null }) {
       console.warn("contact save failed:", error instanceof Error ? error.message : String(error));
     }
     if (!saved) {
-      void showFailure(storeRefusalText(mark) ?? `${messages.newAddress}【${address}】${messages.fail}`);
+      void showFailure(
+        storeRefusalText(mark, messages) ?? `${messages.newAddress}【${address}】${messages.fail}`,
+      );
       return;
     }
     void showNotice(`${messages.newAddress}【${address}】${messages.addSuccess}`);

@@ -55,7 +55,7 @@ function AddNodeForm() {
       return;
     }
     if (!added) {
-      void showFailure(storeRefusalText(mark) ?? messages.addNodeErr);
+      void showFailure(storeRefusalText(mark, messages) ?? messages.addNodeErr);
       return;
     }
     void showNotice(`【${node.nodeName}】${messages.addSuccess}`);

@@ -36,6 +36,7 @@ export function NodeSettingsPage() {
 }
 
 function NodeList() {
+  const messages = messagesOf();
   const [nodes, setNodes] = useState(() => appStore.allianceNodes());
 
   const deleteNode = async (node: AllianceNode) => {
@@ -49,7 +50,7 @@ function NodeList() {
       setNodes(appStore.allianceNodes());
       void showNotice("删除节点成功");
     } else {
-      void showFailure(storeRefusalText(mark) ?? "删除节点失败");
+      void showFailure(storeRefusalText(mark, messages) ?? "删除节点失败");
     }
   };
 

@@ -48,7 +48,7 @@ function ChangePasswordForm({ wallet }: { wallet: WalletRecord }) {
       navigator.pop();
     } else {
       const failure = outcome === "wrongPassword" ? messages.passwordError : messages.modifyFail;
-      void showFailure(storeRefusalText(mark) ?? failure, "bottom");
+      void showFailure(storeRefusalText(mark, messages) ?? failure, "bottom");
     }
   });
 

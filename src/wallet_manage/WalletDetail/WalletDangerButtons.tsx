@@ -81,7 +81,7 @@ export function WalletDangerButtons({ wallet }: { wallet: WalletRecord }) {
       navigator.pop();
     } else {
       // The wallet is whole: nothing was removed.
-      void showFailure(storeRefusalText(mark) ?? messages.deleteFail, "bottom");
+      void showFailure(storeRefusalText(mark, messages) ?? messages.deleteFail, "bottom");
     }
   };
 

@@ -179,7 +179,7 @@ function WalletInfoSection({
           const mark = appStore.refusalMark();
           if (!(await renameWallet(wallet, name))) {
             const gone = !appStore.isListed(wallet) && messages.storedWalletGone;
-            void showFailureOnWhite(gone || (storeRefusalText(mark) ?? messages.modifyFail), "top");
+            void showFailureOnWhite(gone || (storeRefusalText(mark, messages) ?? messages.modifyFail), "top");
             return;
           }
           onNameChanged(name);

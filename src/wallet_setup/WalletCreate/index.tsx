@@ -106,7 +106,7 @@ function CreateForm() {
       request.password,
     );
     if (!result) {
-      const refusal = storeRefusalText(mark);
+      const refusal = storeRefusalText(mark, messages);
       if (refusal) void showFailure(refusal, "bottom");
       return;
     }
