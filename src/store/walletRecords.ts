@@ -1,7 +1,7 @@
 // The wallet lists, the current wallet and each wallet's key files. Key material goes only for a
 // wallet the user deleted: a deletion records its files before it changes any list, and the
 // start-up sweep removes recorded files only, never a file that is merely unlisted.
-import { parseJsonObject } from "../models/json.ts";
+import { isJsonObject, type JsonObject, parseJsonObject } from "../models/json.ts";
 import { StringChecks } from "../models/StringChecks.ts";
 import { WalletList, WalletRecord } from "../models/WalletRecord.ts";
 import { ChangeNotifier } from "../toolkit/ChangeNotifier.ts";
@@ -43,9 +43,25 @@ const listKeyOf = (wallet: WalletRecord) => (wallet.chainType ?? "").toLowerCase
 const filesOf = (wallet: WalletRecord) => [walletStorageKey(wallet), `${walletStorageKey(wallet)}_mnc`];
 const listText = (wallets: WalletRecord[]) => JSON.stringify(new WalletList(wallets).toJson());
 
+const STORED_FIELDS = ["chainType", "name", "address", "dateTime"];
+
+/** A stored wallet is an object whose stored fields are texts (or absent): anything else is damage. */
+function checkedWallet(raw: unknown, what: string): JsonObject {
+  if (!isJsonObject(raw)) throw new TypeError(`${what} is not an object`);
+  for (const field of STORED_FIELDS) {
+    const value = raw[field];
+    if (value !== undefined && value !== null && typeof value !== "string")
+      throw new TypeError(`${what}: "${field}" is not a text`);
+  }
+  return raw;
+}
+
 function decodeWallets(text: string | null, key: string): WalletRecord[] {
   if (StringChecks.isBlank(text)) return [];
-  return WalletList.fromJson(parseJsonObject(text as string, `wallet list "${key}"`)).wallets ?? [];
+  const map = parseJsonObject(text as string, `wallet list "${key}"`);
+  if (Array.isArray(map.wallets))
+    map.wallets.forEach((w, i) => checkedWallet(w, `wallet list "${key}" entry ${i}`));
+  return WalletList.fromJson(map).wallets ?? [];
 }
 
 function decodeFileKeys(text: string | null): string[] {
@@ -80,7 +96,9 @@ export function loadCurrentWallet(): WalletRecord {
     return readRecord(CURRENT_WALLET, (text) =>
       StringChecks.isBlank(text)
         ? WalletRecord.empty()
-        : WalletRecord.fromJson(parseJsonObject(text as string, CURRENT_WALLET)),
+        : WalletRecord.fromJson(
+            checkedWallet(parseJsonObject(text as string, CURRENT_WALLET), CURRENT_WALLET),
+          ),
     );
   } catch (error) {
     console.warn("starting without the stored current wallet:", describe(error));
