@@ -96,6 +96,27 @@ describe("start-up", () => {
     await waitForRoute(page, "wallet/create");
   });
 
+  it("the splash painted before any script holds to the page checks (a slow phone shows it long)", async () => {
+    const { page, checkAccessibility } = await open();
+    await page.getByTestId("splash-page").waitFor();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(
+      (url) => url.pathname.endsWith(".js"),
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    await page.reload({ waitUntil: "commit" });
+    await page.locator("main.boot-splash").waitFor();
+    await checkAccessibility();
+    release();
+    await waitForRoute(page, "no_wallet");
+  });
+
   it("a stored current wallet leads to the home frame", async () => {
     const { page } = await open(walletStorage());
     await waitForRoute(page, "Home");

@@ -49,6 +49,7 @@ export class AppStore {
   restoreWalletFiles = walletRecords.restoreWalletFiles;
   updateWallets = walletRecords.updateWallets;
   addWallet = walletRecords.addWallet;
+  updateListedWallet = walletRecords.updateListedWallet;
   putBackWallet = walletRecords.putBackWallet;
   updateCurrentWallet = walletRecords.updateCurrentWallet;
   deleteWallet = walletRecords.deleteWallet;

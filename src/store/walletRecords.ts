@@ -156,6 +156,23 @@ export function addWallet(wallet: WalletRecord): Promise<boolean> {
   return updateWallets(listKeyOf(wallet), wallet);
 }
 
+/**
+ * Writes a listed wallet's entry anew (it moves to the end of its list); false when the list as
+ * stored now no longer names it (another tab deleted it), so a deleted wallet never comes back.
+ */
+export async function updateListedWallet(wallet: WalletRecord): Promise<boolean> {
+  const chainKey = listKeyOf(wallet);
+  const written = await changeRecord(
+    chainKey,
+    (text) => decodeWallets(text, chainKey),
+    (wallets) =>
+      wallets.some((w) => sameWallet(w, wallet))
+        ? listText([...wallets.filter((w) => w.address !== wallet.address), wallet])
+        : null,
+  );
+  return written === true;
+}
+
 /** Takes back a list write of this run: the wallet's entry goes, and `earlier` (when given) comes back. */
 export async function putBackWallet(
   wallet: WalletRecord,
@@ -372,10 +389,14 @@ async function followStoredWallets(): Promise<void> {
   const stored = loadCurrentWallet();
   storedWallets.notifyListeners();
   if (listedOrUnknown(stored)) {
-    if (!sameWallet(stored, shown)) await showCurrent(stored);
-    else if (shown && stored.name !== shown.name) {
-      const listed = readableWalletsOf(listKeyOf(stored))?.find((w) => sameWallet(w, stored));
-      shown.name = listed?.name ?? stored.name;
+    if (!sameWallet(stored, shown)) {
+      await showCurrent(stored);
+      return;
+    }
+    // A rename changes the list only: the list's name is the wallet's name.
+    const listed = readableWalletsOf(listKeyOf(stored))?.find((w) => sameWallet(w, stored));
+    if (shown && listed && listed.name !== shown.name) {
+      shown.name = listed.name;
       AppGlobals.currentWalletModel.setWallet(shown);
     }
     return;

@@ -5,12 +5,11 @@ import { appStore } from "../store/appStore.ts";
 
 /** True when the new name is stored; the current wallet's record then takes it in memory too. */
 export async function renameWallet(wallet: WalletRecord, name: string): Promise<boolean> {
-  // A wallet deleted meanwhile (in another tab) is not written back.
-  if (!appStore.isListed(wallet)) return false;
   const oldName = wallet.name;
   wallet.name = name;
-  // The list as stored now takes the new name; an unreadable or refused one is left as it was.
-  if (!(await appStore.addWallet(wallet))) {
+  // The list as stored now takes the new name; a wallet deleted meanwhile (in another tab) is not
+  // written back, and an unreadable or refused list is left as it was.
+  if (!(await appStore.updateListedWallet(wallet))) {
     wallet.name = oldName;
     return false;
   }

@@ -85,8 +85,9 @@ function listStep(wallet: WalletRecord): StoreStep {
   const previous = appStore.walletsOfChain(chainKey).find((w) => w.address === wallet.address);
   let written = false;
   return {
+    // A wallet deleted meanwhile (in another tab) is refused here, before its files are written.
     write: async () => {
-      written = await appStore.updateWallets(chainKey, wallet);
+      written = await appStore.updateListedWallet(wallet);
       return written;
     },
     // A refused write changed nothing; a landed one puts the earlier entry back.
@@ -126,6 +127,7 @@ export async function changeWalletPassword(
   const phrase = mnemonicFile ? await WalletService.exportMnemonic(mnemonicFile, oldPassword) : "";
   const steps: StoreStep[] = [];
   try {
+    steps.push(listStep(wallet));
     const sealed = await resealKey(wallet, coinType, keystore, privateKey, newPassword);
     if (sealed === null) {
       console.warn("change of password: the re-sealed key names another account; nothing written");
@@ -136,7 +138,7 @@ export async function changeWalletPassword(
       const identity = await WalletCoreChannel.importMnemonic([coinType], phrase, newPassword, { isED25519 });
       steps.push(mnemonicStep(key, identity.mncFile));
     }
-    steps.push(keystoreStep(key, sealed), listStep(wallet));
+    steps.push(keystoreStep(key, sealed));
   } catch (error) {
     console.warn("change of password: the wallet core refused:", kindOf(error));
     return "failed";
@@ -160,5 +162,5 @@ export async function resetWalletPassword(
     return "otherAccount";
   }
   if (sealed === null) return "otherAccount";
-  return (await writeAllOrNothing([keystoreStep(key, sealed), listStep(wallet)])) ? "changed" : "failed";
+  return (await writeAllOrNothing([listStep(wallet), keystoreStep(key, sealed)])) ? "changed" : "failed";
 }
