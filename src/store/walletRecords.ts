@@ -60,7 +60,7 @@ function decodeWallets(text: string | null, key: string): WalletRecord[] {
   if (StringChecks.isBlank(text)) return [];
   const map = parseJsonObject(text as string, `wallet list "${key}"`);
   if (Array.isArray(map.wallets))
-    map.wallets.forEach((w, i) => checkedWallet(w, `wallet list "${key}" entry ${i}`));
+    for (const [i, w] of map.wallets.entries()) checkedWallet(w, `wallet list "${key}" entry ${i}`);
   return WalletList.fromJson(map).wallets ?? [];
 }
 
