@@ -143,3 +143,39 @@ describe("sweepDeletedWalletFiles", () => {
     expect(inner.getString(`${hexKey}_VZN`)).toBe("vzn keystore");
   });
 });
+
+describe("a deletion, then the next start", () => {
+  it.each([
+    ["the deletion removed its files", []],
+    ["the keystore's removal was refused", ["jA"]],
+    ["both removals were refused", ["jA", "jA_mnc"]],
+  ])("the start removes only the files the deletion could not (%s)", async (_case, refused) => {
+    let refusing = true;
+    const store = createMemoryPreferences(
+      {
+        swtc: listText(first),
+        moac: listText(second),
+        jA: "keystore A",
+        jA_mnc: "mnemonic A",
+        "0xB": "keystore B",
+        // Named by no list, deleted by no one: kept.
+        jOld: "old keystore",
+        CurrentWallet: JSON.stringify(second.toJson()),
+      },
+      { refuse: (key, change) => refusing && change === "remove" && refused.includes(key) },
+    );
+    await AppStore.open(store);
+    AppGlobals.currentWallet = second;
+    const deletion = await appStore.deleteWallet(first);
+    expect(deletion).toEqual({ answer: true, filesRemoved: refused.length === 0 });
+    expect(refused.filter((key) => store.containsKey(key))).toEqual(refused);
+
+    refusing = false;
+    await AppStore.open(store);
+    expect(await appStore.sweepDeletedWalletFiles()).toBe(refused.length);
+    expect(store.keys().sort()).toEqual(
+      ["swtc", "moac", "0xB", "jOld", "CurrentWallet", "deleted_wallet_files"].sort(),
+    );
+    expect(store.getString("deleted_wallet_files")).toBe("[]");
+  });
+});
