@@ -383,30 +383,34 @@ export async function settleCurrentWallet(): Promise<WalletRecord> {
   return first;
 }
 
-/** Another tab changed a wallet list or the current wallet: the shown wallet follows what is stored. */
+/**
+ * Another tab changed a wallet list or the current wallet: the shown wallet follows what is stored.
+ * That tab may be midway through a change of its own, so nothing is written here: a stored current
+ * wallet that names no listed one is left to that tab, or to the next start.
+ */
 async function followStoredWallets(): Promise<void> {
   const shown = AppGlobals.currentWallet;
   const stored = loadCurrentWallet();
   storedWallets.notifyListeners();
-  if (listedOrUnknown(stored)) {
-    if (!sameWallet(stored, shown)) {
-      await showCurrent(stored);
-      return;
-    }
-    // A rename changes the list only: the list's name is the wallet's name.
-    const listed = readableWalletsOf(listKeyOf(stored))?.find((w) => sameWallet(w, stored));
-    if (shown && listed && listed.name !== shown.name) {
-      shown.name = listed.name;
-      AppGlobals.currentWalletModel.setWallet(shown);
-    }
-    return;
-  }
-  if (shown?.address && listedOrUnknown(shown)) return;
-  const next = await settleCurrentWallet();
-  if (next.address) await showCurrent(next);
-  else {
+  const next = listedOrUnknown(stored)
+    ? stored
+    : shown?.address && listedOrUnknown(shown)
+      ? shown
+      : firstListedWallet();
+  if (!next) {
     AppGlobals.currentWallet = null;
     AppGlobals.currentWalletModel.setWallet(null);
+    return;
+  }
+  if (!sameWallet(next, shown)) {
+    await showCurrent(next);
+    return;
+  }
+  // A rename changes the list only: the list's name is the wallet's name.
+  const listed = readableWalletsOf(listKeyOf(next))?.find((w) => sameWallet(w, next));
+  if (shown && listed && listed.name !== shown.name) {
+    shown.name = listed.name;
+    AppGlobals.currentWalletModel.setWallet(shown);
   }
 }
 
