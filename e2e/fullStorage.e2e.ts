@@ -2,13 +2,14 @@
 // tried is left half-written.
 import type { Page } from "playwright-core";
 import { afterEach, beforeAll, describe, expect, it, onTestFailed } from "vitest";
+import { demoAddress } from "../sandbox/lib/demoKeys.ts";
 import { chooseChain, openFromMine, routeShown, stored, topPage } from "./appPaths.ts";
 import {
   fromPrivateKey,
   type SeededWallet,
   walletPreferences,
 } from "./fixtures/wallet_manage/seedWallets.ts";
-import { facts, type OpenedApp, openApp, preferenceStorage } from "./harness.ts";
+import { type OpenedApp, openApp, preferenceStorage } from "./harness.ts";
 
 const PASSWORD = "Passw0rdFull1";
 const REFUSED = "存储空间不足，未能保存";
@@ -24,24 +25,22 @@ afterEach(async () => {
   app = null;
 });
 
-/** Fills the origin's storage up to its quota, in ever smaller pieces. */
+/** Fills the origin's storage up to its quota, to the last character. */
 async function fillStorage(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const chunk = "x".repeat(256 * 1024);
-    for (let i = 0; ; i++) {
+    let last = "";
+    const fits = (key: string, value: string) => {
       try {
-        localStorage.setItem(`filler${i}`, chunk);
+        localStorage.setItem(key, value);
+        last = key;
+        return true;
       } catch {
-        for (let size = 16 * 1024; size >= 1; size /= 2) {
-          try {
-            for (let j = 0; ; j++) localStorage.setItem(`filler${i}_${size}_${j}`, "x".repeat(size));
-          } catch {
-            // next smaller piece
-          }
-        }
-        return;
+        return false;
       }
-    }
+    };
+    for (let size = 256 * 1024, i = 0; size >= 1; size /= 2) while (fits(`filler${i++}`, "x".repeat(size)));
+    // The last filler grows until no character more fits.
+    while (fits(last, `${localStorage.getItem(last)}x`));
   });
 }
 
@@ -142,7 +141,8 @@ const writers: Writer[] = [
       await topPage(page).getByRole("button", { name: "添加联系人" }).click();
       await routeShown(page, "wallet/add_contact");
       await topPage(page).getByPlaceholder("请输入需要添加的联系人名称").fill("Carol");
-      await topPage(page).getByPlaceholder("请输入钱包名称").fill(String(facts.swtcDemoAddress));
+      // The form starts on the current wallet's chain.
+      await topPage(page).getByPlaceholder("请输入钱包名称").fill(demoAddress(60, 73));
     },
     submit: (page) => topPage(page).getByRole("button", { name: "确认" }).click(),
   },
@@ -153,8 +153,8 @@ describe("a storage filled to its quota", () => {
     app = await openApp({
       storage: writer.seeded ? preferenceStorage(walletPreferences([wallet])) : {},
     });
-    const { page } = app;
-    onTestFailed(() => console.log(`app console:\n${app?.consoleLines.slice(-30).join("\n")}`));
+    const { page, consoleLines } = app;
+    onTestFailed(() => console.log(`app console:\n${consoleLines.slice(-30).join("\n")}`));
     await routeShown(page, writer.seeded ? "Home" : "no_wallet", 30000);
     await writer.prepare(page);
     const before = await keptRecords(page);
