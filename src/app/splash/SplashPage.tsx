@@ -35,10 +35,17 @@ export function splashDelayLeft(now = performance.now()): number {
 /** Route "splash": the brand artwork, then, 3 s after navigation start, the start decision. */
 export function SplashPage() {
   useDesignUnits();
-  // Once per visit of the page: a rebuild must not replace the stack a second time.
+  // Once per visit of the page: a rebuild must not replace the stack a second time. The first page's
+  // code is fetched meanwhile and the splash stays until it is in, so the reset never leaves the
+  // screen blank on a slow phone.
   useEffect(() => {
-    const timer = setTimeout(startDecision, splashDelayLeft());
-    return () => clearTimeout(timer);
+    let live = true;
+    const code = AppNavigator.preload(startRoute());
+    const timer = setTimeout(() => void code.then(() => live && startDecision()), splashDelayLeft());
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
   }, []);
   return (
     <div data-testid="splash-page" style={{ flex: 1, display: "flex" }}>
