@@ -64,4 +64,14 @@ describe("renameWallet", () => {
     expect(wallet.name).toBe("Old");
     expect(prefs.getString("eth")).toBe("{not json");
   });
+
+  it("refuses a wallet another tab deleted meanwhile, and never lists it again", async () => {
+    await openStore(null);
+    const wallet = record("Old");
+    // The other tab's delete lands between this tab's read and its write.
+    await prefs.setString("eth", listText(other));
+    expect(await renameWallet(wallet, "New")).toBe(false);
+    expect(wallet.name).toBe("Old");
+    expect(appStore.walletsOfChain("eth").map((w) => w.address)).toEqual([other.address]);
+  });
 });

@@ -204,6 +204,25 @@ describe("changeWalletPassword", () => {
   });
 });
 
+describe("changeWalletPassword of a wallet another tab deletes meanwhile", () => {
+  it("writes no re-sealed key or phrase and does not list the wallet again", async () => {
+    const wallet = await stored("SWTC mnemonic");
+    const key = walletStorageKey(wallet);
+    stub = {
+      method: "importPrivateKey",
+      answer: async (args) => {
+        // The other tab's delete lands while the key is re-sealed here.
+        await prefs.setString("swtc", JSON.stringify({ wallets: [] }));
+        await prefs.remove(key);
+        await prefs.remove(`${key}_mnc`);
+        return core("importPrivateKey", args);
+      },
+    };
+    expect(await changeWalletPassword(wallet, OLD, NEW)).toBe("failed");
+    expect(texts(wallet)).toEqual({ keystore: null, mnemonic: null, list: JSON.stringify({ wallets: [] }) });
+  });
+});
+
 describe("resetWalletPassword", () => {
   it("refuses the key of another account and writes nothing", async () => {
     const wallet = await stored("SWTC mnemonic");
