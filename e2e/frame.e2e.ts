@@ -104,6 +104,47 @@ describe("start-up", () => {
     await waitForRoute(page, "wallet/create");
   });
 
+  it("the splash painted before any script holds to the page checks (a slow phone shows it long)", async () => {
+    const { page, checkAccessibility } = await open();
+    await page.getByTestId("splash-page").waitFor();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(
+      (url) => url.pathname.endsWith(".js"),
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    await page.reload({ waitUntil: "commit" });
+    await page.locator("main.boot-splash").waitFor();
+    await checkAccessibility();
+    release();
+    await waitForRoute(page, "no_wallet");
+  });
+
+  it("the splash stays past its 3 s until the home frame's code is in, so no blank screen shows", async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const app = await openApp({ storage: walletStorage() });
+    opened.push(app);
+    const { page } = app;
+    await page.route(/\/assets\/HomePage-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload();
+    await page.waitForFunction(() => performance.now() > 3300);
+    await app.checkAccessibility();
+    await expect(page.getByTestId("splash-page").isVisible()).resolves.toBe(true);
+    release();
+    await waitForRoute(page, "Home");
+  });
+
   it("a stored current wallet leads to the home frame", async () => {
     const { page } = await open(walletStorage());
     await waitForRoute(page, "Home");

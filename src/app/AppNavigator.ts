@@ -24,9 +24,12 @@ export const AppNavigator = {
     fetchPage = preload ?? null;
   },
 
-  /** Fetches the named routes' page code now, so their first visit waits for no download. */
-  preload(...names: string[]): void {
-    for (const name of names) fetchPage?.(name)?.catch(() => undefined);
+  /**
+   * Fetches the named routes' page code now, so their first visit waits for no download; resolves
+   * once each fetch has ended (a failed one too: its page then shows the failure itself).
+   */
+  preload(...names: string[]): Promise<void> {
+    return Promise.all(names.map((name) => fetchPage?.(name)?.catch(() => undefined))).then(() => undefined);
   },
 
   resetToHome: () => reset("Home"),

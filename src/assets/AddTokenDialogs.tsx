@@ -1,8 +1,10 @@
 // Adding an ERC20 token of the alliance chain by its contract address.
+
 import { useState } from "react";
 import { AppUtils } from "../app/AppUtils.ts";
 import { ChainNetwork } from "../chain/ChainNetwork.ts";
 import { appColors, argb } from "../controls/colors.ts";
+import { storeRefusalText } from "../controls/storeRefusal.ts";
 import { toastBox, toastPlaces } from "../controls/toastBox.tsx";
 import type { AppMessages } from "../messages/AppMessages.ts";
 import { messagesOf } from "../messages/messagesOf.ts";
@@ -167,8 +169,9 @@ export const AddTokenFlow = {
     if (result === null) return redToast(messages.addERC20AddressErr);
     if (result.kind === "cancelled") return;
     if ((await AddTokenFlow.showTokenInfoDialog(result.token)) !== true) return;
+    const mark = appStore.refusalMark();
     if (!(await appStore.addAllianceToken(result.token, tokenBalancesFromJson)))
-      return redToast(messages.addERC20Err);
+      return redToast(storeRefusalText(mark, messages) ?? messages.addERC20Err);
     const wallet = AppGlobals.currentWallet;
     const model = AppGlobals.walletAssetsModel;
     if (wallet && model) void model.load(wallet, (w) => ChainNetwork.clientFor().balances(w.address ?? ""));

@@ -58,11 +58,14 @@ describe("stored form", () => {
     expect(appStore.contacts().entries.size).toBe(size);
   });
 
-  it("the store sees a saved book at once", async () => {
+  it("the store reads back a changed book", async () => {
     const book = bookOf(ORDERED);
-    const saved = appStore.saveContacts(book);
+    const changed = appStore.changeContacts((stored) => {
+      for (const [name, chains] of book.entries) stored.entries.set(name, chains);
+      return true;
+    });
+    await expect(changed).resolves.toBe(true);
     expect(appStore.contacts().toString()).toBe(book.toString());
-    await expect(saved).resolves.toBe(true);
   });
 });
 

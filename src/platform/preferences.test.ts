@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createMemoryPreferences, openBrowserPreferences } from "./preferences";
+import { createMemoryPreferences, openBrowserPreferences, type Preferences } from "./preferences";
 
 /** A Storage over a Map that can be made to refuse writes, as a full or disabled localStorage does. */
 class FakeStorage implements Storage {
@@ -58,13 +58,16 @@ describe("browser preferences", () => {
     await landed;
   });
 
-  it("resolves false on a refused write and keeps the value in memory", async () => {
+  it("resolves false on a refused write, keeps the old value and counts a full storage", async () => {
     const storage = new FakeStorage();
     const prefs = await openBrowserPreferences(storage);
+    await prefs.setString("contact", "{}");
     storage.failWrites = true;
     expect(await prefs.setString("contact", "[]")).toBe(false);
-    expect(prefs.getString("contact")).toBe("[]");
-    expect(await (await openBrowserPreferences(storage)).containsKey("contact")).toBe(false);
+    expect(prefs.getString("contact")).toBe("{}");
+    expect(await prefs.remove("contact")).toBe(false);
+    expect(prefs.refusals()).toEqual({ quota: 1, unreadable: 0, refused: 1 });
+    expect((await openBrowserPreferences(storage)).getString("contact")).toBe("{}");
   });
 
   it("removes and clears only its own entries", async () => {
@@ -80,19 +83,43 @@ describe("browser preferences", () => {
     expect([...storage.items.keys()]).toEqual(["other"]);
   });
 
-  it("skips stored entries it cannot read", async () => {
+  it("keeps entries it cannot read as unreadable, and never writes over them", async () => {
     const storage = new FakeStorage();
-    storage.setItem("app.broken", "{not json");
+    const broken = '{"t":"string","v":"{\\"wallets\\":[{\\"addr';
+    storage.setItem("app.broken", broken);
     storage.setItem("app.badTag", JSON.stringify({ t: "int", v: "7" }));
     storage.setItem("app.good", JSON.stringify({ t: "string", v: "ok" }));
     const prefs = await openBrowserPreferences(storage);
-    expect(prefs.keys()).toEqual(["good"]);
+    expect(prefs.keys()).toEqual(["broken", "badTag", "good"]);
+    expect(["broken", "badTag", "good"].map((key) => prefs.isUnreadable(key))).toEqual([true, true, false]);
+    expect(prefs.getString("broken")).toBeNull();
+    expect(await prefs.setString("broken", "{}")).toBe(false);
+    expect(await prefs.remove("badTag")).toBe(false);
+    expect(prefs.refusals().unreadable).toBe(2);
+    expect(storage.getItem("app.broken")).toBe(broken);
+    expect(await prefs.overwrite("broken", "")).toBe(true);
+    expect(prefs.getString("broken")).toBe("");
   });
 
-  it("works for the run without storage, reporting writes as not saved", async () => {
+  it("works for the run without storage", async () => {
     const prefs = await openBrowserPreferences(null);
-    expect(await prefs.setBool("x", false)).toBe(false);
+    expect(await prefs.setBool("x", false)).toBe(true);
     expect(prefs.getBool("x")).toBe(false);
+  });
+
+  it("reads afresh inside the lock, so two stores over one storage each add to what the other wrote", async () => {
+    const storage = new FakeStorage();
+    const [a, b] = [await openBrowserPreferences(storage), await openBrowserPreferences(storage)];
+    const append = (prefs: Preferences, item: string) =>
+      prefs.locked(async () => {
+        const list = prefs.getStringList("l") ?? [];
+        await Promise.resolve();
+        return prefs.setStringList("l", [...list, item]);
+      });
+    await Promise.all([append(a, "a1"), append(b, "b1"), append(a, "a2"), append(b, "b2")]);
+    expect((await openBrowserPreferences(storage)).getStringList("l")).toEqual(["a1", "b1", "a2", "b2"]);
+    b.refresh("l");
+    expect(b.getStringList("l")).toHaveLength(4);
   });
 
   it("refuses a non-integer for setInt", async () => {
@@ -122,9 +149,9 @@ describe("typed reads", () => {
 });
 
 describe("memory preferences", () => {
-  it("reports failed writes while keeping values", async () => {
-    const prefs = createMemoryPreferences({}, { failWrites: true });
+  it("reports failed writes and keeps what was stored", async () => {
+    const prefs = createMemoryPreferences({ k: ["old"] }, { failWrites: true });
     expect(await prefs.setStringList("k", ["v"])).toBe(false);
-    expect(prefs.getStringList("k")).toEqual(["v"]);
+    expect(prefs.getStringList("k")).toEqual(["old"]);
   });
 });

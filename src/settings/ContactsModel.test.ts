@@ -3,13 +3,18 @@ import { AddressBook } from "../models/AddressBook.ts";
 import { ContactsModel, type ContactsStore } from "./ContactsModel.ts";
 
 function memoryStore(text: string, save: (book: AddressBook) => Promise<boolean>) {
-  const store: ContactsStore & { text: string; saveContacts: ReturnType<typeof vi.fn> } = {
+  const saveContacts = vi.fn(save);
+  const store: ContactsStore & { text: string; saveContacts: typeof saveContacts } = {
     text,
+    saveContacts,
     contacts: (): AddressBook => AddressBook.fromJson(store.text),
-    saveContacts: vi.fn((book: AddressBook) => {
-      store.text = book.toString();
-      return save(book);
-    }),
+    changeContacts: async (edit) => {
+      const book = AddressBook.fromJson(store.text);
+      if (!edit(book)) return false;
+      const saved = await saveContacts(book);
+      if (saved) store.text = book.toString();
+      return saved;
+    },
   };
   return store;
 }

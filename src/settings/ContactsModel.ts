@@ -5,13 +5,14 @@ import { ChangeNotifier } from "../toolkit/ChangeNotifier.ts";
 /** The part of the settings store that keeps the address book. */
 export interface ContactsStore {
   contacts(): AddressBook;
-  saveContacts(book: AddressBook): Promise<boolean>;
+  /** Edits the book as stored now; false when nothing was saved. */
+  changeContacts(edit: (book: AddressBook) => boolean): Promise<boolean>;
 }
 
 /**
- * Edits the stored address book: each operation reads the book afresh, changes it, writes it
- * whole and then notifies, whatever the save answered. A store that fails with an error passes
- * the error on and notifies no one.
+ * Edits the stored address book: each operation changes the book as it is stored at that moment
+ * (another tab may have changed it) and then notifies, whatever the save answered. A store that
+ * fails with an error passes the error on and notifies no one.
  */
 export class ContactsModel extends ChangeNotifier {
   constructor(private readonly store: ContactsStore = appStore) {
@@ -51,8 +52,7 @@ export class ContactsModel extends ChangeNotifier {
 
   /** `edit` answers whether there is anything to save. */
   private async change(edit: (book: AddressBook) => boolean): Promise<boolean> {
-    const book = this.store.contacts();
-    const result = edit(book) ? await this.store.saveContacts(book) : false;
+    const result = await this.store.changeContacts(edit);
     this.notifyListeners();
     return result;
   }

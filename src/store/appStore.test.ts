@@ -87,7 +87,7 @@ describe("typed reads", () => {
   it("does not guard an unreadable wallet list, so no write can overwrite it", async () => {
     await openWith({ moac: "{broken" });
     expect(() => appStore.walletsOfChain("MOAC")).toThrow();
-    await expect(appStore.addWallet(wallet("MOAC", "0x1"))).rejects.toThrow();
+    expect(await appStore.addWallet(wallet("MOAC", "0x1"))).toBe(false);
     expect(prefs.getString("moac")).toBe("{broken");
   });
 
@@ -100,12 +100,13 @@ describe("typed reads", () => {
     expect(appStore.contacts().entries.size).toBe(0);
   });
 
-  it("reads the book that saveContacts wrote, even before the write lands", async () => {
-    const book = appStore.contacts();
-    book.entries.set("bob", new Map([["swtc", ["jA", "jB"]]]));
-    const pending = appStore.saveContacts(book);
+  it("reads back the book that changeContacts wrote", async () => {
+    const changed = appStore.changeContacts((book) => {
+      book.entries.set("bob", new Map([["swtc", ["jA", "jB"]]]));
+      return true;
+    });
+    expect(await changed).toBe(true);
     expect(appStore.contacts().entries.get("bob")?.get("swtc")).toEqual(["jA", "jB"]);
-    expect(await pending).toBe(true);
   });
 });
 
@@ -133,7 +134,7 @@ describe("wallet lists", () => {
   it("addWallet stores under the lower-cased chain type and reports a refused write", async () => {
     await openWith({}, { failWrites: true });
     expect(await appStore.addWallet(wallet("VZN", "0x1"))).toBe(false);
-    expect(appStore.walletsOfChain("vzn").map((w) => w.address)).toEqual(["0x1"]);
+    expect(appStore.walletsOfChain("vzn")).toEqual([]);
   });
 
   it("keeps a stored entry without name nameless", async () => {
@@ -273,7 +274,8 @@ describe("alliance nodes and tokens", () => {
   });
 
   it("removes the first node of that name", async () => {
-    await appStore.saveAllianceNodes([nodeA, nodeB]);
+    await appStore.addAllianceNode(nodeA);
+    await appStore.addAllianceNode(nodeB);
     await appStore.removeAllianceNode(new AllianceNode("社区链", "", "", []));
     expect(appStore.allianceNodes()).toEqual([nodeB]);
   });
@@ -290,22 +292,19 @@ describe("alliance nodes and tokens", () => {
     expect(new ChainRecord("井通", "swtc").iconPath).toBe("assets/icons/swtc.png");
   });
 
-  it.each(["alliance_node", "vzn_node", "use_alliance_node"])(
-    "selecting is all or nothing: with %s refused, every key and the chain names stay on the node before",
+  it.each(["vzn_node", "use_alliance_node"])(
+    "selecting is all or nothing: with %s refused, both keys and the chain names stay on the node before",
     async (key) => {
       const nodeC = new AllianceNode("新链", "新链", "NEW", ["http://127.0.0.1:9545"]);
       await appStore.selectAllianceNode(nodeA);
       await appStore.addAllianceNode(nodeB);
-      const before = ["alliance_node", "vzn_node", "use_alliance_node"].map((k) => prefs.getString(k));
+      const before = ["vzn_node", "use_alliance_node"].map((k) => prefs.getString(k));
       const told: AllianceNode[] = [];
       setChainLink({ allianceNodeSelected: (node) => told.push(node) });
-      // A refused write still stands in memory, as in the browser store.
       const setString = prefs.setString.bind(prefs);
-      vi.spyOn(prefs, "setString").mockImplementation(async (k, v) => (await setString(k, v)) && k !== key);
+      vi.spyOn(prefs, "setString").mockImplementation(async (k, v) => k !== key && setString(k, v));
       expect(await appStore.selectAllianceNode(nodeC)).toBe(false);
-      expect(["alliance_node", "vzn_node", "use_alliance_node"].map((k) => prefs.getString(k))).toEqual(
-        before,
-      );
+      expect(["vzn_node", "use_alliance_node"].map((k) => prefs.getString(k))).toEqual(before);
       expect(appStore.selectedAllianceNode()).toEqual(nodeA);
       expect(told).toEqual([nodeC, nodeA]);
     },

@@ -12,26 +12,23 @@ const listText = (...wallets: WalletRecord[]) => JSON.stringify({ wallets: walle
 let prefs: Preferences;
 
 /**
- * A store whose writes to `failing` answer false with the value kept in memory, as the browser store
- * does; removals of `keptFiles` answer false.
+ * A store that refuses the writes to `failing` and the removals of `keptFiles`.
  */
 async function openStore(
   failing: string | null,
   lists: Record<string, WalletRecord[]>,
   keptFiles: string[] = [],
 ) {
-  const inner = createMemoryPreferences({
-    jA: "keystore A",
-    jA_mnc: "mnemonic A",
-    "0xB": "keystore B",
-    CurrentWallet: JSON.stringify(first.toJson()),
-    ...Object.fromEntries(Object.entries(lists).map(([key, wallets]) => [key, listText(...wallets)])),
-  });
-  prefs = {
-    ...inner,
-    setString: async (k, v) => (await inner.setString(k, v)) && k !== failing,
-    remove: async (k) => (await inner.remove(k)) && !keptFiles.includes(k),
-  };
+  prefs = createMemoryPreferences(
+    {
+      jA: "keystore A",
+      jA_mnc: "mnemonic A",
+      "0xB": "keystore B",
+      CurrentWallet: JSON.stringify(first.toJson()),
+      ...Object.fromEntries(Object.entries(lists).map(([key, wallets]) => [key, listText(...wallets)])),
+    },
+    { refuse: (k, change) => (change === "write" ? k === failing : keptFiles.includes(k)) },
+  );
   await AppStore.open(prefs);
   AppGlobals.currentWallet = first;
   AppGlobals.currentWalletModel.setWallet(first);
@@ -79,7 +76,7 @@ describe("deleteWallet", () => {
   });
 });
 
-describe("sweepUnlistedWalletFiles", () => {
+describe("sweepDeletedWalletFiles", () => {
   const vznWallet = new WalletRecord({
     chainType: "VZN",
     name: "V",
@@ -88,8 +85,9 @@ describe("sweepUnlistedWalletFiles", () => {
   });
   const hexKey = `0x${"a".repeat(40)}`;
   const swtcKey = "jHb9CJAWyB4jr91VRWn96DkukG4bwdtyTh";
+  const oldKey = "jPxT4vtwcGqr8q6wDNa2WJvMcKsgRknF6b";
 
-  it("removes the files of unlisted wallets and keeps every listed wallet's, in each key form", async () => {
+  it("removes the recorded files no list names, and keeps every unrecorded or listed file", async () => {
     const inner = createMemoryPreferences({
       vzn: listText(vznWallet),
       swtc: listText(new WalletRecord({ chainType: "SWTC", name: "S", address: swtcKey, dateTime: "t" })),
@@ -97,16 +95,16 @@ describe("sweepUnlistedWalletFiles", () => {
       [`${hexKey}_VZN_mnc`]: "vzn mnemonic",
       [swtcKey]: "swtc keystore",
       [`${swtcKey}_mnc`]: "swtc mnemonic",
-      // Left behind: the same address on MOAC, and a deleted SWTC wallet.
+      // Unlisted but never deleted: kept.
       [hexKey]: "moac keystore",
       [`${hexKey}_mnc`]: "moac mnemonic",
-      jPxT4vtwcGqr8q6wDNa2WJvMcKsgRknF6b: "old keystore",
-      jPxT4vtwcGqr8q6wDNa2WJvMcKsgRknF6b_mnc: "old mnemonic",
-      [`${hexKey}_add_assets`]: "[]",
-      contact: "{}",
+      [oldKey]: "old keystore",
+      [`${oldKey}_mnc`]: "old mnemonic",
+      // The SWTC wallet's deletion was cut short before its list changed.
+      deleted_wallet_files: JSON.stringify([oldKey, `${oldKey}_mnc`, swtcKey, `${swtcKey}_mnc`]),
     });
     await AppStore.open(inner);
-    expect(await appStore.sweepUnlistedWalletFiles()).toBe(4);
+    expect(await appStore.sweepDeletedWalletFiles()).toBe(2);
     expect(inner.keys().sort()).toEqual(
       [
         "vzn",
@@ -115,16 +113,22 @@ describe("sweepUnlistedWalletFiles", () => {
         `${hexKey}_VZN_mnc`,
         swtcKey,
         `${swtcKey}_mnc`,
-        `${hexKey}_add_assets`,
-        "contact",
+        hexKey,
+        `${hexKey}_mnc`,
+        "deleted_wallet_files",
       ].sort(),
     );
+    expect(inner.getString("deleted_wallet_files")).toBe("[]");
   });
 
   it("removes nothing while a wallet list is unreadable", async () => {
-    const inner = createMemoryPreferences({ moac: "{broken", [hexKey]: "moac keystore" });
+    const inner = createMemoryPreferences({
+      moac: "{broken",
+      [hexKey]: "moac keystore",
+      deleted_wallet_files: JSON.stringify([hexKey]),
+    });
     await AppStore.open(inner);
-    expect(await appStore.sweepUnlistedWalletFiles()).toBe(0);
+    expect(await appStore.sweepDeletedWalletFiles()).toBe(0);
     expect(inner.getString(hexKey)).toBe("moac keystore");
   });
 
@@ -132,9 +136,46 @@ describe("sweepUnlistedWalletFiles", () => {
     const inner = createMemoryPreferences({
       CurrentWallet: JSON.stringify(vznWallet.toJson()),
       [`${hexKey}_VZN`]: "vzn keystore",
+      deleted_wallet_files: JSON.stringify([`${hexKey}_VZN`]),
     });
     await AppStore.open(inner);
-    expect(await appStore.sweepUnlistedWalletFiles()).toBe(0);
+    expect(await appStore.sweepDeletedWalletFiles()).toBe(0);
     expect(inner.getString(`${hexKey}_VZN`)).toBe("vzn keystore");
+  });
+});
+
+describe("a deletion, then the next start", () => {
+  it.each([
+    ["the deletion removed its files", []],
+    ["the keystore's removal was refused", ["jA"]],
+    ["both removals were refused", ["jA", "jA_mnc"]],
+  ])("the start removes only the files the deletion could not (%s)", async (_case, refused) => {
+    let refusing = true;
+    const store = createMemoryPreferences(
+      {
+        swtc: listText(first),
+        moac: listText(second),
+        jA: "keystore A",
+        jA_mnc: "mnemonic A",
+        "0xB": "keystore B",
+        // Named by no list, deleted by no one: kept.
+        jOld: "old keystore",
+        CurrentWallet: JSON.stringify(second.toJson()),
+      },
+      { refuse: (key, change) => refusing && change === "remove" && refused.includes(key) },
+    );
+    await AppStore.open(store);
+    AppGlobals.currentWallet = second;
+    const deletion = await appStore.deleteWallet(first);
+    expect(deletion).toEqual({ answer: true, filesRemoved: refused.length === 0 });
+    expect(refused.filter((key) => store.containsKey(key))).toEqual(refused);
+
+    refusing = false;
+    await AppStore.open(store);
+    expect(await appStore.sweepDeletedWalletFiles()).toBe(refused.length);
+    expect(store.keys().sort()).toEqual(
+      ["swtc", "moac", "0xB", "jOld", "CurrentWallet", "deleted_wallet_files"].sort(),
+    );
+    expect(store.getString("deleted_wallet_files")).toBe("[]");
   });
 });

@@ -52,7 +52,8 @@ describe("initApp", () => {
     let release: (v: unknown) => void = () => undefined;
     const installInterceptor = vi.fn();
     setChainLink({ installInterceptor, fetchRemoteNodeConfig: () => new Promise((r) => (release = r)) });
-    await start({ CurrentWallet: '{"chainType":"SWTC","address":"jA","name":"a"}' });
+    const jA = '{"chainType":"SWTC","address":"jA","name":"a"}';
+    await start({ CurrentWallet: jA, swtc: `{"wallets":[${jA}]}` });
     expect(AppGlobals.currentWallet?.address).toBe("jA");
     expect(installInterceptor).toHaveBeenCalledTimes(1);
     release(null);

@@ -275,10 +275,9 @@ describe("a failed store write", () => {
     CurrentWallet: JSON.stringify(earlier.toJson()),
   };
 
-  /** Reopens the store over `seeded`; string writes to the keys `fails` picks answer false. */
+  /** Reopens the store over `seeded`; writes to the keys `fails` picks are refused. */
   async function openFailing(fails: (key: string) => boolean) {
-    const inner = createMemoryPreferences(seeded);
-    prefs = { ...inner, setString: async (k, v) => (await inner.setString(k, v)) && !fails(k) };
+    prefs = createMemoryPreferences(seeded, { refuse: (k, change) => change === "write" && fails(k) });
     await AppStore.open(prefs);
     AppGlobals.currentWallet = earlier;
   }

@@ -12,10 +12,9 @@ const listText = (...wallets: WalletRecord[]) => JSON.stringify({ wallets: walle
 
 let prefs: Preferences;
 
-/** The store over `initial`; string writes to a key `fails` picks answer false (the value stays in memory). */
+/** The store over `initial`; writes to a key `fails` picks are refused. */
 async function openStore(initial: Record<string, string>, fails: (key: string) => boolean) {
-  const inner = createMemoryPreferences(initial);
-  prefs = { ...inner, setString: async (k, v) => (await inner.setString(k, v)) && !fails(k) };
+  prefs = createMemoryPreferences(initial, { refuse: (k, change) => change === "write" && fails(k) });
   await AppStore.open(prefs);
 }
 
@@ -86,7 +85,7 @@ describe("storeWallets", () => {
     AppGlobals.currentWallet = null;
     await openStore({}, (k) => k === "CurrentWallet");
     expect(await storeWallets(pair())).toBe(false);
-    expect(storedTexts()).toEqual({ CurrentWallet: "" });
+    expect(storedTexts()).toEqual({});
     expect(AppGlobals.currentWallet).toBeNull();
   });
 

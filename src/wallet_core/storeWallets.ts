@@ -1,6 +1,7 @@
 // Stores the wallets of one create or import and makes the last one current, all or nothing: every
 // write is awaited, and when one fails or throws, what this call wrote is taken back and the wallet
-// that was current before is made current again, so the store never holds half a wallet.
+// that was current before is made current again, so the store never holds half a wallet. Each list
+// write changes the list as it is stored at that moment, so a wallet another tab added stays.
 import type { WalletRecord } from "../models/WalletRecord.ts";
 import { AppGlobals } from "../store/AppGlobals.ts";
 import { appStore, walletStorageKey } from "../store/appStore.ts";
@@ -12,11 +13,13 @@ export interface WalletToStore {
   mnemonicFile?: string;
 }
 
-/** What a wallet's writes may replace. */
-interface Earlier {
+/** What one wallet's writes replaced, and whether its list entry was written. */
+interface Written {
+  wallet: WalletToStore;
   keystore: string | null;
   mnemonicFile: string | null;
   entry: WalletRecord | undefined;
+  listed: boolean;
 }
 
 const listKeyOf = (record: WalletRecord) => (record.chainType ?? "").toLowerCase();
@@ -25,52 +28,51 @@ function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-function earlierOf({ record }: WalletToStore): Earlier {
-  const key = walletStorageKey(record);
-  return {
-    keystore: appStore.readWalletFile(key),
-    mnemonicFile: appStore.readMnemonicFile(key),
-    entry: appStore.walletsOfChain(listKeyOf(record)).find((w) => w.address === record.address),
-  };
-}
-
-/** Writes one wallet after the other; `earlier` gets an entry for each wallet before its first write. */
-async function writeAll(wallets: readonly WalletToStore[], earlier: Earlier[]): Promise<boolean> {
-  for (const wallet of wallets) {
-    earlier.push(earlierOf(wallet));
+/** Writes one wallet after the other; `written` gets an entry for each wallet before its first write. */
+async function writeAll(wallets: readonly WalletToStore[], written: Written[]): Promise<boolean> {
+  // An unreadable list throws here, before anything is written.
+  const entries = wallets.map(({ record }) =>
+    appStore.walletsOfChain(listKeyOf(record)).find((w) => w.address === record.address),
+  );
+  for (const [i, wallet] of wallets.entries()) {
     const key = walletStorageKey(wallet.record);
+    const step: Written = {
+      wallet,
+      keystore: appStore.readWalletFile(key),
+      mnemonicFile: appStore.readMnemonicFile(key),
+      entry: entries[i],
+      listed: false,
+    };
+    written.push(step);
     if (!(await appStore.updateWalletFile(key, wallet.keystore))) return false;
     if (wallet.mnemonicFile !== undefined && !(await appStore.updateMnemonicFile(key, wallet.mnemonicFile)))
       return false;
     if (!(await appStore.updateWallets(listKeyOf(wallet.record), wallet.record))) return false;
+    step.listed = true;
   }
   return appStore.updateCurrentWallet(wallets[wallets.length - 1].record);
 }
 
-async function takeBack(
-  wallets: readonly WalletToStore[],
-  earlier: readonly Earlier[],
-  previousCurrent: WalletRecord | null,
-): Promise<void> {
-  for (let i = earlier.length - 1; i >= 0; i--) {
-    const { record } = wallets[i];
-    const before = earlier[i];
-    const key = walletStorageKey(record);
-    try {
-      await appStore.forgetWallet(record);
-      if (before.keystore !== null) await appStore.updateWalletFile(key, before.keystore);
-      if (before.mnemonicFile !== null) await appStore.updateMnemonicFile(key, before.mnemonicFile);
-      if (before.entry) await appStore.updateWallets(listKeyOf(record), before.entry);
-    } catch (error) {
-      console.warn("storing wallets: taking a wallet back failed:", describe(error));
-    }
-  }
+async function takeBack(written: readonly Written[], previousCurrent: WalletRecord | null): Promise<void> {
   try {
+    const last = written.at(-1)?.wallet.record;
     if (previousCurrent?.address && AppGlobals.currentWallet !== previousCurrent) {
       await appStore.updateCurrentWallet(previousCurrent);
+    } else if (!previousCurrent?.address && last && AppGlobals.currentWallet === last) {
+      AppGlobals.currentWallet = previousCurrent;
+      AppGlobals.currentWalletModel.setWallet(null);
     }
   } catch (error) {
     console.warn("storing wallets: restoring the current wallet failed:", describe(error));
+  }
+  for (const step of [...written].reverse()) {
+    const { record } = step.wallet;
+    try {
+      if (step.listed) await appStore.putBackWallet(record, step.entry);
+      await appStore.restoreWalletFiles(walletStorageKey(record), step);
+    } catch (error) {
+      console.warn("storing wallets: taking a wallet back failed:", describe(error));
+    }
   }
 }
 
@@ -78,13 +80,13 @@ async function takeBack(
 export async function storeWallets(wallets: readonly WalletToStore[]): Promise<boolean> {
   if (wallets.length === 0) return false;
   const previousCurrent = AppGlobals.currentWallet;
-  const earlier: Earlier[] = [];
+  const written: Written[] = [];
   try {
-    if (await writeAll(wallets, earlier)) return true;
+    if (await writeAll(wallets, written)) return true;
     console.warn("storing wallets: a store write failed, taking the wallets back");
   } catch (error) {
     console.warn("storing wallets failed, taking the wallets back:", describe(error));
   }
-  await takeBack(wallets, earlier, previousCurrent);
+  await takeBack(written, previousCurrent);
   return false;
 }

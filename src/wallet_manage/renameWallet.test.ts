@@ -11,10 +11,12 @@ const listText = (...wallets: WalletRecord[]) => JSON.stringify({ wallets: walle
 
 let prefs: Preferences;
 
-/** A store whose writes of `refused` answer false while the value stays in memory, as the browser store does. */
+/** A store that refuses the writes of `refused`. */
 async function openStore(refused: string | null) {
-  const inner = createMemoryPreferences({ eth: listText(record("Old"), other) });
-  prefs = { ...inner, setString: async (k, v) => (await inner.setString(k, v)) && k !== refused };
+  prefs = createMemoryPreferences(
+    { eth: listText(record("Old"), other) },
+    { refuse: (k, change) => change === "write" && k === refused },
+  );
   await AppStore.open(prefs);
 }
 
@@ -61,5 +63,15 @@ describe("renameWallet", () => {
     expect(await renameWallet(wallet, "New")).toBe(false);
     expect(wallet.name).toBe("Old");
     expect(prefs.getString("eth")).toBe("{not json");
+  });
+
+  it("refuses a wallet another tab deleted meanwhile, and never lists it again", async () => {
+    await openStore(null);
+    const wallet = record("Old");
+    // The other tab's delete lands between this tab's read and its write.
+    await prefs.setString("eth", listText(other));
+    expect(await renameWallet(wallet, "New")).toBe(false);
+    expect(wallet.name).toBe("Old");
+    expect(appStore.walletsOfChain("eth").map((w) => w.address)).toEqual([other.address]);
   });
 });

@@ -5,23 +5,12 @@ import { appStore } from "../store/appStore.ts";
 
 /** True when the new name is stored; the current wallet's record then takes it in memory too. */
 export async function renameWallet(wallet: WalletRecord, name: string): Promise<boolean> {
-  const chainKey = (wallet.chainType ?? "").toLowerCase();
   const oldName = wallet.name;
-  let listed: WalletRecord[];
-  try {
-    listed = appStore.walletsOfChain(chainKey);
-  } catch (error) {
-    console.warn(
-      "rename refused, the wallet list is unreadable:",
-      error instanceof Error ? error.name : error,
-    );
-    return false;
-  }
   wallet.name = name;
-  if (!(await appStore.addWallet(wallet))) {
-    // A refused write may still stand in memory; the list goes back to what it held.
+  // The list as stored now takes the new name; a wallet deleted meanwhile (in another tab) is not
+  // written back, and an unreadable or refused list is left as it was.
+  if (!(await appStore.updateListedWallet(wallet))) {
     wallet.name = oldName;
-    await appStore.writeWallets(chainKey, listed);
     return false;
   }
   // The stored current wallet keeps the old name until it is next written. Wallets of one key share

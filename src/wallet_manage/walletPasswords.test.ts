@@ -34,9 +34,7 @@ beforeEach(async () => {
   failing = null;
   coreCalls = [];
   stub = null;
-  const inner = createMemoryPreferences();
-  // A refused write keeps the value in memory, as the browser store does.
-  prefs = { ...inner, setString: async (k, v) => (await inner.setString(k, v)) && k !== failing };
+  prefs = createMemoryPreferences({}, { refuse: (k, change) => change === "write" && k === failing });
   await AppStore.open(prefs);
   AppGlobals.currentWallet = null;
   setChannelTransport(
@@ -203,6 +201,25 @@ describe("changeWalletPassword", () => {
     expect(await changeWalletPassword(wallet, OLD, NEW)).toBe("failed");
     expect(texts(wallet)).toEqual(before);
     expect(await exportKey(wallet, OLD)).not.toBe("");
+  });
+});
+
+describe("changeWalletPassword of a wallet another tab deletes meanwhile", () => {
+  it("writes no re-sealed key or phrase and does not list the wallet again", async () => {
+    const wallet = await stored("SWTC mnemonic");
+    const key = walletStorageKey(wallet);
+    stub = {
+      method: "importPrivateKey",
+      answer: async (args) => {
+        // The other tab's delete lands while the key is re-sealed here.
+        await prefs.setString("swtc", JSON.stringify({ wallets: [] }));
+        await prefs.remove(key);
+        await prefs.remove(`${key}_mnc`);
+        return core("importPrivateKey", args);
+      },
+    };
+    expect(await changeWalletPassword(wallet, OLD, NEW)).toBe("failed");
+    expect(texts(wallet)).toEqual({ keystore: null, mnemonic: null, list: JSON.stringify({ wallets: [] }) });
   });
 });
 

@@ -79,13 +79,19 @@ function mnemonicStep(storageKey: string, mnemonicFile: string): StoreStep {
   };
 }
 
-/** The record written back moves to the end of its chain's list. */
+/** The record written back moves to the end of its chain's list, as that list is stored then. */
 function listStep(wallet: WalletRecord): StoreStep {
   const chainKey = listKeyOf(wallet);
-  const previous = appStore.walletsOfChain(chainKey);
+  const previous = appStore.walletsOfChain(chainKey).find((w) => w.address === wallet.address);
+  let written = false;
   return {
-    write: () => appStore.updateWallets(chainKey, wallet),
-    undo: () => appStore.writeWallets(chainKey, previous),
+    // A wallet deleted meanwhile (in another tab) is refused here, before its files are written.
+    write: async () => {
+      written = await appStore.updateListedWallet(wallet);
+      return written;
+    },
+    // A refused write changed nothing; a landed one puts the earlier entry back.
+    undo: async () => !written || appStore.putBackWallet(wallet, previous),
   };
 }
 
@@ -121,6 +127,7 @@ export async function changeWalletPassword(
   const phrase = mnemonicFile ? await WalletService.exportMnemonic(mnemonicFile, oldPassword) : "";
   const steps: StoreStep[] = [];
   try {
+    steps.push(listStep(wallet));
     const sealed = await resealKey(wallet, coinType, keystore, privateKey, newPassword);
     if (sealed === null) {
       console.warn("change of password: the re-sealed key names another account; nothing written");
@@ -131,7 +138,7 @@ export async function changeWalletPassword(
       const identity = await WalletCoreChannel.importMnemonic([coinType], phrase, newPassword, { isED25519 });
       steps.push(mnemonicStep(key, identity.mncFile));
     }
-    steps.push(keystoreStep(key, sealed), listStep(wallet));
+    steps.push(keystoreStep(key, sealed));
   } catch (error) {
     console.warn("change of password: the wallet core refused:", kindOf(error));
     return "failed";
@@ -155,5 +162,5 @@ export async function resetWalletPassword(
     return "otherAccount";
   }
   if (sealed === null) return "otherAccount";
-  return (await writeAllOrNothing([keystoreStep(key, sealed), listStep(wallet)])) ? "changed" : "failed";
+  return (await writeAllOrNothing([listStep(wallet), keystoreStep(key, sealed)])) ? "changed" : "failed";
 }

@@ -8,10 +8,12 @@ import { appColors, argb } from "../controls/colors.ts";
 import { type PasswordPurpose, PasswordTextField } from "../controls/PasswordTextField.tsx";
 import type { QrEnvelope } from "../controls/QrEnvelope.ts";
 import { MyCheckBox } from "../controls/RoundCheckbox.tsx";
-import { showNotice, type ToastPlace } from "../controls/toasts.ts";
+import { storeRefusalText } from "../controls/storeRefusal.ts";
+import { showFailure, showNotice, type ToastPlace } from "../controls/toasts.ts";
 import { WideButton } from "../controls/WideButton.tsx";
 import { messagesOf } from "../messages/messagesOf.ts";
 import { sendSharePrivacyConsent } from "../platform/shareService.ts";
+import { appStore } from "../store/appStore.ts";
 import { h, sp } from "../toolkit/designUnits.ts";
 import {
   dismissKeyboard,
@@ -233,7 +235,10 @@ export function AgreedForm({
   );
 }
 
-/** Runs an import; a refusal calls `onFailure` and keeps the form, success goes home. */
+/**
+ * Runs an import; a refusal calls `onFailure` and keeps the form (a write the storage refused says
+ * so instead), success goes home.
+ */
 export function useWalletImport(): (
   importWallet: () => Promise<boolean>,
   onFailure: () => void,
@@ -243,8 +248,11 @@ export function useWalletImport(): (
   return async (importWallet, onFailure) => {
     sendSharePrivacyConsent(1, () => undefined);
     preloadHome();
+    const mark = appStore.refusalMark();
     if (!(await importWallet())) {
-      onFailure();
+      const refusal = storeRefusalText(mark, messages);
+      if (refusal) void showFailure(refusal, "center");
+      else onFailure();
       return;
     }
     void showNotice(messages.createSuccess, "center");

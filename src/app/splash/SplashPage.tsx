@@ -1,6 +1,9 @@
 import { useEffect, useState } from "react";
 import { appColors, argb } from "../../controls/colors.ts";
+import { showFailure } from "../../controls/toasts.ts";
+import { messagesOf } from "../../messages/messagesOf.ts";
 import { AppGlobals } from "../../store/AppGlobals.ts";
+import { unreadableRecordKeys } from "../../store/initApp.ts";
 import { useDesignUnits } from "../../toolkit/designUnits.ts";
 import { AppNavigator } from "../AppNavigator.ts";
 
@@ -14,9 +17,11 @@ export function startRoute(): "no_wallet" | "Home" {
   return AppGlobals.currentWallet?.address == null ? "no_wallet" : "Home";
 }
 
+/** The first page; a stored list that could not be read is told on it (the list is kept as it is). */
 export function startDecision(): void {
   if (startRoute() === "no_wallet") void AppNavigator.resetToNoWallet();
   else void AppNavigator.resetToHome();
+  if (unreadableRecordKeys().length > 0) void showFailure(messagesOf().storedRecordUnreadable, "center");
 }
 
 /**
@@ -30,10 +35,17 @@ export function splashDelayLeft(now = performance.now()): number {
 /** Route "splash": the brand artwork, then, 3 s after navigation start, the start decision. */
 export function SplashPage() {
   useDesignUnits();
-  // Once per visit of the page: a rebuild must not replace the stack a second time.
+  // Once per visit of the page: a rebuild must not replace the stack a second time. The first page's
+  // code is fetched meanwhile and the splash stays until it is in, so the reset never leaves the
+  // screen blank on a slow phone.
   useEffect(() => {
-    const timer = setTimeout(startDecision, splashDelayLeft());
-    return () => clearTimeout(timer);
+    let live = true;
+    const code = AppNavigator.preload(startRoute());
+    const timer = setTimeout(() => void code.then(() => live && startDecision()), splashDelayLeft());
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
   }, []);
   return (
     <div data-testid="splash-page" style={{ flex: 1, display: "flex" }}>

@@ -18,8 +18,7 @@ export function hasConsent(origin: string, ask: (origin: string) => Promise<bool
         refused.add(origin);
         return false;
       }
-      const origins = appStore.dappAllowedOrigins();
-      if (!origins.includes(origin)) await appStore.setDappAllowedOrigins([...origins, origin]);
+      await appStore.allowDappOrigin(origin);
       return true;
     })
     .finally(() => asking.delete(origin));

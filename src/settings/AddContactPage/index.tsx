@@ -1,9 +1,12 @@
 // Route "wallet/add_contact": chain, contact name and address; the wallet core checks the address.
+
 import { useEffect, useRef, useState } from "react";
 import { ChainCatalog } from "../../chain/ChainCatalog.ts";
 import { ChainSelector } from "../../controls/ChainSelector/index.tsx";
+import { storeRefusalText } from "../../controls/storeRefusal.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import { AppGlobals } from "../../store/AppGlobals.ts";
+import { appStore } from "../../store/appStore.ts";
 import { h, w } from "../../toolkit/designUnits.ts";
 import { dismissKeyboard, FocusNode, Form, FormController, TextController } from "../../toolkit/form.tsx";
 import { useRouteSettings } from "../../toolkit/navigator.tsx";
@@ -57,13 +60,16 @@ function AddContactForm({ name }: { name: string | null }) {
     }
     // The address is shown as added only once the store has it.
     let saved = false;
+    const mark = appStore.refusalMark();
     try {
       saved = await activeContactsModel().add(contactName, chain, address);
     } catch (error) {
       console.warn("contact save failed:", error instanceof Error ? error.message : String(error));
     }
     if (!saved) {
-      void showFailure(`${messages.newAddress}【${address}】${messages.fail}`);
+      void showFailure(
+        storeRefusalText(mark, messages) ?? `${messages.newAddress}【${address}】${messages.fail}`,
+      );
       return;
     }
     void showNotice(`${messages.newAddress}【${address}】${messages.addSuccess}`);

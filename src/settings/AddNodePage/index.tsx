@@ -1,6 +1,8 @@
 // Route "wallet/add_node": a node is probed for its chain id, saved and selected; then home.
+
 import { useState } from "react";
 import { AppNavigator } from "../../app/AppNavigator.ts";
+import { storeRefusalText } from "../../controls/storeRefusal.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import { AllianceNode } from "../../models/AllianceNode.ts";
 import { appStore } from "../../store/appStore.ts";
@@ -50,13 +52,14 @@ function AddNodeForm() {
       [url],
       chainId.toString(),
     );
+    const mark = appStore.refusalMark();
     const added = await appStore.addAllianceNode(node);
     if (added === null) {
       void showFailure(messages.nodeNameErr);
       return;
     }
     if (!added) {
-      void showFailure(messages.addNodeErr);
+      void showFailure(storeRefusalText(mark, messages) ?? messages.addNodeErr);
       return;
     }
     void showNotice(`【${node.nodeName}】${messages.addSuccess}`);

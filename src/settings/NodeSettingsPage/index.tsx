@@ -1,8 +1,10 @@
 // Route "wallet/node": the saved alliance nodes; a tap selects one, a slide deletes one.
+
 import { useState } from "react";
 import { AppNavigator } from "../../app/AppNavigator.ts";
 import { appBarIconButton } from "../../controls/BackTitleBar.tsx";
 import { appColors, argb } from "../../controls/colors.ts";
+import { storeRefusalText } from "../../controls/storeRefusal.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import type { AllianceNode } from "../../models/AllianceNode.ts";
 import { appStore } from "../../store/appStore.ts";
@@ -34,6 +36,7 @@ export function NodeSettingsPage() {
 }
 
 function NodeList() {
+  const messages = messagesOf();
   const [nodes, setNodes] = useState(() => appStore.allianceNodes());
 
   const deleteNode = async (node: AllianceNode) => {
@@ -42,11 +45,12 @@ function NodeList() {
       void showFailure(refusal);
       return;
     }
+    const mark = appStore.refusalMark();
     if (await appStore.removeAllianceNode(node)) {
       setNodes(appStore.allianceNodes());
       void showNotice("删除节点成功");
     } else {
-      void showFailure("删除节点失败");
+      void showFailure(storeRefusalText(mark, messages) ?? "删除节点失败");
     }
   };
 

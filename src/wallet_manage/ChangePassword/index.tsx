@@ -3,9 +3,11 @@ import { useState } from "react";
 import { BackTitleBar } from "../../controls/BackTitleBar.tsx";
 import { appColors } from "../../controls/colors.ts";
 import { PasswordTextField } from "../../controls/PasswordTextField.tsx";
+import { storeRefusalText } from "../../controls/storeRefusal.ts";
 import { showFailure, showNotice } from "../../controls/toasts.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import { WalletRecord } from "../../models/WalletRecord.ts";
+import { appStore } from "../../store/appStore.ts";
 import { dismissKeyboard, FormController, TextController } from "../../toolkit/form.tsx";
 import { useNavigator, useRouteSettings } from "../../toolkit/navigator.tsx";
 import { changeWalletPassword } from "../walletPasswords.ts";
@@ -39,12 +41,14 @@ function ChangePasswordForm({ wallet }: { wallet: WalletRecord }) {
     ...newPasswordControllers(),
   }));
   const submit = useGuardedSubmit(fields.form, async () => {
+    const mark = appStore.refusalMark();
     const outcome = await changeWalletPassword(wallet, fields.current.value, fields.confirmation.value);
     if (outcome === "changed") {
       void showNotice(messages.modifyPasswordSuccess, "bottom");
       navigator.pop();
     } else {
-      void showFailure(outcome === "wrongPassword" ? messages.passwordError : messages.modifyFail, "bottom");
+      const failure = outcome === "wrongPassword" ? messages.passwordError : messages.modifyFail;
+      void showFailure(storeRefusalText(mark, messages) ?? failure, "bottom");
     }
   });
 

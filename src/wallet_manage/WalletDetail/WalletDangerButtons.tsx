@@ -1,6 +1,7 @@
 // The export and delete buttons of the wallet detail page, each behind the wallet password.
 import { AppNavigator } from "../../app/AppNavigator.ts";
 import { appColors, argb } from "../../controls/colors.ts";
+import { storeRefusalText } from "../../controls/storeRefusal.ts";
 import { showFailure, showFailureOnWhite } from "../../controls/toasts.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import type { ExportResult } from "../../models/ExportResult.ts";
@@ -17,11 +18,19 @@ export function WalletDangerButtons({ wallet }: { wallet: WalletRecord }) {
   const messages = messagesOf();
   const navigator = useNavigator();
 
+  /** A wallet deleted in another tab is neither exported nor deleted again: the page says so and closes. */
+  const stillListed = () => {
+    if (appStore.isListed(wallet)) return true;
+    void showFailureOnWhite(messages.storedWalletGone, "top");
+    return false;
+  };
+
   const showExportDialog = () =>
     showDialog<ExportResult>((close) => (
       <PasswordDialog
         onCancel={() => close()}
         onConfirm={async (password) => {
+          if (!stillListed()) return close();
           const result = await exportWalletBackup(wallet, password);
           if (result) close(result);
           else void showFailureOnWhite(messages.passwordError, "top");
@@ -39,6 +48,7 @@ export function WalletDangerButtons({ wallet }: { wallet: WalletRecord }) {
         }
         onCancel={() => close(false)}
         onConfirm={async (password) => {
+          if (!stillListed()) return close(false);
           if (await WalletPasswordCheck(wallet.chainType ?? "", walletStorageKey(wallet), password))
             close(true);
           else void showFailureOnWhite(messages.passwordError, "top");
@@ -47,12 +57,19 @@ export function WalletDangerButtons({ wallet }: { wallet: WalletRecord }) {
     ));
 
   const exportWallet = async () => {
+    if (!stillListed()) return navigator.pop();
     const result = await showExportDialog();
     if (result) void AppNavigator.toExportWallet(result);
+    else if (!appStore.isListed(wallet)) navigator.pop();
   };
 
   const deleteWallet = async () => {
-    if ((await showDeleteDialog()) !== true) return;
+    if (!stillListed()) return navigator.pop();
+    if ((await showDeleteDialog()) !== true) {
+      if (!appStore.isListed(wallet)) navigator.pop();
+      return;
+    }
+    const mark = appStore.refusalMark();
     const { answer, filesRemoved } = await appStore.deleteWallet(wallet);
     // Gone from the list, but its secrets stay stored until the next start sweeps them.
     if (answer !== false && !filesRemoved) void showFailure(messages.deleteFilesLeft, "bottom");
@@ -64,7 +81,7 @@ export function WalletDangerButtons({ wallet }: { wallet: WalletRecord }) {
       navigator.pop();
     } else {
       // The wallet is whole: nothing was removed.
-      void showFailure(messages.deleteFail, "bottom");
+      void showFailure(storeRefusalText(mark, messages) ?? messages.deleteFail, "bottom");
     }
   };
 

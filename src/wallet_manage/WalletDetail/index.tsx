@@ -5,10 +5,12 @@ import { WalletAssetsModel } from "../../assets/WalletAssetsModel.ts";
 import { knownTotals } from "../../chain/walletTotals.ts";
 import { ColouredBar } from "../../controls/ColouredBar.tsx";
 import { appColors, argb } from "../../controls/colors.ts";
+import { storeRefusalText } from "../../controls/storeRefusal.ts";
 import { showFailureOnWhite, showNotice } from "../../controls/toasts.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import { WalletRecord } from "../../models/WalletRecord.ts";
 import { setClipboardText } from "../../platform/clipboard.ts";
+import { appStore } from "../../store/appStore.ts";
 import { h, sp, w } from "../../toolkit/designUnits.ts";
 import { TextController, TextFormField } from "../../toolkit/form.tsx";
 import { useNavigator, useRouteSettings } from "../../toolkit/navigator.tsx";
@@ -174,8 +176,10 @@ function WalletInfoSection({
             void showFailureOnWhite(messages.walletNameNotEmpty, "top");
             return;
           }
+          const mark = appStore.refusalMark();
           if (!(await renameWallet(wallet, name))) {
-            void showFailureOnWhite(messages.modifyFail, "top");
+            const gone = !appStore.isListed(wallet) && messages.storedWalletGone;
+            void showFailureOnWhite(gone || (storeRefusalText(mark, messages) ?? messages.modifyFail), "top");
             return;
           }
           onNameChanged(name);

@@ -1,10 +1,11 @@
 // Route "wallet/manage": every stored wallet, chain by chain; a card opens the wallet's detail page.
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { ChainCatalog } from "../../chain/ChainCatalog.ts";
 import { BackTitleBar } from "../../controls/BackTitleBar.tsx";
 import { appColors } from "../../controls/colors.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import { AppGlobals } from "../../store/AppGlobals.ts";
+import { storedWallets } from "../../store/walletRecords.ts";
 import { PageController } from "../../toolkit/pageView.tsx";
 import { MultiProvider } from "../../toolkit/provider.tsx";
 import { ChainWalletPager, ChoiceWalletView } from "../ChainWalletViews.tsx";
@@ -19,6 +20,12 @@ export function WalletManagePage() {
     const chainIndex = chainIndexOf(ChainCatalog.chainRecords, AppGlobals.currentWallet);
     return { refresh, chainIndex, controller: new PageController(chainIndex) };
   });
+  // Wallets added, renamed or deleted in another tab show at once.
+  useEffect(() => {
+    const reload = () => state.refresh.toggle();
+    storedWallets.addListener(reload);
+    return () => storedWallets.removeListener(reload);
+  }, [state]);
   return (
     <MultiProvider models={[state.refresh]}>
       <div style={{ display: "flex", flexDirection: "column", height: "100%", background: appColors.white }}>

@@ -6,9 +6,11 @@ import { BackTitleBar } from "../../controls/BackTitleBar.tsx";
 import { ChainSelector } from "../../controls/ChainSelector/index.tsx";
 import { appColors } from "../../controls/colors.ts";
 import { SwitchModel } from "../../controls/SwitchModel.ts";
-import { showNotice } from "../../controls/toasts.ts";
+import { storeRefusalText } from "../../controls/storeRefusal.ts";
+import { showFailure, showNotice } from "../../controls/toasts.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import { sendSharePrivacyConsent } from "../../platform/shareService.ts";
+import { appStore } from "../../store/appStore.ts";
 import { h, sp, w } from "../../toolkit/designUnits.ts";
 import { TextController, TextFormField } from "../../toolkit/form.tsx";
 import { MultiProvider, useModel } from "../../toolkit/provider.tsx";
@@ -94,6 +96,7 @@ function CreateForm() {
       allianceLabel(),
     );
     if (!request) return;
+    const mark = appStore.refusalMark();
     const result = await WalletService.createIdentity(
       request.path,
       request.coinTypes,
@@ -102,7 +105,11 @@ function CreateForm() {
       request.name,
       request.password,
     );
-    if (!result) return;
+    if (!result) {
+      const refusal = storeRefusalText(mark, messages);
+      if (refusal) void showFailure(refusal, "bottom");
+      return;
+    }
     result.name = fields.name.value;
     sendSharePrivacyConsent(1, () => undefined);
     void showNotice(messages.createSuccess, "bottom");
