@@ -216,7 +216,7 @@ describe("two tabs, each pair in both orders", () => {
       expect(JSON.stringify(book[name])).toContain(address);
     await openFromMine(third, "mine-row-wallet/contact", "wallet/contact");
     await expect
-      .poll(() => topPage(third).getByTestId("contact-name").allTextContents())
+      .poll(async () => (await topPage(third).getByTestId("contact-name").allTextContents()).sort())
       .toEqual(["Alice", "Bob"]);
   });
 
