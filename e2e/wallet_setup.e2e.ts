@@ -345,7 +345,7 @@ describe("form errors", () => {
     await fillNameAndPasswords(page, "Eth");
     await agree(page);
     await importButton(page);
-    await expectToast(page, "存储空间不足，未能保存");
+    await expectToast(page, "导入失败，密码或私钥不正确！");
     await expectNothingStored(page);
     await fillMnemonic(page, demoMnemonic.split(" "));
     await importButton(page);
@@ -369,7 +369,7 @@ describe("form errors", () => {
     await field.fill(ethKeystore());
     await fillNameAndPasswords(page, "Eth", "Wrong2024x");
     await importButton(page);
-    await expectToast(page, "存储空间不足，未能保存");
+    await expectToast(page, "导入失败，密码或私钥不正确！");
     await expectNothingStored(page);
     await fillNameAndPasswords(page, "Eth");
     await importButton(page);
@@ -407,7 +407,7 @@ describe("keystore import stores only what the key proves", () => {
     await fillNameAndPasswords(page, "Eth");
     await agree(page);
     await importButton(page);
-    await expectToast(page, "存储空间不足，未能保存");
+    await expectToast(page, "导入失败，密码或私钥不正确！");
     await expectNothingStored(page);
   });
 
