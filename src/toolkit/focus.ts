@@ -38,3 +38,23 @@ export function landingOf(page: HTMLElement): HTMLElement | null {
   }
   return null;
 }
+
+// The user's own acts: after one of them the focus is where the user wants it.
+const userActs = ["pointerdown", "keydown", "input"] as const;
+
+/**
+ * Moves the focus to `target()` after `delayMs`, unless the user tapped, pressed a key or edited a
+ * field meanwhile: a late focus never takes the focus from where the user put it. Answers a cancel.
+ */
+export function focusLater(target: () => HTMLElement | null, delayMs: number): () => void {
+  const timer = setTimeout(() => {
+    stop();
+    target()?.focus();
+  }, delayMs);
+  function stop() {
+    clearTimeout(timer);
+    for (const type of userActs) document.removeEventListener(type, stop, true);
+  }
+  for (const type of userActs) document.addEventListener(type, stop, true);
+  return stop;
+}

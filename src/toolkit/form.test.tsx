@@ -110,6 +110,27 @@ describe("TextFormField", () => {
     act(() => vi.advanceTimersByTime(1));
     expect(document.activeElement).toBe(input);
   });
+
+  // A phrase pasted into one field that moves the focus on, a tap on a field, a Tab.
+  it.each([
+    { act: "an edit", by: (field: HTMLElement) => fireEvent.input(field, { target: { value: "pasted" } }) },
+    { act: "a tap", by: (field: HTMLElement) => fireEvent.pointerDown(field) },
+    { act: "a key", by: (field: HTMLElement) => fireEvent.keyDown(field, { key: "Tab" }) },
+  ])("leaves the focus where the user put it after $act before the delay", ({ by }) => {
+    vi.useFakeTimers();
+    render(
+      <>
+        <TextFormField name="first" label="First" focusDelayMs={200} />
+        <TextFormField name="next" label="Next" />
+      </>,
+    );
+    const next = screen.getByLabelText("Next");
+    act(() => vi.advanceTimersByTime(100));
+    next.focus();
+    by(next);
+    act(() => vi.advanceTimersByTime(200));
+    expect(document.activeElement).toBe(next);
+  });
 });
 
 describe("dismissKeyboard", () => {
