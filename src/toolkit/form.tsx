@@ -267,7 +267,8 @@ export function TextFormField(props: TextFormFieldProps) {
     style: props.inputStyle,
     value: shown,
     placeholder: props.placeholder,
-    "aria-label": props.ariaLabel,
+    // Without a label the hint names the field: the message that describes it is no name.
+    "aria-label": props.ariaLabel ?? (props.label === undefined ? props.placeholder : undefined),
     maxLength: props.maxLength,
     inputMode: props.inputMode,
     ...(props.secret ? secretInputAttributes : {}),
