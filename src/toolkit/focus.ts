@@ -43,12 +43,17 @@ export function landingOf(page: HTMLElement): HTMLElement | null {
 const userActs = ["pointerdown", "keydown", "input"] as const;
 
 /**
- * Moves the focus to `target()` after `delayMs`, unless the user tapped, pressed a key or edited a
- * field meanwhile: a late focus never takes the focus from where the user put it. Answers a cancel.
+ * Moves the focus to `target()` after `delayMs`, unless the user has put it somewhere meanwhile: a tap,
+ * a key or an edit, or a control that took the focus (a screen reader moves it without a key). The
+ * places the app itself lands the focus on (a page, its heading, a dialog) take no Tab and do not count.
+ * Answers a cancel.
  */
 export function focusLater(target: () => HTMLElement | null, delayMs: number): () => void {
+  const before = document.activeElement;
   const timer = setTimeout(() => {
     stop();
+    const now = document.activeElement;
+    if (now !== before && now instanceof HTMLElement && now.matches(focusableSelector)) return;
     target()?.focus();
   }, delayMs);
   function stop() {

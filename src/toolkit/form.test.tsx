@@ -111,12 +111,24 @@ describe("TextFormField", () => {
     expect(document.activeElement).toBe(input);
   });
 
-  // A phrase pasted into one field that moves the focus on, a tap on a field, a Tab.
   it.each([
-    { act: "an edit", by: (field: HTMLElement) => fireEvent.input(field, { target: { value: "pasted" } }) },
-    { act: "a tap", by: (field: HTMLElement) => fireEvent.pointerDown(field) },
-    { act: "a key", by: (field: HTMLElement) => fireEvent.keyDown(field, { key: "Tab" }) },
-  ])("leaves the focus where the user put it after $act before the delay", ({ by }) => {
+    {
+      act: "a phrase pasted into another field, which moved the focus on",
+      by: (next: HTMLElement) => {
+        next.focus();
+        fireEvent.input(next, { target: { value: "pasted" } });
+      },
+    },
+    {
+      act: "a tap on the page, which leaves the keyboard closed",
+      by: () => fireEvent.pointerDown(document.body),
+    },
+    { act: "a key", by: () => fireEvent.keyDown(document.body, { key: "Tab" }) },
+    {
+      act: "another field focused from code, as a screen reader does",
+      by: (next: HTMLElement) => next.focus(),
+    },
+  ])("leaves the focus where the user put it after $act", ({ by }) => {
     vi.useFakeTimers();
     render(
       <>
@@ -124,12 +136,12 @@ describe("TextFormField", () => {
         <TextFormField name="next" label="Next" />
       </>,
     );
-    const next = screen.getByLabelText("Next");
     act(() => vi.advanceTimersByTime(100));
-    next.focus();
+    const next = screen.getByLabelText("Next");
     by(next);
+    const placed = document.activeElement;
     act(() => vi.advanceTimersByTime(200));
-    expect(document.activeElement).toBe(next);
+    expect(document.activeElement).toBe(placed);
   });
 });
 
