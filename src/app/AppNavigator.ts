@@ -29,6 +29,14 @@ export const AppNavigator = {
     for (const name of names) fetchPage?.(name)?.catch(() => undefined);
   },
 
+  /** Resolves once the named route's page code is there, or its fetch failed (the page then says so). */
+  pageReady(name: string): Promise<void> {
+    return Promise.resolve(fetchPage?.(name)).then(
+      () => undefined,
+      () => undefined,
+    );
+  },
+
   resetToHome: () => reset("Home"),
   resetToNoWallet: () => reset("no_wallet"),
   toCreateWallet: () => push("wallet/create"),

@@ -31,9 +31,16 @@ export function splashDelayLeft(now = performance.now()): number {
 export function SplashPage() {
   useDesignUnits();
   // Once per visit of the page: a rebuild must not replace the stack a second time.
+  // The splash also stays until the next page's code is there: the reset leaves no page below it, so
+  // a page still loading would leave the screen empty.
   useEffect(() => {
-    const timer = setTimeout(startDecision, splashDelayLeft());
-    return () => clearTimeout(timer);
+    let live = true;
+    const ready = AppNavigator.pageReady(startRoute());
+    const timer = setTimeout(() => void ready.then(() => live && startDecision()), splashDelayLeft());
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
   }, []);
   return (
     <div data-testid="splash-page" style={{ flex: 1, display: "flex" }}>
