@@ -7,9 +7,37 @@ afterEach(async () => {
   await app?.close();
 });
 
+// A long task keeps the page's thread busy this long. It is counted in the thread's own CPU time, so
+// other work on a busy machine, which only makes the thread wait, does not stretch it.
+const LONG_TASK_US = 50_000;
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  tdur?: number;
+  args?: { name?: string };
+}
+
+/** The CPU time (ms) of each long task on the page's main thread in a Chromium trace. */
+function longMainThreadTasks(trace: Buffer): number[] {
+  const { traceEvents } = JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] };
+  const thread = (e: TraceEvent) => `${e.pid}:${e.tid}`;
+  const main = new Set(
+    traceEvents
+      .filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain")
+      .map(thread),
+  );
+  return traceEvents
+    .filter((e) => e.ph === "X" && /(^|::)RunTask$/.test(e.name) && main.has(thread(e)))
+    .filter((e) => (e.tdur ?? 0) > LONG_TASK_US)
+    .map((e) => Math.round((e.tdur ?? 0) / 1000));
+}
+
 it("creating a wallet shows no long task on the page's thread", async () => {
   app = await openApp();
-  const { page } = app;
+  const { page, browser } = app;
   const top = page.locator(".tk-page:not([hidden])");
   await page.locator('.tk-page[data-route="no_wallet"]:not([hidden])').waitFor();
   await top.getByRole("button", { name: "创建钱包" }).click();
@@ -21,18 +49,12 @@ it("creating a wallet shows no long task on the page's thread", async () => {
   await form.getByRole("checkbox").click();
   // The accessibility checks run on the page's thread too; they wait until the measurement is done.
   const longTasks = await app.withoutAccessibilityChecks(async () => {
-    await page.evaluate(() => {
-      const seen: number[] = [];
-      (window as unknown as { longTasks: number[] }).longTasks = seen;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) seen.push(Math.round(entry.duration));
-      }).observe({ type: "longtask" });
-    });
+    await browser.startTracing(page, { categories: ["toplevel"] });
     await form.getByRole("button", { name: "创建钱包" }).click();
     await page
       .locator('.tk-page[data-route="wallet/create/success"]:not([hidden])')
       .waitFor({ timeout: 30000 });
-    return page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+    return longMainThreadTasks(await browser.stopTracing());
   });
   expect(longTasks).toEqual([]);
 });

@@ -384,7 +384,11 @@ describe("switching", () => {
     await expect(switcher.isVisible()).resolves.toBe(true);
 
     await chainTab("墨客").click();
-    await cardIn("Beta").getByRole("button", { name: "Beta", exact: true }).click();
+    // The card of a wallet that is not current has no badge beside its name: still a full target.
+    const betaName = cardIn("Beta").getByRole("button", { name: "Beta", exact: true });
+    await betaName.waitFor();
+    await opened[0].checkAccessibility();
+    await betaName.click();
     await switcher.waitFor({ state: "detached" });
     await expect(page.getByTestId("home-title").textContent()).resolves.toContain("Beta");
     await expect

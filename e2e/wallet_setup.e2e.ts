@@ -294,6 +294,11 @@ const fieldMessage = (page: Page, hint: string) =>
     .filter({ has: page.getByPlaceholder(hint) })
     .getByRole("alert");
 
+/** Runs the accessibility checks on what `page` shows now, e.g. a field with its message. */
+async function checkShown(page: Page): Promise<void> {
+  await opened.find((app) => app.page === page)?.checkAccessibility();
+}
+
 describe("form errors", () => {
   it("create: an empty form flags every field and the terms; weak and mismatched passwords; then it creates", async () => {
     const page = await open();
@@ -360,6 +365,7 @@ describe("form errors", () => {
     await agree(page);
     await importButton(page);
     await expect(fieldMessage(page, "请输入KeyStore文本").textContent()).resolves.toBe("KeyStore不能为空");
+    await checkShown(page);
     await field.fill("[1, 2]");
     await expect(fieldMessage(page, "请输入KeyStore文本").textContent()).resolves.toBe("KeyStore格式不正确");
     await field.fill(ethKeystore({ chainType: "SWTC" }));
@@ -386,6 +392,7 @@ describe("form errors", () => {
     await field.fill("   ");
     await importButton(page);
     await expect(fieldMessage(page, "请输入钱包私钥").textContent()).resolves.toBe("钱包私钥不能为空");
+    await checkShown(page);
     await field.fill("0x1234");
     await importButton(page);
     await expectToast(page, "导入失败，请检查私钥是否正确！");

@@ -57,3 +57,28 @@ export function landingOf(page: HTMLElement): HTMLElement | null {
   }
   return null;
 }
+
+// The user's own acts: after one of them the focus is where the user wants it.
+const userActs = ["pointerdown", "keydown", "input"] as const;
+
+/**
+ * Moves the focus to `target()` after `delayMs`, unless the user has put it somewhere meanwhile: a tap,
+ * a key or an edit, or a control that took the focus (a screen reader moves it without a key). The
+ * places the app itself lands the focus on (a page, its heading, a dialog) take no Tab and do not count.
+ * Answers a cancel.
+ */
+export function focusLater(target: () => HTMLElement | null, delayMs: number): () => void {
+  const before = document.activeElement;
+  const timer = setTimeout(() => {
+    stop();
+    const now = document.activeElement;
+    if (now !== before && now instanceof HTMLElement && now.matches(focusableSelector)) return;
+    target()?.focus();
+  }, delayMs);
+  function stop() {
+    clearTimeout(timer);
+    for (const type of userActs) document.removeEventListener(type, stop, true);
+  }
+  for (const type of userActs) document.addEventListener(type, stop, true);
+  return stop;
+}

@@ -133,6 +133,39 @@ describe("TextFormField", () => {
     act(() => vi.advanceTimersByTime(1));
     expect(document.activeElement).toBe(input);
   });
+
+  it.each([
+    {
+      act: "a phrase pasted into another field, which moved the focus on",
+      by: (next: HTMLElement) => {
+        next.focus();
+        fireEvent.input(next, { target: { value: "pasted" } });
+      },
+    },
+    {
+      act: "a tap on the page, which leaves the keyboard closed",
+      by: () => fireEvent.pointerDown(document.body),
+    },
+    { act: "a key", by: () => fireEvent.keyDown(document.body, { key: "Tab" }) },
+    {
+      act: "another field focused from code, as a screen reader does",
+      by: (next: HTMLElement) => next.focus(),
+    },
+  ])("leaves the focus where the user put it after $act", ({ by }) => {
+    vi.useFakeTimers();
+    render(
+      <>
+        <TextFormField name="first" label="First" focusDelayMs={200} />
+        <TextFormField name="next" label="Next" />
+      </>,
+    );
+    act(() => vi.advanceTimersByTime(100));
+    const next = screen.getByLabelText("Next");
+    by(next);
+    const placed = document.activeElement;
+    act(() => vi.advanceTimersByTime(200));
+    expect(document.activeElement).toBe(placed);
+  });
 });
 
 describe("dismissKeyboard", () => {

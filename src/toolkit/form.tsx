@@ -13,6 +13,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { ChangeNotifier } from "./ChangeNotifier.ts";
+import { focusLater } from "./focus.ts";
 import "./toolkit.css";
 
 /** Answers the message to show under the field, or null when the text passes. */
@@ -153,7 +154,7 @@ export interface TextFormFieldProps {
   /** Controlled text; without it the text lives in `controller` (or an own one). */
   value?: string;
   onChange?: (value: string) => void;
-  /** Requests the focus this long after the field appears. */
+  /** Requests the focus this long after the field appears, unless the user has put it somewhere. */
   focusDelayMs?: number;
   autoFocus?: boolean;
   inputMode?: HTMLAttributes<HTMLInputElement>["inputMode"];
@@ -251,8 +252,7 @@ export function TextFormField(props: TextFormFieldProps) {
   useEffect(() => {
     if (autoFocus) inputRef.current?.focus();
     if (focusDelayMs === undefined) return;
-    const timer = setTimeout(() => inputRef.current?.focus(), focusDelayMs);
-    return () => clearTimeout(timer);
+    return focusLater(() => inputRef.current, focusDelayMs);
   }, [autoFocus, focusDelayMs]);
 
   const onInput = (raw: string) => {
@@ -273,7 +273,8 @@ export function TextFormField(props: TextFormFieldProps) {
     style: props.inputStyle,
     value: shown,
     placeholder: props.placeholder,
-    "aria-label": props.ariaLabel,
+    // Without a label the hint names the field: the message that describes it is no name.
+    "aria-label": props.ariaLabel ?? (props.label === undefined ? props.placeholder : undefined),
     // A dialog that opens around the field gives it the focus.
     "data-autofocus": props.autoFocus ? "" : undefined,
     maxLength: props.maxLength,

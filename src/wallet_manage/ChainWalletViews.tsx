@@ -386,6 +386,8 @@ export function WalletCard({
           style={{
             flex: 1,
             minWidth: 0,
+            // A touch target of its own even without the badge beside it; the copy button sits right below.
+            minHeight: 24,
             textAlign: "start",
             border: "none",
             background: "none",

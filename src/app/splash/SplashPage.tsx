@@ -95,7 +95,7 @@ function SplashBrand() {
           paddingTop: h(240),
         }}
       >
-        <p style={{ ...painted, fontSize: sp(100), fontWeight: 600 }}>{brand.product}</p>
+        <h1 style={{ ...painted, fontSize: sp(100), fontWeight: 600 }}>{brand.product}</h1>
         <p style={{ ...painted, fontSize: sp(40) }}>{brand.slogan}</p>
       </div>
       <p

@@ -7,6 +7,7 @@ import { messagesOf } from "../../messages/messagesOf.ts";
 import type { AssetEntry } from "../../models/AssetEntry.ts";
 import { AppGlobals } from "../../store/AppGlobals.ts";
 import { h, sp, useDesignUnits, w } from "../../toolkit/designUnits.ts";
+import { focusLater } from "../../toolkit/focus.ts";
 import { useNavigator } from "../../toolkit/navigator.tsx";
 import { AmountInputFormatter, type TextEditingValue } from "../../transfer/AmountInputFormatter.ts";
 import { TapToDismiss } from "../../wallet_setup/TapToDismiss.tsx";
@@ -47,8 +48,7 @@ function ReceiveForm() {
 
   useLayoutEffect(() => {
     if (!wallet) return;
-    const timer = setTimeout(() => field.current?.focus(), 200);
-    return () => clearTimeout(timer);
+    return focusLater(() => field.current, 200);
   }, [wallet]);
   useLayoutEffect(() => {
     const input = field.current;
