@@ -20,11 +20,34 @@ export interface LogoQrCodeViewProps {
 export type QrSnapshot = (pixelRatio: number) => HTMLCanvasElement;
 
 const snapshots = new WeakMap<Element, QrSnapshot>();
+const drawnListeners = new Set<() => void>();
 
 /** The snapshot of the code view inside `root`, or null while none is drawn there. */
 export function qrSnapshotWithin(root: Element): QrSnapshot | null {
   const canvas = root.matches("canvas[data-logo-qr]") ? root : root.querySelector("canvas[data-logo-qr]");
   return canvas ? (snapshots.get(canvas) ?? null) : null;
+}
+
+/**
+ * The snapshot of the code view inside `root` once it is drawn (its text is encoded off the page's
+ * thread and its logo loads first); null when none is drawn within `waitMs`.
+ */
+export function qrSnapshotWhenDrawn(root: Element, waitMs: number): Promise<QrSnapshot | null> {
+  const now = qrSnapshotWithin(root);
+  if (now) return Promise.resolve(now);
+  return new Promise((resolve) => {
+    const finish = (snapshot: QrSnapshot | null) => {
+      drawnListeners.delete(onDrawn);
+      clearTimeout(timer);
+      resolve(snapshot);
+    };
+    const onDrawn = () => {
+      const snapshot = qrSnapshotWithin(root);
+      if (snapshot) finish(snapshot);
+    };
+    const timer = setTimeout(() => finish(null), waitMs);
+    drawnListeners.add(onDrawn);
+  });
 }
 
 function useLoadedImage(src: string): HTMLImageElement | null {
@@ -103,6 +126,7 @@ export function LogoQrCodeView({
       return target;
     };
     snapshots.set(canvas, snapshot);
+    for (const listener of [...drawnListeners]) listener();
     return () => {
       snapshots.delete(canvas);
     };

@@ -3,7 +3,10 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryGallerySaver, setGallerySaver } from "../platform/gallerySaver";
 import { saveQrImage } from "./saveQrImage";
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe("saveQrImage", () => {
   it.each([
@@ -13,7 +16,11 @@ describe("saveQrImage", () => {
     const saver = new MemoryGallerySaver();
     setGallerySaver(saver);
     const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
-    await expect(saveQrImage(boundary, "wallet_1700000000")).resolves.toBe(false);
+    vi.useFakeTimers();
+    const saved = saveQrImage(boundary, "wallet_1700000000");
+    // A code that is never drawn is given up after the wait for its drawing.
+    await vi.advanceTimersByTimeAsync(10000);
+    await expect(saved).resolves.toBe(false);
     expect(log.mock.calls[0][0]).toMatch(/^获取二维码截图报错，/);
     expect(saver.saved).toEqual([]);
   });

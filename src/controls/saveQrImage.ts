@@ -1,8 +1,10 @@
 import type { RefObject } from "react";
 import { saveImageToGallery } from "../platform/gallerySaver";
-import { qrSnapshotWithin } from "./LogoQrCodeView";
+import { qrSnapshotWhenDrawn } from "./LogoQrCodeView";
 
 const PIXEL_RATIO = 3;
+// A tap right after the view opens waits for its code to be drawn, up to this long.
+const DRAW_WAIT_MS = 10000;
 
 function pngOf(canvas: HTMLCanvasElement): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
@@ -21,7 +23,7 @@ export async function saveQrImage(boundary: RefObject<Element | null>, name: str
   try {
     const root = boundary.current;
     if (!root) throw new Error("the QR view is not on screen");
-    const snapshot = qrSnapshotWithin(root);
+    const snapshot = await qrSnapshotWhenDrawn(root, DRAW_WAIT_MS);
     if (!snapshot) throw new Error("no QR code drawn in the view");
     const png = await pngOf(snapshot(PIXEL_RATIO));
     return (await saveImageToGallery(png, name)) !== null;
