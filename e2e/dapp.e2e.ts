@@ -9,6 +9,7 @@ import type { Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { jsonRpc } from "../sandbox/lib/anvil.ts";
 import { hexAddressOf } from "../sandbox/lib/demoKeys.ts";
+import { waitReceipt } from "../sandbox/lib/evm.ts";
 import { createWalletCore } from "../src/native/wallet_core/handleWalletCoreCall.ts";
 import { qrVideo } from "./fixtures/qrVideo.ts";
 import { appUrl, type OpenedApp, openApp, PHONE_VIEWPORT, preferenceStorage, services } from "./harness.ts";
@@ -282,7 +283,8 @@ describe("DApp browser", () => {
     expect(signed).toMatchObject({ result: true, data: expect.stringMatching(/^0x[0-9a-f]+$/) });
     await page.getByTestId("dapp-password-dialog").waitFor({ state: "detached" });
     const hash = (await jsonRpc(ethNode, "eth_sendRawTransaction", [signed.data])) as string;
-    const receipt = (await jsonRpc(ethNode, "eth_getTransactionReceipt", [hash])) as { status: string };
+    // The node answers the send before it has mined the transaction.
+    const receipt = await waitReceipt(ethNode, hash);
     expect(receipt.status).toBe("0x1");
     expect(await balanceOf(to)).toBe(ETH / 2n);
     // The dialog gives the focus back to the sheet, whose confirm button is done; Escape closes the
