@@ -413,7 +413,7 @@ describe("management", () => {
     await topPage(page).getByRole("button", { name: "修改名称" }).click();
     await page.getByRole("dialog").getByPlaceholder("请输入新的钱包名称").fill("Beta Two");
     await page.getByRole("dialog").getByRole("button", { name: "确认" }).click();
-    await expectToast(page, "修改失败，请重试");
+    await expectToast(page, "存储空间不足，未能保存");
     await allowWrites(page);
     await page.getByRole("dialog").getByRole("button", { name: "取消" }).click();
     await expect(topPage(page).getByRole("heading", { name: "Beta" }).isVisible()).resolves.toBe(true);
@@ -477,7 +477,7 @@ describe("management", () => {
     await expectToast(page, "密码错误");
     await refuseWrites(page, `app.${gamma.record.address}`);
     await fill(PASSWORD, NEW_PASSWORD);
-    await expectToast(page, "修改失败，请重试");
+    await expectToast(page, "存储空间不足，未能保存");
     expect((await stored(page))[gamma.record.address]).toBe(gamma.keystore);
     await allowWrites(page);
     await fill(PASSWORD, NEW_PASSWORD);
