@@ -1,7 +1,7 @@
 // How far the user's font-size setting enlarges the text: the browser's default font size over its own
 // 16 px. Views whose design cuts a text to one line, or fixes a row's height, let it wrap and grow
 // while the text is enlarged; at the default size they keep the design's look.
-import { useSyncExternalStore } from "react";
+import { useEffect, useRef, useSyncExternalStore } from "react";
 
 const DEFAULT_FONT_PX = 16;
 /** Set on the document element while the text is enlarged, for the rules in toolkit.css. */
@@ -52,4 +52,17 @@ function subscribe(fn: () => void): () => void {
 /** The enlargement, re-rendering the caller when it changes. */
 export function useTextEnlargement(): number {
   return useSyncExternalStore(subscribe, textEnlargement, textEnlargement);
+}
+
+/**
+ * Runs `measure` whenever the enlargement changes after the first render, so that a list of measured
+ * rows forgets the sizes it took at the old text size.
+ */
+export function useMeasureOnTextSize(enlargement: number, measure: () => void): void {
+  const measuredAt = useRef(enlargement);
+  useEffect(() => {
+    if (measuredAt.current === enlargement) return;
+    measuredAt.current = enlargement;
+    measure();
+  }, [enlargement, measure]);
 }

@@ -13,7 +13,7 @@ import { CurrentWalletModel } from "../../store/CurrentWalletModel.ts";
 import { changeVersionOf } from "../../toolkit/ChangeNotifier.ts";
 import { h, sp, useDesignUnits, w } from "../../toolkit/designUnits.ts";
 import { useModel } from "../../toolkit/provider.tsx";
-import { useTextEnlargement } from "../../toolkit/textSize.ts";
+import { useMeasureOnTextSize, useTextEnlargement } from "../../toolkit/textSize.ts";
 import { AddTokenFlow } from "../AddTokenDialogs.tsx";
 import { AddIcon } from "../assetIcons.tsx";
 import { ReceiveRequest } from "../ReceiveRequest.ts";
@@ -170,13 +170,7 @@ export function AssetCardList() {
     // Scrolling redraws in the next frame, not synchronously inside the scroll event.
     useFlushSync: false,
   });
-  // A new text size makes every card measure anew (the first render has nothing to forget).
-  const measuredAt = useRef(enlargement);
-  useEffect(() => {
-    if (measuredAt.current === enlargement) return;
-    measuredAt.current = enlargement;
-    virtualizer.measure();
-  }, [virtualizer, enlargement]);
+  useMeasureOnTextSize(enlargement, virtualizer.measure);
   const items = virtualizer.getVirtualItems();
   // The cards come in a render of their own right after the list's first commit: built and laid out
   // together with the rest of a newly opened home page, they would make one long task of it.

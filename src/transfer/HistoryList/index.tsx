@@ -7,7 +7,7 @@ import { messagesOf } from "../../messages/messagesOf.ts";
 import { h, sp } from "../../toolkit/designUnits.ts";
 import { MultiProvider, useModel } from "../../toolkit/provider.tsx";
 import { RefreshList } from "../../toolkit/pullToRefresh.tsx";
-import { useTextEnlargement } from "../../toolkit/textSize.ts";
+import { useMeasureOnTextSize, useTextEnlargement } from "../../toolkit/textSize.ts";
 import { HISTORY_ROW_HEIGHT, HistoryRecordRow } from "../HistoryRecordRow/index.tsx";
 import { recordsInSlots } from "./rowSlots.ts";
 import { HistoryListModel } from "./state.ts";
@@ -28,13 +28,7 @@ function Rows() {
     // Renders after a scroll come in React's own batch, not inside the scroll event.
     useFlushSync: false,
   });
-  // A new text size makes every row measure anew (the first render has nothing to forget).
-  const measuredAt = useRef(enlargement);
-  useEffect(() => {
-    if (measuredAt.current === enlargement) return;
-    measuredAt.current = enlargement;
-    virtualizer.measure();
-  }, [virtualizer, enlargement]);
+  useMeasureOnTextSize(enlargement, virtualizer.measure);
   const items = virtualizer.getVirtualItems();
   // Rows keep their elements while the list scrolls: a slot takes the next record instead of a new row,
   // and the slots keep their order in the page, as moving an element rebuilds its layout and repaints
