@@ -521,7 +521,7 @@ describe("management", () => {
     await refuseWrites(page, "app.eth");
     await topPage(page).getByRole("button", { name: "删除钱包" }).click();
     await confirmPassword(page, NEW_PASSWORD);
-    await expectToast(page, "删除失败，请重试！");
+    await expectToast(page, "存储空间不足，未能保存");
     expect((await stored(page))[gamma.record.address]).toEqual(expect.any(String));
     expect((await listOf(page, "eth")).map((w) => w.address)).toEqual([gamma.record.address]);
     await allowWrites(page);
