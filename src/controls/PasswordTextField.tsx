@@ -3,7 +3,7 @@ import { messagesOf } from "../messages/messagesOf";
 import { h, sp, w } from "../toolkit/designUnits";
 import { type FocusNode, type TextController, TextFormField, type Validator } from "../toolkit/form";
 import { argb } from "./colors";
-import { hitArea } from "./hitArea";
+import { hitArea, MIN_HIT_SIZE } from "./hitArea";
 import { CancelIcon, EyeIcon } from "./icons";
 import "./controls.css";
 
@@ -66,7 +66,10 @@ export function PasswordTextField(props: PasswordTextFieldProps) {
     () => controller.value.length > 0,
   );
   const iconSize = w(50);
-  const clearRight = w(25);
+  // The eye's hit area reaches left over the clear button on a narrow screen; the gap between the
+  // icons grows so that the clear button keeps a whole target of its own.
+  const eyeReach = Math.max(0, (MIN_HIT_SIZE - iconSize) / 2);
+  const clearRight = Math.max(w(25), MIN_HIT_SIZE + eyeReach - iconSize);
   const eyeTop = h(35);
   const suffix = (
     <>
