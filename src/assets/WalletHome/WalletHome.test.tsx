@@ -56,7 +56,9 @@ async function showHome(chainType: string, { shown = "asset-card" } = {}) {
       <OverlayHost />
     </MultiProvider>,
   );
-  await screen.findAllByTestId(shown);
+  // The first answer comes through chain access, a module loaded on demand: on a busy machine its
+  // first load alone can pass the one-second default.
+  await screen.findAllByTestId(shown, {}, { timeout: 10000 });
   return navigator;
 }
 
