@@ -2,33 +2,12 @@
 // deleted or re-sealed there before it shows or signs with them.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { WalletRecord } from "../models/WalletRecord.ts";
+import { FakeStorage } from "../platform/fakeStorage.ts";
 import { openBrowserPreferences, type Preferences } from "../platform/preferences.ts";
 import { AppGlobals } from "./AppGlobals.ts";
 import { AppStore, appStore } from "./appStore.ts";
 import { resetChainLink } from "./chainLink.ts";
 import { followOtherTabs, storedWallets } from "./walletRecords.ts";
-
-class MapStorage implements Storage {
-  readonly items = new Map<string, string>();
-  get length() {
-    return this.items.size;
-  }
-  key(index: number) {
-    return [...this.items.keys()][index] ?? null;
-  }
-  getItem(key: string) {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    this.items.set(key, value);
-  }
-  removeItem(key: string) {
-    this.items.delete(key);
-  }
-  clear() {
-    this.items.clear();
-  }
-}
 
 const record = (name: string, address: string) =>
   new WalletRecord({ chainType: "ETH", name, address, dateTime: "2024-01-01" });
@@ -37,7 +16,7 @@ const two = record("Two", "0x2");
 const listText = (...wallets: WalletRecord[]) => JSON.stringify({ wallets: wallets.map((w) => w.toJson()) });
 const currentText = (wallet: WalletRecord) => JSON.stringify(wallet.toJson());
 
-let storage: MapStorage;
+let storage: FakeStorage;
 /** The other tab's store over the same storage. */
 let other: Preferences;
 let stop: () => void;
@@ -61,7 +40,7 @@ beforeEach(async () => {
   vi.spyOn(console, "log").mockImplementation(() => undefined);
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
   vi.stubGlobal("window", new EventTarget());
-  storage = new MapStorage();
+  storage = new FakeStorage();
   other = await openBrowserPreferences(storage);
   await otherTabStores({ eth: listText(one), CurrentWallet: currentText(one), "0x1": "keystore 1" });
   await AppStore.open(await openBrowserPreferences(storage));
