@@ -518,17 +518,20 @@ describe("a hostile page on another origin", () => {
     await app.close();
   });
 
+  /** The hostile page's Transfer: 0.25 ETH to `to`. */
+  const quarterEthTo = (to: string) => ({
+    chainType: "ETH",
+    to,
+    value: "0.25",
+    currency: "ETH",
+    gasLimit: "21000",
+    gasPrice: "0.000000002",
+    type: "",
+  });
+
   it("a Transfer sheet closes when the page goes to a third origin, and nothing moves on the node", async () => {
     const to = freshAddress();
-    const request = {
-      chainType: "ETH",
-      to,
-      value: "0.25",
-      currency: "ETH",
-      gasLimit: "21000",
-      gasPrice: "0.000000002",
-      type: "",
-    };
+    const request = quarterEthTo(to);
     await openAddress(page, hostileUrl({ channel: "Transfer", request: JSON.stringify(request) }));
     const frame = await hostileFrame();
     await page.getByTestId("dapp-transfer-sheet").waitFor();
@@ -560,15 +563,7 @@ describe("a hostile page on another origin", () => {
     "a Transfer sheet closes within two seconds when the page goes to $way, and nothing moves",
     async ({ path, heading }) => {
       const to = freshAddress();
-      const request = {
-        chainType: "ETH",
-        to,
-        value: "0.25",
-        currency: "ETH",
-        gasLimit: "21000",
-        gasPrice: "0.000000002",
-        type: "",
-      };
+      const request = quarterEthTo(to);
       await openAddress(page, hostileUrl({ channel: "Transfer", request: JSON.stringify(request) }));
       const frame = await hostileFrame();
       const sheet = page.getByTestId("dapp-transfer-sheet");
