@@ -22,20 +22,15 @@ export async function stored(page: Page): Promise<Record<string, unknown>> {
 
 /** Picks `name` in the chain wheel that the selector inside `form` opens, then confirms it. */
 export async function chooseChain(page: Page, form: Locator, name: string): Promise<void> {
-  await form.locator('button[aria-haspopup="listbox"]').click();
+  const box = form.locator('button[aria-haspopup="listbox"]');
+  await box.click();
   const sheet = page.getByRole("dialog");
   await sheet.getByRole("option", { name, exact: true }).click();
-  // The wheel glides to the tapped row; confirm once it has come to rest there.
-  const wheel = sheet.getByRole("listbox");
-  let last = -1;
-  for (;;) {
-    await page.waitForTimeout(150);
-    const top = await wheel.evaluate((el) => el.scrollTop);
-    if (top === last) break;
-    last = top;
-  }
+  // The tapped row is the chosen one at once, while the wheel still glides to it.
+  await sheet.getByRole("option", { name, exact: true, selected: true }).waitFor();
   await sheet.getByRole("button", { name: "确认" }).click();
   await sheet.waitFor({ state: "detached" });
+  await box.filter({ hasText: name }).waitFor();
 }
 
 export interface PrivateKeyImport {

@@ -170,4 +170,35 @@ describe("ChainSelector", () => {
     expect(onChain.mock.calls.at(-1)).toEqual(["eth"]);
     expect(document.activeElement).toBe(box);
   });
+
+  it("a tapped row stays chosen while the wheel glides past others; a drag chooses where it stops", async () => {
+    const { onChain } = setup("import");
+    await act(async () => {
+      fireEvent.click(screen.getAllByRole("button")[0]);
+    });
+    const scrollTo = (rows: number) => {
+      const wheel = screen.getByRole("listbox");
+      const rowHeight = Number.parseFloat(screen.getAllByRole("option")[0].style.height);
+      wheel.scrollTop = rows * rowHeight;
+      fireEvent.scroll(wheel);
+    };
+    fireEvent.click(screen.getByRole("option", { name: "以太坊（ETH）" }));
+    scrollTo(1);
+    expect(screen.getByRole("option", { selected: true }).textContent).toBe("以太坊（ETH）");
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "确认" }));
+    });
+    expect(onChain.mock.calls).toEqual([["以太坊（ETH）"]]);
+
+    await act(async () => {
+      fireEvent.click(screen.getAllByRole("button")[0]);
+    });
+    fireEvent.click(screen.getByRole("option", { name: ALLIANCE }));
+    fireEvent.pointerDown(screen.getByRole("listbox"));
+    scrollTo(1);
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "确认" }));
+    });
+    expect(onChain.mock.calls.at(-1)).toEqual(["墨客（MOAC）"]);
+  });
 });

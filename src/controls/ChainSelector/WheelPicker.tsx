@@ -37,6 +37,8 @@ export function WheelPicker({ label, items, height, rowHeight, fontSize, onSelec
   const idPrefix = useId();
   const [current, setCurrent] = useState(0);
   const currentRef = useRef(0);
+  // The row a tap glides to: rows passed on the way are not chosen, so a confirm mid-glide takes the tapped one.
+  const glideTarget = useRef<number | null>(null);
   const pad = (height - rowHeight) / 2;
   const report = (index: number) => {
     if (index === currentRef.current) return;
@@ -45,8 +47,12 @@ export function WheelPicker({ label, items, height, rowHeight, fontSize, onSelec
     onSelected(index);
   };
   const turnTo = (index: number, behavior: ScrollBehavior) => {
+    glideTarget.current = behavior === "smooth" ? index : null;
     ref.current?.scrollTo?.({ top: index * rowHeight, behavior });
     report(index);
+  };
+  const userTurns = () => {
+    glideTarget.current = null;
   };
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const next = rowForKey(event.key, currentRef.current, items.length);
@@ -78,9 +84,19 @@ export function WheelPicker({ label, items, height, rowHeight, fontSize, onSelec
         tabIndex={0}
         className="wheel-picker"
         onKeyDown={onKeyDown}
+        onPointerDown={userTurns}
+        onTouchStart={userTurns}
+        onWheel={userTurns}
         onScroll={(e) => {
-          const index = Math.round(e.currentTarget.scrollTop / rowHeight);
-          report(Math.max(0, Math.min(items.length - 1, index)));
+          const index = Math.max(
+            0,
+            Math.min(items.length - 1, Math.round(e.currentTarget.scrollTop / rowHeight)),
+          );
+          if (glideTarget.current !== null) {
+            if (index !== glideTarget.current) return;
+            glideTarget.current = null;
+          }
+          report(index);
         }}
         style={{ height, overflowY: "auto", scrollSnapType: "y mandatory", overscrollBehavior: "contain" }}
       >
