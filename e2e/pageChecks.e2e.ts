@@ -31,7 +31,7 @@ describe("page checks", () => {
     expect(problems).toHaveLength(4);
   });
 
-  it("read the accessibility tree: an unnamed field, a button named by a toast, an error tied to no field", async () => {
+  it("read the accessibility tree: an unnamed field, a button named by a toast, an error tied to no field, but not a page's failure with its retry", async () => {
     app = await openApp();
     const { page } = app;
     await page.locator('.tk-page:not([hidden])[data-route="no_wallet"]').waitFor();
@@ -44,7 +44,10 @@ describe("page checks", () => {
       const error = document.createElement("div");
       error.setAttribute("role", "alert");
       error.textContent = "钱包地址格式不正确";
-      view?.append(field, copied, error);
+      const failure = document.createElement("div");
+      failure.setAttribute("role", "alert");
+      failure.innerHTML = "<p>无法读取交易记录，请检查网络后重试</p><button>重试</button>";
+      view?.append(field, copied, error, failure);
     });
     await app.checkAccessibility();
     const tree = (await app.takeProblems()).filter((p) => p.startsWith("accessibility tree"));

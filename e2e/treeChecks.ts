@@ -79,7 +79,13 @@ export function treeProblems(nodes: AXNode[], toastTexts: Iterable<string>): str
       problems.push(`the ${role(n)} "${text(n.name)}" is invalid and says not why`);
     }
   }
-  for (const alert of shown.filter((n) => role(n) === "alert")) {
+  const holdsControl = (n: AXNode): boolean =>
+    (n.childIds ?? []).some((id) => {
+      const child = byId.get(id);
+      return child !== undefined && (controlRoles.has(role(child)) || holdsControl(child));
+    });
+  // An alert with a control of its own (a page's failure with its retry) is the page's, not a field's.
+  for (const alert of shown.filter((n) => role(n) === "alert" && !holdsControl(n))) {
     const message = subtreeText(alert).replace(/\s+/g, " ").trim();
     if (message === "") continue;
     // Compared without blanks: the tree splits a message's lines where the description joins them.
