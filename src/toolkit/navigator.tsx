@@ -397,8 +397,9 @@ export function NavigatorView({ navigator }: { navigator: AppNavigatorCore }) {
               data-route={p.settings.name ?? ""}
               data-page-key={p.key}
               tabIndex={-1}
+              // `hidden` keeps the page out of the accessibility tree; aria-hidden too would land while the
+              // leaving page's button still has the focus, which the browser blocks with a warning.
               hidden={p.key !== visibleKey}
-              aria-hidden={p.key !== visibleKey}
             >
               <PageContext.Provider value={p}>{p.node}</PageContext.Provider>
             </main>
