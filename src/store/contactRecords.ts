@@ -1,7 +1,7 @@
 // The address book, stored whole under one key and changed only through the shared lock.
 import { AddressBook } from "../models/AddressBook.ts";
 import { StringChecks } from "../models/StringChecks.ts";
-import { changeRecord, describe, readRecord } from "./storeAccess.ts";
+import { changeRecord, readRecordOr } from "./storeAccess.ts";
 
 const CONTACTS = "contact";
 
@@ -10,12 +10,7 @@ const decodeBook = (text: string | null) =>
 
 /** The stored book; an unreadable one is logged and shown as empty (it stays stored as it is). */
 export function contacts(): AddressBook {
-  try {
-    return readRecord(CONTACTS, decodeBook);
-  } catch (error) {
-    console.warn("unreadable address book:", describe(error));
-    return new AddressBook();
-  }
+  return readRecordOr(CONTACTS, decodeBook, "unreadable address book", () => new AddressBook());
 }
 
 /**

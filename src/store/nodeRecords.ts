@@ -6,7 +6,7 @@ import { StringChecks } from "../models/StringChecks.ts";
 import { type TokenBalance, tokenBalancesToText } from "../models/TokenBalance.ts";
 import { AppGlobals } from "./AppGlobals.ts";
 import { chainLink } from "./chainLink.ts";
-import { changeRecord, describe, prefs, readRecord } from "./storeAccess.ts";
+import { changeRecord, describe, prefs, readRecord, readRecordOr } from "./storeAccess.ts";
 
 const ALLIANCE_NODES = "alliance_node";
 const SELECTED_ALLIANCE_NODE = "use_alliance_node";
@@ -20,12 +20,7 @@ const decodeNodes = (text: string | null) =>
 const nodesText = (nodes: AllianceNode[]) => JSON.stringify(nodes.map((n) => n.toJson()));
 
 export function allianceNodes(): AllianceNode[] {
-  try {
-    return readRecord(ALLIANCE_NODES, decodeNodes);
-  } catch (error) {
-    console.warn("alliance nodes read as empty:", describe(error));
-    return [];
-  }
+  return readRecordOr(ALLIANCE_NODES, decodeNodes, "alliance nodes read as empty", () => []);
 }
 
 export function selectedAllianceNode(): AllianceNode | null {

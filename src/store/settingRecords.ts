@@ -1,7 +1,7 @@
 // Single-value settings: each write replaces one value and reads nothing back.
 import { parseJsonArray } from "../models/json.ts";
 import { StringChecks } from "../models/StringChecks.ts";
-import { changeRecord, describe, prefs, readRecord } from "./storeAccess.ts";
+import { changeRecord, prefs, readRecordOr } from "./storeAccess.ts";
 
 const ZERO_STATE = "zero_state";
 const LANGUAGE_ORDER = "i10n";
@@ -51,12 +51,7 @@ const decodeOrigins = (text: string | null) =>
 
 /** The web origins the user allowed to read the wallets and the device id; unreadable reads as none. */
 export function dappAllowedOrigins(): string[] {
-  try {
-    return readRecord(DAPP_ALLOWED_ORIGINS, decodeOrigins);
-  } catch (error) {
-    console.warn("unreadable DApp origins:", describe(error));
-    return [];
-  }
+  return readRecordOr(DAPP_ALLOWED_ORIGINS, decodeOrigins, "unreadable DApp origins", () => []);
 }
 
 /** Adds an origin to the allowed ones as they are stored now; an unreadable list is left as it is. */

@@ -88,6 +88,21 @@ export function readRecord<T>(key: string, decode: (text: string | null) => T): 
   }
 }
 
+/** Reads a record as `readRecord` does; an unreadable one is logged after `what` and reads as `fallback()`. */
+export function readRecordOr<T>(
+  key: string,
+  decode: (text: string | null) => T,
+  what: string,
+  fallback: () => T,
+): T {
+  try {
+    return readRecord(key, decode);
+  } catch (error) {
+    console.warn(`${what}:`, describe(error));
+    return fallback();
+  }
+}
+
 /**
  * Changes one record as it is stored now, under the lock every tab shares. `change` answers the
  * new text, or null for nothing to write (the answer is then null). False when the record is

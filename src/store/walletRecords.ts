@@ -12,6 +12,7 @@ import {
   describe,
   prefs,
   readRecord,
+  readRecordOr,
   UnreadableRecord,
   unreadableRecords,
 } from "./storeAccess.ts";
@@ -92,18 +93,17 @@ function readableWalletsOf(chainKey: string): WalletRecord[] | null {
 
 /** The stored current wallet; an unreadable text is logged and read as no wallet. */
 export function loadCurrentWallet(): WalletRecord {
-  try {
-    return readRecord(CURRENT_WALLET, (text) =>
+  return readRecordOr(
+    CURRENT_WALLET,
+    (text) =>
       StringChecks.isBlank(text)
         ? WalletRecord.empty()
         : WalletRecord.fromJson(
             checkedWallet(parseJsonObject(text as string, CURRENT_WALLET), CURRENT_WALLET),
           ),
-    );
-  } catch (error) {
-    console.warn("starting without the stored current wallet:", describe(error));
-    return WalletRecord.empty();
-  }
+    "starting without the stored current wallet",
+    WalletRecord.empty,
+  );
 }
 
 /** Read from the storage itself, not the memory copy: another tab may have re-sealed or removed it. */
