@@ -1,6 +1,7 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { appColors, argb } from "../../controls/colors.ts";
 import { showFailure } from "../../controls/toasts.ts";
+import type { AppMessages } from "../../messages/AppMessages.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import { AppGlobals } from "../../store/AppGlobals.ts";
 import { unreadableRecordKeys } from "../../store/initApp.ts";
@@ -18,10 +19,10 @@ export function startRoute(): "no_wallet" | "Home" {
 }
 
 /** The first page; a stored list that could not be read is told on it (the list is kept as it is). */
-export function startDecision(): void {
+export function startDecision(messages: AppMessages): void {
   if (startRoute() === "no_wallet") void AppNavigator.resetToNoWallet();
   else void AppNavigator.resetToHome();
-  if (unreadableRecordKeys().length > 0) void showFailure(messagesOf().storedRecordUnreadable, "center");
+  if (unreadableRecordKeys().length > 0) void showFailure(messages.storedRecordUnreadable, "center");
 }
 
 /**
@@ -35,13 +36,17 @@ export function splashDelayLeft(now = performance.now()): number {
 /** Route "splash": the brand artwork, then, 3 s after navigation start, the start decision. */
 export function SplashPage() {
   useDesignUnits();
+  // The decision runs from a timer, outside any render, so it takes the texts of the last render.
+  const shown = messagesOf();
+  const messages = useRef(shown);
+  messages.current = shown;
   // Once per visit of the page: a rebuild must not replace the stack a second time. The first page's
   // code is fetched meanwhile and the splash stays until it is in, so the reset never leaves the
   // screen blank on a slow phone.
   useEffect(() => {
     let live = true;
     const code = AppNavigator.preload(startRoute());
-    const timer = setTimeout(() => void code.then(() => live && startDecision()), splashDelayLeft());
+    const timer = setTimeout(() => void code.then(() => live && startDecision(messages.current)), splashDelayLeft());
     return () => {
       live = false;
       clearTimeout(timer);
