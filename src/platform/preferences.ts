@@ -248,10 +248,15 @@ export async function openBrowserPreferences(
   return createPreferences(storageBacking(storage), storageEvents(storage));
 }
 
-/** Test options: every write refused (as a disabled storage does), refused as a full storage, or refused by key. */
+/**
+ * Test options: every write refused (as a disabled storage does), refused as a full storage, full
+ * once `room` more entries were written (removals still land, as in a full browser storage), or
+ * refused by key.
+ */
 export interface MemoryPreferenceOptions {
   failWrites?: boolean;
   full?: boolean;
+  room?: number;
   refuse?: (key: string, change: "write" | "remove") => boolean;
 }
 
@@ -266,12 +271,14 @@ export function createMemoryPreferences(
 ): Preferences {
   const items = new Map<string, Stored>(Object.entries(initial).map(([key, value]) => [key, entryOf(value)]));
   for (const [key, text] of Object.entries(raw)) items.set(key, parseItem(text));
+  let room = opts.room ?? Number.POSITIVE_INFINITY;
   return createPreferences({
     load: (key) => items.get(key) ?? null,
     loadAll: () =>
       new Map([...items].filter((item): item is [string, Entry | typeof UNREADABLE] => !!item[1])),
     persist: (key, entry) => {
-      if (opts.full && entry) return "quota";
+      if ((opts.full || room <= 0) && entry) return "quota";
+      if (entry) room--;
       if (opts.failWrites || opts.full || opts.refuse?.(key, entry ? "write" : "remove")) return "refused";
       if (entry) items.set(key, entry);
       else items.delete(key);

@@ -1,6 +1,7 @@
 // Stores the wallets of one create or import and makes the last one current, all or nothing: every
 // write is awaited, and when one fails or throws, what this call wrote is taken back and the wallet
-// that was current before is made current again, so the store never holds half a wallet. Each list
+// that was current before is made current again. A wallet's files go before its list entry and come
+// back after it, so no list ever names a wallet whose files are absent. Each list
 // write changes the list as it is stored at that moment, so a wallet another tab added stays.
 import type { WalletRecord } from "../models/WalletRecord.ts";
 import { AppGlobals } from "../store/AppGlobals.ts";
@@ -65,13 +66,28 @@ async function takeBack(written: readonly Written[], previousCurrent: WalletReco
   } catch (error) {
     console.warn("storing wallets: restoring the current wallet failed:", describe(error));
   }
-  for (const step of [...written].reverse()) {
+  // The list entries go back first and the files after: a wallet whose entry could not be taken
+  // back stays listed, so its files (which a wallet of another chain may share) stay too.
+  const steps = [...written].reverse();
+  const stillListed = new Set<string>();
+  for (const step of steps) {
     const { record } = step.wallet;
+    if (!step.listed) continue;
     try {
-      if (step.listed) await appStore.putBackWallet(record, step.entry);
-      await appStore.restoreWalletFiles(walletStorageKey(record), step);
+      if (await appStore.putBackWallet(record, step.entry)) continue;
     } catch (error) {
-      console.warn("storing wallets: taking a wallet back failed:", describe(error));
+      console.warn("storing wallets: taking a list entry back failed:", describe(error));
+    }
+    stillListed.add(walletStorageKey(record));
+  }
+  if (stillListed.size > 0) console.warn("storing wallets: a list kept a wallet, so its files stay");
+  for (const step of steps) {
+    const key = walletStorageKey(step.wallet.record);
+    if (stillListed.has(key)) continue;
+    try {
+      await appStore.restoreWalletFiles(key, step);
+    } catch (error) {
+      console.warn("storing wallets: putting a wallet's files back failed:", describe(error));
     }
   }
 }
