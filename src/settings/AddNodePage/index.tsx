@@ -62,9 +62,11 @@ function AddNodeForm() {
       void showFailure(storeRefusalText(mark, messages) ?? messages.addNodeErr);
       return;
     }
-    void showNotice(`【${node.nodeName}】${messages.addSuccess}`);
     for (const field of Object.values(fields)) field.controller.clear();
-    await appStore.selectAllianceNode(node);
+    // The node is saved either way; a refused selection leaves the one used before selected.
+    if (await appStore.selectAllianceNode(node))
+      void showNotice(`【${node.nodeName}】${messages.addSuccess}`);
+    else void showFailure(storeRefusalText(mark, messages) ?? messages.addNodeErr);
     void AppNavigator.resetToHome();
   };
 
