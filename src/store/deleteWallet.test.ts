@@ -76,6 +76,59 @@ describe("deleteWallet", () => {
   });
 });
 
+describe("deleteWallet with wallets of two chains on one address", () => {
+  const address = `0x${"c".repeat(40)}`;
+  const on = (chainType: string) => new WalletRecord({ chainType, name: chainType, address, dateTime: "t" });
+  const filesOf = (chainType: string) => {
+    const key = chainType === "VZN" ? `${address}_VZN` : address;
+    return { [key]: `keystore ${chainType}`, [`${key}_mnc`]: `mnemonic ${chainType}` };
+  };
+  const swtc = new WalletRecord({ chainType: "SWTC", name: "S", address: "jS", dateTime: "t" });
+
+  it.each([
+    { name: "MOAC, which shares the keystore", deleted: "ETH", other: "MOAC", otherList: null },
+    { name: "MOAC, the ETH wallet deleted", deleted: "MOAC", other: "ETH", otherList: null },
+    { name: "VZN", deleted: "ETH", other: "VZN", otherList: null },
+    { name: "ETH, the VZN wallet deleted", deleted: "VZN", other: "ETH", otherList: null },
+    { name: "MOAC, whose list is unreadable", deleted: "ETH", other: "MOAC", otherList: "{broken" },
+  ])("keeps the files of the $name", async ({ deleted, other, otherList }) => {
+    const otherFiles = filesOf(other);
+    prefs = createMemoryPreferences({
+      swtc: listText(swtc),
+      [deleted.toLowerCase()]: listText(on(deleted)),
+      [other.toLowerCase()]: otherList ?? listText(on(other)),
+      ...filesOf(deleted),
+      ...otherFiles,
+      CurrentWallet: JSON.stringify(swtc.toJson()),
+    });
+    await AppStore.open(prefs);
+    AppGlobals.currentWallet = swtc;
+    expect((await appStore.deleteWallet(on(deleted))).answer).toBe(true);
+    expect(appStore.walletsOfChain(deleted)).toEqual([]);
+    for (const [key, text] of Object.entries(otherFiles)) expect(prefs.getString(key), key).toBe(text);
+  });
+});
+
+describe("settleCurrentWallet", () => {
+  const gone = new WalletRecord({ chainType: "ETH", name: "Gone", address: "0xGone", dateTime: "t" });
+  it.each([
+    { name: "names a wallet no list holds", current: gone, settled: "jA" },
+    { name: "names a listed wallet", current: second, settled: "0xB" },
+  ])(
+    "when the stored current wallet $name, makes and stores $settled current",
+    async ({ current, settled }) => {
+      prefs = createMemoryPreferences({
+        moac: listText(second),
+        swtc: listText(first),
+        CurrentWallet: JSON.stringify(current.toJson()),
+      });
+      await AppStore.open(prefs);
+      expect((await appStore.settleCurrentWallet()).address).toBe(settled);
+      expect(JSON.parse(prefs.getString("CurrentWallet") ?? "").address).toBe(settled);
+    },
+  );
+});
+
 describe("sweepDeletedWalletFiles", () => {
   const vznWallet = new WalletRecord({
     chainType: "VZN",
