@@ -135,6 +135,16 @@ describe("starting the form", () => {
     },
   );
 
+  it.each([
+    { name: "2^256 - 1 base units", units: 2n ** 256n - 1n, problem: null },
+    { name: "2^256 base units", units: 2n ** 256n, problem: "paymentRequestAmountErr" },
+  ])("a request of $name is taken up to the largest amount a transfer carries", ({ units, problem }) => {
+    const digits = units.toString();
+    const amountText = `${digits.slice(0, -18)}.${digits.slice(-18)}`;
+    const coin = new TokenBalance("ETH", { balance: new Decimal(1) });
+    expect(requestProblem([coin], { tokenName: "ETH", tokenIssuer: "", amountText }, "ETH")).toBe(problem);
+  });
+
   it("keeps a request's amount as its text wrote it", () => {
     expect(requestedAmountText({ amount: 0.12345678901234568, amountText: "0.123456789012345678" })).toBe(
       "0.123456789012345678",
