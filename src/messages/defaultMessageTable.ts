@@ -130,6 +130,7 @@ export const defaultMessageTable = {
   mnemonic: "助记词",
   mnemonicPrompt: "请按序依次抄写助记词，以确保备份正确",
   mnemonicTip: "请输入正确顺序的助记词",
+  mnemonicTooManyWords: "助记词超过12个单词",
   modifyContactName: "修改联系人名称",
   modifyFail: "修改失败，请重试",
   modifyPassword: "修改密码",

@@ -133,6 +133,7 @@ export const englishMessageTable: Readonly<Partial<Record<MessageKey, string>>> 
   mnemonic: "Mnemonic",
   mnemonicPrompt: "Please copy the mnemonics in order to make sure the backup is correct.",
   mnemonicTip: "Please enter the mnemonic in the correct order",
+  mnemonicTooManyWords: "The mnemonic has more than 12 words",
   modifyContactName: "Modify Contact Name",
   modifyFail: "modify failed,please re-enter!",
   modifyPassword: "Modify Password",

@@ -33,7 +33,7 @@ beforeAll(async () => {
     name: "E",
     address: "0x2c7536e3605d9c16a7a3d7b1898e529396a65c23",
   });
-  const moac = new WalletRecord({ ...eth.toJson(), chainType: "MOAC", name: "M" });
+  const moac = new WalletRecord({ chainType: "MOAC", name: "M", address: eth.address });
   const swtcKeystore = await WalletCoreChannel.importPrivateKey(
     315,
     password,

@@ -46,7 +46,10 @@ export function SplashPage() {
   useEffect(() => {
     let live = true;
     const code = AppNavigator.preload(startRoute());
-    const timer = setTimeout(() => void code.then(() => live && startDecision(messages.current)), splashDelayLeft());
+    const timer = setTimeout(
+      () => void code.then(() => live && startDecision(messages.current)),
+      splashDelayLeft(),
+    );
     return () => {
       live = false;
       clearTimeout(timer);

@@ -46,9 +46,9 @@ function renderForm(envelope: QrEnvelope | null): void {
 }
 
 describe("a scanned phrase of 24 words", () => {
-  it("is refused with the mnemonic message and fills nothing", () => {
+  it("is refused as too many words and fills nothing", () => {
     renderForm(new QrEnvelope(0, PHRASE_24));
-    expect(screen.getByTestId("toast").textContent).toBe("助记词缺失");
+    expect(screen.getByTestId("toast").textContent).toBe("助记词超过12个单词");
     expect(cells().map((cell) => cell.value)).toEqual(Array(12).fill(""));
   });
 });
@@ -65,21 +65,18 @@ describe("a phrase pasted into the mnemonic cells", () => {
   it.each([
     { name: "13 words", phrase: PHRASE_24.split(" ").slice(0, 13).join(" ") },
     { name: "24 words", phrase: PHRASE_24 },
-  ])(
-    "of $name is refused with the mnemonic message, fills nothing and imports nothing",
-    async ({ phrase }) => {
-      fireEvent.change(cells()[0], { target: { value: phrase } });
-      expect(screen.getByTestId("toast").textContent).toBe("助记词缺失");
-      expect(cells().map((cell) => cell.value)).toEqual(Array(12).fill(""));
+  ])("of $name is refused as too many words, fills nothing and imports nothing", async ({ phrase }) => {
+    fireEvent.change(cells()[0], { target: { value: phrase } });
+    expect(screen.getByTestId("toast").textContent).toBe("助记词超过12个单词");
+    expect(cells().map((cell) => cell.value)).toEqual(Array(12).fill(""));
 
-      const input = (placeholder: string) => screen.getByPlaceholderText(placeholder);
-      fireEvent.change(input("请输入钱包名称"), { target: { value: "Phrase" } });
-      fireEvent.change(input("8-64位大小写字母、数字组合"), { target: { value: "Abcdefg1" } });
-      fireEvent.change(input("请再次输入密码"), { target: { value: "Abcdefg1" } });
-      fireEvent.click(screen.getByRole("checkbox", { name: "我已经仔细阅读同意" }));
-      await act(async () => fireEvent.click(screen.getByRole("button", { name: "导入钱包" })));
-      expect(importMnemonic).not.toHaveBeenCalled();
-      expect(AppGlobals.currentWallet).toBeNull();
-    },
-  );
+    const input = (placeholder: string) => screen.getByPlaceholderText(placeholder);
+    fireEvent.change(input("请输入钱包名称"), { target: { value: "Phrase" } });
+    fireEvent.change(input("8-64位大小写字母、数字组合"), { target: { value: "Abcdefg1" } });
+    fireEvent.change(input("请再次输入密码"), { target: { value: "Abcdefg1" } });
+    fireEvent.click(screen.getByRole("checkbox", { name: "我已经仔细阅读同意" }));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "导入钱包" })));
+    expect(importMnemonic).not.toHaveBeenCalled();
+    expect(AppGlobals.currentWallet).toBeNull();
+  });
 });

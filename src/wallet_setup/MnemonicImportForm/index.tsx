@@ -46,7 +46,7 @@ export function MnemonicImportForm({ envelope, active }: { envelope: QrEnvelope 
 
   useScannedEnvelope(envelope, (scanned) => setSlots((current) => fillWordSlots(current, scanned)));
   useEffect(() => {
-    if (isOverlongPhrase(envelope)) void showFailure(messages.MnemonicErr, "center");
+    if (isOverlongPhrase(envelope)) void showFailure(messages.mnemonicTooManyWords, "center");
   }, [envelope, messages]);
 
   const cellRule = (text: string) => (StringChecks.isNotBlank(text) ? null : messages.MnemonicErr);
@@ -95,7 +95,7 @@ export function MnemonicImportForm({ envelope, active }: { envelope: QrEnvelope 
                 const words = wordsOf(text);
                 const spread = spreadWords(slots, i, words);
                 if (spread === null) {
-                  void showFailure(messages.MnemonicErr, "center");
+                  void showFailure(messages.mnemonicTooManyWords, "center");
                   return;
                 }
                 setSlots((current) => spreadWords(current, i, words)?.slots ?? current);
