@@ -2,13 +2,17 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import Decimal from "decimal.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppNavigator } from "../../app/AppNavigator.ts";
 import type { ChainClient } from "../../chain/ChainClient.ts";
 import { ChainNetwork } from "../../chain/ChainNetwork.ts";
 import { SendResult } from "../../models/SendResult.ts";
 import { TokenBalance } from "../../models/TokenBalance.ts";
 import { WalletRecord } from "../../models/WalletRecord.ts";
+import { createMemoryPreferences } from "../../platform/preferences.ts";
 import { AppGlobals } from "../../store/AppGlobals.ts";
+import { AppStore, appStore } from "../../store/appStore.ts";
 import type { BalanceRowsModel } from "../../store/BalanceRowsModel.ts";
+import type { AppNavigatorCore } from "../../toolkit/navigator.tsx";
 import { dismissAllToasts, dismissTopModal, OverlayHost } from "../../toolkit/overlays.tsx";
 import { WalletService } from "../../wallet_core/WalletService.ts";
 import { openTestStore } from "../../wallet_setup/formTestSupport.tsx";
@@ -22,6 +26,7 @@ beforeEach(async () => {
   await openTestStore();
   checks = 0;
   AppGlobals.currentWallet = new WalletRecord({ chainType: "SWTC", address: ME });
+  await appStore.addWallet(AppGlobals.currentWallet);
   // The wallet holds 10 SWT: a transfer of nothing is refused before any check.
   const rows = [new TokenBalance("SWT", { balance: new Decimal(10), decimals: 6 })];
   AppGlobals.walletAssetsModel = {
@@ -58,6 +63,21 @@ afterEach(() => {
 const press = () => fireEvent.click(screen.getByRole("button", { name: "账户转账" }));
 
 describe("the transfer button", () => {
+  it("after another tab cleared the storage says the wallet is gone and opens the no-wallet page", async () => {
+    const pushAndRemoveUntil = vi.fn(() => Promise.resolve(undefined));
+    AppNavigator.attach({ pushAndRemoveUntil } as unknown as AppNavigatorCore);
+    fireEvent.change(screen.getByLabelText("转账地址"), { target: { value: "jDest" } });
+    fireEvent.change(screen.getByLabelText("转账数量"), { target: { value: "1" } });
+    // What following the other tab leaves: an empty store and no current wallet.
+    await AppStore.open(createMemoryPreferences());
+    AppGlobals.currentWallet = null;
+    await act(async () => press());
+    expect(screen.getByTestId("toast").textContent).toBe("该钱包已在其他页面中删除");
+    expect(pushAndRemoveUntil).toHaveBeenCalledWith("no_wallet", expect.any(Function));
+    expect(checks).toBe(0);
+    expect(screen.queryByTestId("transfer-password-sheet")).toBeNull();
+  });
+
   it("runs one check at a time and none while the password sheet is open; each later press checks again", async () => {
     fireEvent.change(screen.getByLabelText("转账地址"), { target: { value: "jDest" } });
     fireEvent.change(screen.getByLabelText("转账数量"), { target: { value: "1" } });

@@ -8,6 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { AppNavigator } from "../../app/AppNavigator.ts";
 import { AppUtils } from "../../app/AppUtils.ts";
 import { ChainNetwork } from "../../chain/ChainNetwork.ts";
 import { debugLog } from "../../chain/debugLog.ts";
@@ -18,6 +19,7 @@ import type { AppMessages } from "../../messages/AppMessages.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import { ContactPicker } from "../../settings/ContactPicker/index.tsx";
 import { AppGlobals } from "../../store/AppGlobals.ts";
+import { appStore } from "../../store/appStore.ts";
 import { h, sp, w } from "../../toolkit/designUnits.ts";
 import {
   dismissKeyboard,
@@ -190,6 +192,8 @@ export function TransferForm({ request }: { request: PaymentRequest }) {
   const messages = messagesOf();
   const chainType = AppGlobals.currentWallet?.chainType ?? "";
   const ownAddress = AppGlobals.currentWallet?.address ?? "";
+  // The wallet the page was opened for; another tab may delete it, or clear the storage.
+  const [wallet] = useState(() => AppGlobals.currentWallet);
   // The first request fills the record and the fields as they are made; later ones after a render.
   const [model] = useState(() => {
     const made = new TransferFormModel();
@@ -284,12 +288,17 @@ export function TransferForm({ request }: { request: PaymentRequest }) {
     [address.value, amount.value, model.data.currency, model.data.issuer, model.data.decimals].join("\n");
 
   const runTransfer = async (): Promise<void> => {
+    const refuse = (key: keyof AppMessages) =>
+      void showToast(toastBox(messages[key], appColors.red, appColors.toastBlack), { ...toastPlaces.center });
+    if (wallet && !appStore.isListed(wallet)) {
+      refuse("storedWalletGone");
+      void (AppGlobals.currentWallet?.address ? AppNavigator.resetToHome() : AppNavigator.resetToNoWallet());
+      return;
+    }
     if (!form.validate()) return;
     const checked = checkedFields();
     const destination = address.value;
     const amountText = amount.value;
-    const refuse = (key: keyof AppMessages) =>
-      void showToast(toastBox(messages[key], appColors.red, appColors.toastBlack), { ...toastPlaces.center });
     const formProblem = sendProblem(model, chainType, amountText);
     if (formProblem !== null) return refuse(formProblem);
     const check = await checkDestination(model, chainType, destination, amountText);
