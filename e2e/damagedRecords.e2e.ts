@@ -28,7 +28,8 @@ afterEach(async () => {
 });
 
 /** The raw localStorage item of a key, as the browser holds it. */
-const rawItem = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), `app.${key}`);
+const rawItem = (page: Page, key: string) =>
+  page.evaluate((name) => localStorage.getItem(name), `app.${key}`);
 
 const damages = {
   cut: (key: string) => storageItemOf(key, seeded[key])[1].slice(0, 30),

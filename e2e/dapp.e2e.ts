@@ -340,6 +340,32 @@ describe("DApp browser", () => {
     await expect(page.locator(".tk-sheet").count()).resolves.toBe(0);
   });
 
+  it.each([
+    { name: "value 0.25", fields: { value: 0.25 }, reason: '"value" is not a text' },
+    { name: "value 1e-7", fields: { value: 1e-7 }, reason: '"value" is not a text' },
+    { name: "value as a list", fields: { value: ["0.5"] }, reason: '"value" is not a text' },
+    { name: "value as an object", fields: { value: { amount: "0.5" } }, reason: '"value" is not a text' },
+    { name: "value true", fields: { value: true }, reason: '"value" is not a text' },
+    { name: "gasLimit 21000", fields: { gasLimit: 21000 }, reason: '"gasLimit" is not a text' },
+    { name: "a 2 MB memo", fields: { memo: "m".repeat(2 * 1024 * 1024) }, reason: "message too long" },
+  ])(
+    "a Sign request with $name is answered at its callback, and no sheet opens",
+    async ({ fields, reason }) => {
+      const frame = await dappFrame(page);
+      const before = (await received(frame)).length;
+      // Set in one go: typing 2 MB into the field would take long.
+      await frame.evaluate(
+        ([field, text]) => {
+          (document.querySelector(field) as HTMLTextAreaElement).value = text;
+        },
+        [requestField("Sign"), JSON.stringify(signRequest(wallet, freshAddress(), fields))],
+      );
+      await frame.locator('button[data-channel="Sign"]').click();
+      expect(await nextReply(frame, before)).toEqual({ result: false, msg: `Invalid request: ${reason}.` });
+      await expect(page.locator(".tk-sheet").count()).resolves.toBe(0);
+    },
+  );
+
   it("a hostile page: no code of its choosing runs, texts stay texts, no second sheet, no leak to others", async () => {
     const frame = await dappFrame(page);
     const memo = `it's "q" \\ </p><img src=x onerror="window.top.pwned=1">\nline\u2028two`;

@@ -316,4 +316,18 @@ describe("two tabs, each pair in both orders", () => {
       expect(JSON.parse(String(after.CurrentWallet)).address).toBe(second.record.address);
     },
   );
+
+  it("storage cleared × filled-in transfer: the transfer says the wallet is gone and leaves", async () => {
+    const pages = await openTabs([first]);
+    await pages.B.getByTestId("tab-mine").click();
+    await pages.B.getByTestId("mine-transfer").click();
+    await routeShown(pages.B, "wallet/transfer");
+    await topPage(pages.B).getByLabel("转账地址", { exact: true }).fill(second.record.address);
+    await topPage(pages.B).getByLabel("转账数量", { exact: true }).fill("0.25");
+    await pages.A.evaluate(() => localStorage.clear());
+    await topPage(pages.B).getByRole("button", { name: "账户转账" }).click();
+    await toast(pages.B, "该钱包已在其他页面中删除");
+    await routeShown(pages.B, "no_wallet");
+    await expect(pages.B.getByTestId("transfer-password-sheet").count()).resolves.toBe(0);
+  });
 });

@@ -8,8 +8,7 @@ import type { ChannelSender, WebViewController } from "../../platform/webViewFra
 import { AppGlobals } from "../../store/AppGlobals.ts";
 import { AppStore } from "../../store/appStore.ts";
 import type { AppNavigatorCore, RouteSettings } from "../../toolkit/navigator.tsx";
-import { type BridgeHost, type ChannelName, DappJsBridge, isConfirmationOpen } from "./DappJsBridge.ts";
-import { forgetRefusals } from "./dappConsent.ts";
+import { type BridgeHost, type ChannelName, DappJsBridge } from "./DappJsBridge.ts";
 import type { TransferTerms } from "./transferTerms.ts";
 
 const ORIGIN = "https://dapp.example";
@@ -90,7 +89,6 @@ beforeEach(async () => {
     createMemoryPreferences({ swtc: list(current, second), eth: list(ethWallet), uuid: "install-id-1" }),
   );
   AppGlobals.currentWallet = current;
-  forgetRefusals();
   setDeviceInfoSource(async () => ({
     model: "Pixel 'Pro'",
     osVersion: "14",
@@ -177,10 +175,12 @@ describe("confirmations", () => {
       ["again", false],
       ["t", false],
     ]);
-    expect(isConfirmationOpen()).toBe(true);
     closeSheet();
     await first;
-    expect(isConfirmationOpen()).toBe(false);
+    const later = post("Sign", signMessage("later"));
+    await vi.waitFor(() => expect(host.openSign).toHaveBeenCalledTimes(2));
+    closeSheet();
+    await later;
   });
 
   it("after a dismissed sheet, refuse requests with a message until the user taps the page", async () => {
@@ -239,9 +239,26 @@ describe("confirmations", () => {
   });
 
   it.each([
-    ["a value as a number", JSON.stringify({ value: 1, callback: "s" })],
+    { name: "a value as a number", message: { value: 0.25 }, reason: '"value" is not a text' },
+    { name: "a value as a list", message: { value: ["1"] }, reason: '"value" is not a text' },
+    { name: "a memo over 64 KB", message: { memo: "x".repeat(70000) }, reason: "message too long" },
+  ])("refuse a request with $name, replying why to its callback", async ({ message, reason }) => {
+    const { post, sender, host } = setup();
+    await post("Sign", JSON.stringify({ ...message, callback: "s" }));
+    await post("Transfer", JSON.stringify({ ...message, callback: "t" }));
+    expect(sender.replies).toEqual([
+      { callback: "s", reply: { result: false, msg: `Invalid request: ${reason}.` } },
+      { callback: "t", reply: { result: false, msg: `Invalid request: ${reason}.` } },
+    ]);
+    expect(host.openSign).not.toHaveBeenCalled();
+    expect(host.openTransfer).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ["a text that is no JSON object", "[1]"],
-  ])("refuse %s without a reply", async (_name, message) => {
+    ["a callback that is no text", JSON.stringify({ value: 1, callback: ["s"] })],
+    ["an overlong text that is no JSON", `{"callback":"s",${"x".repeat(70000)}`],
+  ])("refuse %s without a reply, as there is no callback to reply to", async (_name, message) => {
     const { post, sender, host } = setup();
     await post("Sign", message);
     expect(sender.replies).toEqual([]);

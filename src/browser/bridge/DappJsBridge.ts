@@ -93,11 +93,6 @@ export async function sendJsReply(
 // Only one sign or transfer sheet exists at a time, app-wide.
 let confirmationOpen = false;
 
-/** True while a sign or transfer request is being checked or confirmed. */
-export function isConfirmationOpen(): boolean {
-  return confirmationOpen;
-}
-
 const FAILURES = {
   appInfo: "Failed to get platform version.",
   deviceId: "Failed to get uuid.",
@@ -106,6 +101,9 @@ const FAILURES = {
   busy: "Another request is waiting for confirmation.",
   dismissed: "The user dismissed the last request; ask again after the user taps the page.",
 } as const;
+
+/** The reply to a request that could not be read: what was wrong with it, for the page's developer. */
+const invalidRequest = (reason: string) => `Invalid request: ${reason}.`;
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -220,6 +218,13 @@ export class DappJsBridge {
   ): Promise<void> {
     if (!read.ok) {
       console.log(`${label}===>`, read.error);
+      if (read.callback !== null)
+        await sendJsReply(
+          this.host.controller,
+          sender,
+          read.callback,
+          failureReply(invalidRequest(read.error)),
+        );
       return;
     }
     const request = read.request;

@@ -25,8 +25,3 @@ export function hasConsent(origin: string, ask: (origin: string) => Promise<bool
   asking.set(origin, answer);
   return answer;
 }
-
-/** Forgets the refusals of the run; for tests. */
-export function forgetRefusals(): void {
-  refused.clear();
-}

@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import { objectText, parseJsonTree } from "../../models/jsonTree.ts";
 import { isValidCallbackName } from "./callbackName.ts";
 import {
-  evaluatedScript,
   failureDataReply,
   failureReply,
   type ReplyObject,
@@ -66,10 +65,6 @@ describe("reply text of every channel", () => {
     // The data handed to the page is exactly what the written literal evaluates to.
     const evaluated = new Function(`return ${replyText(reply)}`)();
     expect(replyData(reply)).toEqual(evaluated);
-  });
-
-  it("the evaluated script is the callback, the reply text in brackets and nothing else", () => {
-    expect(evaluatedScript("app.cb", successReply(v.text("x")))).toBe("app.cb({result: true, data: 'x'})");
   });
 
   it("a hostile text reaches the page as that text, never as code", () => {

@@ -77,11 +77,6 @@ export function replyText(reply: ReplyObject): string {
   return `{${reply.map(([key, value]) => `${key}: ${valueText(value)}`).join(", ")}}`;
 }
 
-/** The call a page would run for the reply: callback, "(", the reply text, ")". */
-export function evaluatedScript(callback: string, reply: ReplyObject): string {
-  return `${callback}(${replyText(reply)})`;
-}
-
 function valueData(value: ReplyValue): unknown {
   switch (value.kind) {
     case "bool":

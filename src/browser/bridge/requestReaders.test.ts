@@ -31,6 +31,16 @@ describe("sign request reader", () => {
   ])("refuses %s", (_name, message) => {
     expect(readSignRequest(message).ok).toBe(false);
   });
+
+  it.each([
+    ["a value given as a number", JSON.stringify({ ...sign, value: 1e-7 }), "cb"],
+    ["an overlong message", JSON.stringify({ ...sign, memo: "x".repeat(70000) }), "cb"],
+    ["a callback given as a list", JSON.stringify({ ...sign, callback: ["cb"] }), null],
+    ["a text that is not JSON", "{callback: 'cb'}", null],
+  ])("a refusal of %s names the callback when it is a text", (_name, message, callback) => {
+    const read = readSignRequest(message);
+    expect(!read.ok && read.callback).toBe(callback);
+  });
 });
 
 describe("transfer request reader", () => {

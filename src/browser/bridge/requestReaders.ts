@@ -1,5 +1,7 @@
 // Reads the JSON objects that "Sign" and "Transfer" post. A key that is absent or null is none; a key
-// of another kind, or a text that is not a JSON object, refuses the whole request.
+// of another kind, or a text that is not a JSON object, refuses the whole request, and the refusal
+// carries the request's callback whenever that can be read, so the page hears of it.
+import { isJsonObject } from "../../models/json.ts";
 import { isIntegerText, type JsonNode, parseJsonTree } from "../../models/jsonTree.ts";
 import type { RequestedTransfer } from "./transferTerms.ts";
 
@@ -30,7 +32,7 @@ export interface TransferRequest {
   callback: string | null;
 }
 
-export type ReadResult<T> = { ok: true; request: T } | { ok: false; error: string };
+export type ReadResult<T> = { ok: true; request: T } | { ok: false; error: string; callback: string | null };
 
 const SIGN_KEYS = [
   "chainType",
@@ -91,18 +93,36 @@ function integer(members: Map<string, JsonNode>, key: string): bigint | null {
   return value;
 }
 
-function read<T>(build: () => T): ReadResult<T> {
+/** The text under "callback" of a refused request, or null when there is none to read. */
+function callbackOf(message: string, members: Map<string, JsonNode> | null): string | null {
+  if (members) {
+    const node = members.get("callback");
+    return node?.kind === "string" ? node.value : null;
+  }
+  // Too long to read as a request: only its callback is looked for.
+  if (message.length <= MAX_MESSAGE_LENGTH) return null;
   try {
-    return { ok: true, request: build() };
+    const value: unknown = JSON.parse(message);
+    return isJsonObject(value) && typeof value.callback === "string" ? value.callback : null;
+  } catch {
+    return null;
+  }
+}
+
+function read<T>(message: string, build: (members: Map<string, JsonNode>) => T): ReadResult<T> {
+  let members: Map<string, JsonNode> | null = null;
+  try {
+    members = membersOf(message);
+    return { ok: true, request: build(members) };
   } catch (error) {
-    if (error instanceof RequestError) return { ok: false, error: error.message };
+    if (error instanceof RequestError)
+      return { ok: false, error: error.message, callback: callbackOf(message, members) };
     throw error;
   }
 }
 
 export function readSignRequest(message: string): ReadResult<SignRequest> {
-  return read(() => {
-    const members = membersOf(message);
+  return read(message, (members) => {
     const request = {} as SignRequest;
     for (const key of SIGN_KEYS) request[key] = text(members, key);
     return request;
@@ -111,8 +131,7 @@ export function readSignRequest(message: string): ReadResult<SignRequest> {
 
 /** `from` is the current wallet's address, or null when there is none (which refuses the request). */
 export function readTransferRequest(message: string, from: string | null): ReadResult<TransferRequest> {
-  return read(() => {
-    const members = membersOf(message);
+  return read(message, (members) => {
     if (!from) throw new RequestError("no current wallet");
     const request = { from } as TransferRequest;
     for (const key of TRANSFER_TEXT_KEYS) request[key] = text(members, key);
