@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ComponentType } from "react";
 import { afterEach, expect, it, vi } from "vitest";
+import { browserConnectivity, MemoryConnectivity, setConnectivityService } from "../platform/connectivity.ts";
 import { createNavigator, NavigatorView } from "../toolkit/navigator.tsx";
 import { LazyPageView, lazyPage } from "./lazyPage.tsx";
 
@@ -33,6 +34,25 @@ it("a failed fetch shows the load-error notice, and tapping it fetches again", a
   });
   expect(await screen.findByRole("heading", { name: "loaded page" })).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
+});
+
+it("a failed fetch is made again when the device is back online, without a tap", async () => {
+  vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  const network = new MemoryConnectivity();
+  setConnectivityService(network);
+  try {
+    const load = vi
+      .fn<() => Promise<typeof Page>>()
+      .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
+      .mockResolvedValue(Page);
+    render(<LazyPageView loader={lazyPage(load)} />);
+    await screen.findByRole("button", { name: "数据加载异常" });
+    await act(async () => network.goOnline());
+    expect(await screen.findByRole("heading", { name: "loaded page" })).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  } finally {
+    setConnectivityService(browserConnectivity);
+  }
 });
 
 it("keeps the page below in view until the pushed page's code is there", async () => {

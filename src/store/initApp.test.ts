@@ -1,11 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppUtils } from "../app/AppUtils.ts";
 import { AllianceNode } from "../models/AllianceNode.ts";
+import { MemoryConnectivity, setConnectivityService } from "../platform/connectivity.ts";
 import { createMemoryPreferences, type PreferenceValue } from "../platform/preferences.ts";
 import { AppGlobals } from "./AppGlobals.ts";
 import { appStore } from "./appStore.ts";
 import { resetChainLink, setChainLink } from "./chainLink.ts";
 import { initApp } from "./initApp.ts";
+
+// Start-up listens for the network once per run: the double is in place before the first start.
+const network = new MemoryConnectivity();
+setConnectivityService(network);
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => undefined);
@@ -57,6 +62,24 @@ describe("initApp", () => {
     expect(AppGlobals.currentWallet?.address).toBe("jA");
     expect(installInterceptor).toHaveBeenCalledTimes(1);
     release(null);
+  });
+});
+
+describe("initApp back online", () => {
+  it("refreshes the node lists again only when the last refresh failed", async () => {
+    const fetchRemoteNodeConfig = vi.fn().mockRejectedValueOnce(new Error("offline"));
+    setChainLink({
+      fetchRemoteNodeConfig,
+      fetchSwtcNodeList: async () => ({ rpcpeers: ["wss://s"] }),
+    });
+    fetchRemoteNodeConfig.mockResolvedValue({ moacHosts: ["m"], ethHosts: ["e"], infoHosts: ["i"] });
+    const prefs = await start();
+    await vi.waitFor(() => expect(appStore.nodeListsFailed()).toBe(true));
+    network.goOnline();
+    await vi.waitFor(() => expect(prefs.getString("eth_node")).toBe('["e"]'));
+    expect(appStore.nodeListsFailed()).toBe(false);
+    network.goOnline();
+    expect(fetchRemoteNodeConfig).toHaveBeenCalledTimes(2);
   });
 });
 
