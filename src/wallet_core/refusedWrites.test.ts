@@ -78,11 +78,13 @@ async function listedWallets(): Promise<Array<{ wallet: string; opens: boolean }
 interface Operation {
   name: string;
   seeded: boolean;
+  /** The chain of the current wallet before, of the seeded ones. */
+  current?: string;
   /** True when the operation did all it set out to do. */
   run(): Promise<boolean>;
 }
 
-const ethWallet = () => appStore.walletsOfChain("eth")[0];
+const walletOf = (chain: string) => appStore.walletsOfChain(chain)[0];
 
 const operations: Operation[] = [
   {
@@ -97,9 +99,16 @@ const operations: Operation[] = [
     run: () => WalletService.importMnemonic([315, 314, 60, 314], true, false, MNEMONIC, "w", password),
   },
   {
-    name: "the deletion of the current ETH wallet",
+    name: "the deletion of the current ETH wallet, whose keystore a MOAC wallet shares",
     seeded: true,
-    run: async () => (await appStore.deleteWallet(ethWallet())).answer === true,
+    current: "eth",
+    run: async () => (await appStore.deleteWallet(walletOf("eth"))).answer === true,
+  },
+  {
+    name: "the deletion of the current SWTC wallet",
+    seeded: true,
+    current: "swtc",
+    run: async () => (await appStore.deleteWallet(walletOf("swtc"))).answer === true,
   },
 ];
 
@@ -109,7 +118,7 @@ describe("a storage that fills up after each numbered write", () => {
     for (; ; room++) {
       prefs = createMemoryPreferences(op.seeded ? seed : {}, { room });
       await AppStore.open(prefs);
-      AppGlobals.currentWallet = op.seeded ? ethWallet() : null;
+      AppGlobals.currentWallet = op.seeded ? walletOf(op.current ?? "eth") : null;
       const mark = appStore.refusalMark();
       const done = await op.run();
       const row = `${room} writes landed`;
