@@ -102,8 +102,8 @@ function decodeChainIds(text: string | null): Map<string, string> {
 const keptThisRun = new WeakMap<object, Map<string, string>>();
 
 function runIds(): Map<string, string> {
-  let ids = keptThisRun.get(prefs());
-  if (!ids) keptThisRun.set(prefs(), (ids = new Map()));
+  const ids = keptThisRun.get(prefs()) ?? new Map<string, string>();
+  keptThisRun.set(prefs(), ids);
   return ids;
 }
 
