@@ -4,6 +4,9 @@
 // POST /__control/fault {"address": A, "fault": F} makes a node fail only the requests that name the
 // address A (in the body, path or query, any letter case), so tests side by side keep a working node;
 // {"address": A, "fault": null} restores it.
+// POST /__control/path {"path": P, "chainId": C, "fault": F} makes a JSON-RPC node answer under the
+// path P as well, as at "/", with the chain id C (a JSON value, any) and the fault F of `PATH_FAULTS`
+// (or null for either); so a test gets a node address of its own whose answers it steers.
 import type { JsonHandler, JsonReply, JsonRequest } from "./http.ts";
 
 export function withFailSwitch(handler: JsonHandler): JsonHandler {
@@ -50,6 +53,37 @@ function decoded(reply: JsonReply): unknown {
   }
 }
 
+/** The reply of a node that has the fault, or the handler's own reply. */
+async function faultyReply(
+  fault: NodeFault | undefined,
+  req: JsonRequest,
+  handler: JsonHandler,
+  rewriteBalance: BalanceRewrite,
+): Promise<JsonReply | undefined> {
+  switch (fault) {
+    case undefined:
+      return handler(req);
+    case "status500":
+      return { status: 500, body: { error: "internal error" } };
+    case "status429":
+      return { status: 429, body: { error: "too many requests" }, headers: { "retry-after": "1" } };
+    case "malformed":
+      return { raw: '{"jsonrpc":"2.0","result":', contentType: "application/json" };
+    case "down":
+      return { drop: true };
+    case "hang":
+      await new Promise((resolve) => setTimeout(resolve, HANG_LIMIT_MS));
+      return { status: 504, body: { error: "gave up" } };
+    case "negativeBalance":
+    case "badBalance": {
+      const reply = await handler(req);
+      if (!reply) return reply;
+      const kind = fault === "negativeBalance" ? "negative" : "bad";
+      return { status: reply.status, body: rewriteBalance(req, decoded(reply), kind) };
+    }
+  }
+}
+
 export function withNodeFaults(handler: JsonHandler, rewriteBalance: BalanceRewrite): JsonHandler {
   const faults = new Map<string, NodeFault>();
   const faultOf = (req: JsonRequest): NodeFault | undefined => {
@@ -70,29 +104,58 @@ export function withNodeFaults(handler: JsonHandler, rewriteBalance: BalanceRewr
       else return { status: 400, body: { error: `fault is one of ${NODE_FAULTS.join(", ")} or null` } };
       return { body: { address, fault: faults.get(address) ?? null } };
     }
-    const fault = faultOf(req);
-    switch (fault) {
-      case undefined:
-        return handler(req);
-      case "status500":
-        return { status: 500, body: { error: "internal error" } };
-      case "status429":
-        return { status: 429, body: { error: "too many requests" }, headers: { "retry-after": "1" } };
-      case "malformed":
-        return { raw: '{"jsonrpc":"2.0","result":', contentType: "application/json" };
-      case "down":
-        return { drop: true };
-      case "hang":
-        await new Promise((resolve) => setTimeout(resolve, HANG_LIMIT_MS));
-        return { status: 504, body: { error: "gave up" } };
-      case "negativeBalance":
-      case "badBalance": {
-        const reply = await handler(req);
-        if (!reply) return reply;
-        const kind = fault === "negativeBalance" ? "negative" : "bad";
-        return { status: reply.status, body: rewriteBalance(req, decoded(reply), kind) };
+    return faultyReply(faultOf(req), req, handler, rewriteBalance);
+  };
+}
+
+/** The node faults, and two of JSON-RPC itself: an error reply, and a result that is a number, not a text. */
+export const PATH_FAULTS = [...NODE_FAULTS, "rpcError", "wrongType"] as const;
+export type PathFault = (typeof PATH_FAULTS)[number];
+
+interface PathSwitch {
+  chainId?: unknown;
+  fault: PathFault | null;
+}
+
+type RpcCall = { id?: unknown; method?: unknown };
+
+/** One reply per call of the body, single or batched, made by `answer`. */
+function eachCall(req: JsonRequest, answer: (call: RpcCall) => Record<string, unknown>): JsonReply {
+  const calls = (Array.isArray(req.body) ? req.body : [req.body]) as RpcCall[];
+  const replies = calls.map((call) => ({ jsonrpc: "2.0", id: call?.id ?? null, ...answer(call) }));
+  return { body: Array.isArray(req.body) ? replies : replies[0] };
+}
+
+export function withPathSwitches(handler: JsonHandler, rewriteBalance: BalanceRewrite): JsonHandler {
+  const switches = new Map<string, PathSwitch>();
+  return async (req) => {
+    if (req.path === "/__control/path" && req.method === "POST") {
+      const body = (req.body ?? {}) as { path?: unknown; chainId?: unknown; fault?: unknown };
+      if (typeof body.path !== "string" || !/^\/[\w-]+$/.test(body.path)) {
+        return { status: 400, body: { error: "path is / and letters, digits, - or _" } };
       }
+      const fault = body.fault ?? null;
+      if (fault !== null && !PATH_FAULTS.includes(fault as PathFault)) {
+        return { status: 400, body: { error: `fault is one of ${PATH_FAULTS.join(", ")} or null` } };
+      }
+      switches.set(body.path, { chainId: body.chainId ?? undefined, fault: fault as PathFault | null });
+      return { body: { path: body.path, ...switches.get(body.path) } };
     }
+    const steered = switches.get(req.path);
+    if (!steered) return handler(req);
+    const atRoot = { ...req, path: "/" };
+    if (steered.fault === "rpcError")
+      return eachCall(req, () => ({ error: { code: -32000, message: "node error" } }));
+    if (steered.fault === "wrongType") return eachCall(req, () => ({ result: 1337 }));
+    const calls = (Array.isArray(req.body) ? req.body : [req.body]) as RpcCall[];
+    if (
+      steered.fault === null &&
+      steered.chainId !== undefined &&
+      calls.every((c) => c?.method === "vzn_chainId")
+    ) {
+      return eachCall(req, () => ({ result: steered.chainId }));
+    }
+    return faultyReply(steered.fault ?? undefined, atRoot, handler, rewriteBalance);
   };
 }
 
