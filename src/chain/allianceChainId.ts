@@ -2,6 +2,7 @@
 // address since it was first read, and no public chain's.
 import type { AllianceNode } from "../models/AllianceNode.ts";
 import { appStore } from "../store/appStore.ts";
+import { keepChainId, keptChainId } from "../store/chainIdRecords.ts";
 import { publicChainName } from "./publicChains.ts";
 
 /** EIP-155 ids start at 1; the wallet core takes the id as an exact number. */
@@ -29,7 +30,7 @@ function addedNodeChainId(url: string): bigint | null {
 }
 
 function keptChainIdOf(url: string): bigint | null {
-  const stored = appStore.keptChainId(url);
+  const stored = keptChainId(url);
   return stored === null ? addedNodeChainId(url) : BigInt(stored);
 }
 
@@ -50,7 +51,7 @@ export async function checkAllianceChainId(url: string, id: bigint): Promise<Cha
   const chain = await publicChainName(id);
   if (chain !== null) return { kind: "public", id, chain };
   if (kept === null) {
-    const first = BigInt(await appStore.keepChainId(url, id.toString()));
+    const first = BigInt(await keepChainId(url, id.toString()));
     if (first !== id) return { kind: "changed", id, kept: first };
   }
   return { kind: "kept", id };

@@ -66,8 +66,6 @@ export class AppStore {
   addAllianceNode = nodeRecords.addAllianceNode;
   removeAllianceNode = nodeRecords.removeAllianceNode;
   selectAllianceNode = nodeRecords.selectAllianceNode;
-  keptChainId = nodeRecords.keptChainId;
-  keepChainId = nodeRecords.keepChainId;
   nodeHosts = nodeRecords.nodeHosts;
   usedNodeIndex = nodeRecords.usedNodeIndex;
   refreshNodeLists = nodeRecords.refreshNodeLists;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeReply, openTestStore, routeNetwork, type SeenRequest } from "../../chain/testFetch.ts";
 import { AppMessages } from "../../messages/AppMessages.ts";
 import { AllianceNode } from "../../models/AllianceNode.ts";
-import { appStore } from "../../store/appStore.ts";
+import { keptChainId } from "../../store/chainIdRecords.ts";
 import { type NodeProbe, probeNode, probeRefusalText } from "./nodeProbe.ts";
 
 const NODE = "http://127.0.0.1:7545";
@@ -61,7 +61,7 @@ describe("node probe", () => {
     expect(requests.map((r: SeenRequest) => [r.url.href, (r.body as { method: string }).method])).toEqual([
       [`${NODE}/rpc`, "vzn_chainId"],
     ]);
-    expect(appStore.keptChainId(`${NODE}/rpc`)).toBe(probe.kind === "kept" ? "20240105" : null);
+    expect(keptChainId(`${NODE}/rpc`)).toBe(probe.kind === "kept" ? "20240105" : null);
   });
 
   it("refuses an address whose kept id is another, naming both", async () => {
