@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { rpcBalanceRewrite, withNodeFaults, withPathSwitches } from "./failSwitch.ts";
+import { rpcBalanceRewrite, withNodeFaults, withSteering } from "./failSwitch.ts";
 import { type StartedServer, serveJson } from "./http.ts";
 
 const ME = "0xAbC0000000000000000000000000000000000001";
@@ -64,7 +64,7 @@ describe("address-scoped node faults", () => {
   });
 });
 
-describe("path switches", () => {
+describe("steered answers", () => {
   let node: StartedServer;
   const rpc = async (path: string, method: string) => {
     const res = await fetch(`${node.url}${path}`, {
@@ -74,13 +74,13 @@ describe("path switches", () => {
     return res.status === 200 ? res.json() : res.status;
   };
   const steer = (path: string, chainId: unknown, fault: string | null = null) =>
-    fetch(`${node.url}/__control/path`, { method: "POST", body: JSON.stringify({ path, chainId, fault }) });
+    fetch(`${node.url}/__control/steer`, { method: "POST", body: JSON.stringify({ path, chainId, fault }) });
 
   beforeAll(async () => {
     // The node answers at "/" only, with chain id 0x5.
     const root = (req: { path: string }) =>
       req.path === "/" ? { body: { jsonrpc: "2.0", id: 7, result: "0x5" } } : undefined;
-    node = await serveJson(0, withPathSwitches(root, rpcBalanceRewrite));
+    node = await serveJson(0, withSteering(root, rpcBalanceRewrite));
   });
   afterAll(() => node.close());
 
@@ -104,10 +104,30 @@ describe("path switches", () => {
     expect((await rpc("/", "vzn_chainId")).result).toBe("0x5");
   });
 
-  it.each([{ path: "a" }, { path: "/a/b" }, { path: "/a", fault: "melted" }])(
+  it("answers the pages of a steered origin alone at the node's own address", async () => {
+    const fromOrigin = (origin: string) =>
+      fetch(node.url, {
+        method: "POST",
+        headers: { origin },
+        body: JSON.stringify({ jsonrpc: "2.0", id: 7, method: "vzn_chainId", params: [] }),
+      }).then((res) => res.json());
+    await fetch(`${node.url}/__control/steer`, {
+      method: "POST",
+      body: JSON.stringify({ origin: "http://localhost:5173", chainId: "0xcc" }),
+    });
+    expect((await fromOrigin("http://localhost:5173")).result).toBe("0xcc");
+    expect((await fromOrigin("http://127.0.0.1:5173")).result).toBe("0x5");
+    await fetch(`${node.url}/__control/steer`, {
+      method: "POST",
+      body: JSON.stringify({ origin: "http://localhost:5173", chainId: null }),
+    });
+    expect((await fromOrigin("http://localhost:5173")).result).toBe("0x5");
+  });
+
+  it.each([{ path: "a" }, { path: "/a/b" }, { origin: "localhost" }, { path: "/a", fault: "melted" }])(
     "refuses the switch %o",
     async (body) => {
-      const res = await fetch(`${node.url}/__control/path`, { method: "POST", body: JSON.stringify(body) });
+      const res = await fetch(`${node.url}/__control/steer`, { method: "POST", body: JSON.stringify(body) });
       expect(res.status).toBe(400);
     },
   );

@@ -4,9 +4,10 @@
 // POST /__control/fault {"address": A, "fault": F} makes a node fail only the requests that name the
 // address A (in the body, path or query, any letter case), so tests side by side keep a working node;
 // {"address": A, "fault": null} restores it.
-// POST /__control/path {"path": P, "chainId": C, "fault": F} makes a JSON-RPC node answer under the
-// path P as well, as at "/", with the chain id C (a JSON value, any) and the fault F of `PATH_FAULTS`
-// (or null for either); so a test gets a node address of its own whose answers it steers.
+// POST /__control/steer {"path": P, "chainId": C, "fault": F} makes a JSON-RPC node answer under the
+// path P as well, as at "/", with the chain id C (a JSON value, any) and the fault F of `STEER_FAULTS`
+// (or null for either): a test gets a node address of its own whose answers it steers. With
+// {"origin": O, ...} instead, the node's own address answers so to pages of the origin O alone.
 import type { JsonHandler, JsonReply, JsonRequest } from "./http.ts";
 
 export function withFailSwitch(handler: JsonHandler): JsonHandler {
@@ -109,12 +110,12 @@ export function withNodeFaults(handler: JsonHandler, rewriteBalance: BalanceRewr
 }
 
 /** The node faults, and two of JSON-RPC itself: an error reply, and a result that is a number, not a text. */
-export const PATH_FAULTS = [...NODE_FAULTS, "rpcError", "wrongType"] as const;
-export type PathFault = (typeof PATH_FAULTS)[number];
+export const STEER_FAULTS = [...NODE_FAULTS, "rpcError", "wrongType"] as const;
+export type SteerFault = (typeof STEER_FAULTS)[number];
 
-interface PathSwitch {
+interface Steering {
   chainId?: unknown;
-  fault: PathFault | null;
+  fault: SteerFault | null;
 }
 
 type RpcCall = { id?: unknown; method?: unknown };
@@ -126,26 +127,35 @@ function eachCall(req: JsonRequest, answer: (call: RpcCall) => Record<string, un
   return { body: Array.isArray(req.body) ? replies : replies[0] };
 }
 
-export function withPathSwitches(handler: JsonHandler, rewriteBalance: BalanceRewrite): JsonHandler {
-  const switches = new Map<string, PathSwitch>();
+export function withSteering(handler: JsonHandler, rewriteBalance: BalanceRewrite): JsonHandler {
+  const paths = new Map<string, Steering>();
+  const origins = new Map<string, Steering>();
   return async (req) => {
-    if (req.path === "/__control/path" && req.method === "POST") {
-      const body = (req.body ?? {}) as { path?: unknown; chainId?: unknown; fault?: unknown };
-      if (typeof body.path !== "string" || !/^\/[\w-]+$/.test(body.path)) {
-        return { status: 400, body: { error: "path is / and letters, digits, - or _" } };
-      }
+    if (req.path === "/__control/steer" && req.method === "POST") {
+      const body = (req.body ?? {}) as {
+        path?: unknown;
+        origin?: unknown;
+        chainId?: unknown;
+        fault?: unknown;
+      };
       const fault = body.fault ?? null;
-      if (fault !== null && !PATH_FAULTS.includes(fault as PathFault)) {
-        return { status: 400, body: { error: `fault is one of ${PATH_FAULTS.join(", ")} or null` } };
+      if (fault !== null && !STEER_FAULTS.includes(fault as SteerFault)) {
+        return { status: 400, body: { error: `fault is one of ${STEER_FAULTS.join(", ")} or null` } };
       }
-      switches.set(body.path, { chainId: body.chainId ?? undefined, fault: fault as PathFault | null });
-      return { body: { path: body.path, ...switches.get(body.path) } };
+      const steering: Steering = { chainId: body.chainId ?? undefined, fault: fault as SteerFault | null };
+      if (typeof body.path === "string" && /^\/[\w-]+$/.test(body.path)) paths.set(body.path, steering);
+      else if (typeof body.origin === "string" && /^https?:\/\/[\w.:-]+$/.test(body.origin)) {
+        if (steering.chainId === undefined && steering.fault === null) origins.delete(body.origin);
+        else origins.set(body.origin, steering);
+      } else return { status: 400, body: { error: "a path (/ and letters, digits, - or _) or an origin" } };
+      return { body: steering };
     }
-    const steered = switches.get(req.path);
+    const steered =
+      paths.get(req.path) ?? (req.path === "/" ? origins.get(String(req.headers.origin)) : undefined);
     if (!steered) return handler(req);
-    const atRoot = { ...req, path: "/" };
-    if (steered.fault === "rpcError")
+    if (steered.fault === "rpcError") {
       return eachCall(req, () => ({ error: { code: -32000, message: "node error" } }));
+    }
     if (steered.fault === "wrongType") return eachCall(req, () => ({ result: 1337 }));
     const calls = (Array.isArray(req.body) ? req.body : [req.body]) as RpcCall[];
     if (
@@ -155,7 +165,7 @@ export function withPathSwitches(handler: JsonHandler, rewriteBalance: BalanceRe
     ) {
       return eachCall(req, () => ({ result: steered.chainId }));
     }
-    return faultyReply(steered.fault ?? undefined, atRoot, handler, rewriteBalance);
+    return faultyReply(steered.fault ?? undefined, { ...req, path: "/" }, handler, rewriteBalance);
   };
 }
 
