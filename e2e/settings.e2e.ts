@@ -252,16 +252,21 @@ describe("nodes that fail or answer another chain's id", () => {
     await form.getByPlaceholder("请输入当前链的原生币名称").fill("bad");
     // Every toast the page shows, in order, however briefly.
     await page.evaluate(() => {
-      const seen: string[] = [];
+      const seen: Element[] = [];
       Object.assign(window, { seenToasts: seen });
       new MutationObserver((records) => {
         for (const record of records)
           for (const node of record.addedNodes)
-            if (node instanceof HTMLElement && node.dataset.testid === "toast")
-              seen.push(node.textContent ?? "");
+            if (node instanceof Element)
+              seen.push(
+                ...[node, ...node.querySelectorAll("*")].filter((e) => e.matches('[data-testid="toast"]')),
+              );
       }).observe(document.body, { childList: true, subtree: true });
     });
-    const toasts = () => page.evaluate(() => (window as unknown as { seenToasts: string[] }).seenToasts);
+    const toasts = () =>
+      page.evaluate(() =>
+        (window as unknown as { seenToasts: Element[] }).seenToasts.map((e) => e.textContent),
+      );
     const tryAdd = async (url: string, expected: string) => {
       const before = (await toasts()).length;
       await form.getByPlaceholder("请输入节点URL").fill(url);
