@@ -27,6 +27,13 @@ export function appUrl(): string {
   return url;
 }
 
+/** The app's server under the name "localhost": an origin of its own, with storage of its own. */
+export function localhostOrigin(): string {
+  const url = new URL(appUrl());
+  url.hostname = "localhost";
+  return url.origin;
+}
+
 export function chromiumPath(): string {
   const fromSetting = process.env.CHROMIUM_PATH;
   if (fromSetting) return fromSetting;
@@ -54,6 +61,8 @@ export interface OpenAppOptions {
   permissions?: string[];
   /** Path under the app's origin, "/" by default. */
   path?: string;
+  /** Opens the app under another name of its server (`localhostOrigin`), so a node can answer it alone. */
+  origin?: string;
   /** Runs on the new context before the app is opened, for example to hold back some requests. */
   beforeOpen?: (context: BrowserContext) => Promise<void>;
 }
@@ -125,7 +134,8 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
     sessionStorage.setItem("__seeded", "1");
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, storage);
-  const checks = new PageChecks(new URL(appUrl()).origin);
+  const origin = options.origin ?? new URL(appUrl()).origin;
+  const checks = new PageChecks(origin);
   checked.add(checks);
   await checks.prepare(context);
   const page = await context.newPage();
@@ -134,7 +144,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
   page.on("console", (message) => consoleLines.push(message.text()));
   page.on("pageerror", (error) => consoleLines.push(`pageerror: ${error.message}`));
   await options.beforeOpen?.(context);
-  await page.goto(new URL(options.path ?? "/", appUrl()).toString());
+  await page.goto(new URL(options.path ?? "/", origin).toString());
   return {
     page,
     context,

@@ -5,6 +5,7 @@ import { PNG } from "pngjs";
 import { afterEach, describe, expect, it, onTestFailed } from "vitest";
 import packageJson from "../package.json" with { type: "json" };
 import { jsonRpc } from "../sandbox/lib/anvil.ts";
+import type { SteerFault } from "../sandbox/lib/failSwitch.ts";
 import { freePort } from "../sandbox/lib/freePort.ts";
 import { shareSettings } from "../src/settings/shareSettings.ts";
 import { facts, type OpenedApp, openApp, preferenceStorage, services } from "./harness.ts";
@@ -173,7 +174,7 @@ describe("address book", () => {
 });
 
 describe("nodes", () => {
-  it("adds a node that answers its chain id, and refuses one that does not or answers garbage", async () => {
+  it("adds a node that answers its chain id, and tells a node that does not from a bad address", async () => {
     const { page } = await open();
     await fromMine(page, "wallet/node");
     const list = top(page);
@@ -189,14 +190,18 @@ describe("nodes", () => {
     await form.getByPlaceholder("请输入当前链的原生币名称").fill("nct");
     const url = form.getByPlaceholder("请输入节点URL");
     const confirm = form.getByRole("button", { name: "确认" });
-    // Nothing listens on the first; the second is a JSON-RPC server of another kind.
+    // Nothing listens on the first; the second is a JSON-RPC server of another kind: the node failed,
+    // the address was fine. The third is no address at all.
     const silent = `http://127.0.0.1:${await freePort()}`;
     for (const [i, refused] of [silent, services.swtcNode].entries()) {
       await url.fill(refused);
       await confirm.click();
       // The first refusal's toast is still up when the second one comes.
-      await page.getByTestId("toast").filter({ hasText: "请输入正确的节点URL" }).nth(i).waitFor();
+      await page.getByTestId("toast").filter({ hasText: "网络连接失败，请稍后重试" }).nth(i).waitFor();
     }
+    await url.fill("127.0.0.1:7545");
+    await confirm.click();
+    await toast(page, "请输入正确的节点URL");
     expect(
       JSON.parse(String(await stored(page, "alliance_node"))).map((n: { nodeName: string }) => n.nodeName),
     ).toEqual(["社区链", "测试链"]);
@@ -213,11 +218,88 @@ describe("nodes", () => {
       chainId,
     });
     expect(JSON.parse(String(await stored(page, "vzn_node")))).toEqual([services.vznNode]);
+    expect(JSON.parse(String(await stored(page, "vzn_chain_ids")))).toEqual({ [services.vznNode]: chainId });
 
     await fromMine(page, "wallet/node");
     const selected = top(page).locator('[data-testid="node-row"][aria-current="true"]');
     await expect(selected.textContent()).resolves.toContain("新节点");
     await selected.getByTestId("node-selected-badge").waitFor();
+  });
+});
+
+/** Steers what the alliance node answers under one path of its own (`failSwitch.ts`). */
+async function steerNodePath(
+  path: string,
+  steering: { chainId?: string; fault?: SteerFault },
+): Promise<string> {
+  const res = await fetch(`${services.vznNode}/__control/steer`, {
+    method: "POST",
+    body: JSON.stringify({ path, ...steering }),
+  });
+  expect(res.status).toBe(200);
+  return `${services.vznNode}${path}`;
+}
+
+describe("nodes that fail or answer another chain's id", () => {
+  it("says the node failed, or names the id, and adds none of them", async () => {
+    const { page } = await open();
+    await fromMine(page, "wallet/node");
+    await top(page).getByRole("button", { name: "添加节点" }).click();
+    await route(page, "wallet/add_node");
+    const form = top(page);
+    await form.getByPlaceholder("请输入节点名称").fill("坏节点");
+    await form.getByPlaceholder("请输入当前区块链名称").fill("坏链");
+    await form.getByPlaceholder("请输入当前链的原生币名称").fill("bad");
+    // Every toast the page shows, in order, however briefly.
+    await page.evaluate(() => {
+      const seen: Element[] = [];
+      Object.assign(window, { seenToasts: seen });
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (node instanceof Element)
+              seen.push(
+                ...[node, ...node.querySelectorAll("*")].filter((e) => e.matches('[data-testid="toast"]')),
+              );
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const toasts = () =>
+      page.evaluate(() =>
+        (window as unknown as { seenToasts: Element[] }).seenToasts.map((e) => e.textContent),
+      );
+    const tryAdd = async (url: string, expected: string) => {
+      const before = (await toasts()).length;
+      await form.getByPlaceholder("请输入节点URL").fill(url);
+      await form.getByRole("button", { name: "确认" }).click();
+      await expect.poll(async () => (await toasts()).slice(before), { timeout: 20000 }).toEqual([expected]);
+    };
+    const faults: SteerFault[] = [
+      "status500",
+      "status429",
+      "malformed",
+      "down",
+      "hang",
+      "rpcError",
+      "wrongType",
+    ];
+    for (const fault of faults) {
+      await tryAdd(await steerNodePath(`/add-${fault}`, { fault }), "网络连接失败，请稍后重试");
+    }
+    const ids = [
+      { chainId: "0x1", shown: "节点的链ID（1）属于公链 Ethereum Mainnet，未添加节点" },
+      { chainId: "0x38", shown: "节点的链ID（56）属于公链 BNB Smart Chain Mainnet，未添加节点" },
+      { chainId: "0xcc", shown: "节点的链ID（204）属于公链 opBNB Mainnet，未添加节点" },
+      { chainId: `0x1${"0".repeat(40)}`, shown: `节点给出的链ID（${2n ** 160n}）无效，未添加节点` },
+    ];
+    for (const [i, { chainId, shown }] of ids.entries()) {
+      await tryAdd(await steerNodePath(`/add-id-${i}`, { chainId }), shown);
+    }
+    await expect(form.getByText("钱包名称不能为空").count()).resolves.toBe(0);
+    await expect(form.getByPlaceholder("请输入节点URL").isVisible()).resolves.toBe(true);
+    expect(
+      JSON.parse(String(await stored(page, "alliance_node"))).map((n: { nodeName: string }) => n.nodeName),
+    ).toEqual(["社区链", "测试链"]);
+    expect(await stored(page, "vzn_chain_ids")).toBeNull();
   });
 });
 

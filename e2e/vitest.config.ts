@@ -7,6 +7,7 @@ const sandboxHosts = servicesFile && existsSync(servicesFile) ? readFileSync(ser
 
 // Specs that send from or read the balances of the sandbox's funded accounts: run one at a time.
 const ledgerSpecs = [
+  "e2e/allianceChainIds.e2e.ts",
   "e2e/assets.e2e.ts",
   "e2e/dapp.e2e.ts",
   "e2e/history.e2e.ts",

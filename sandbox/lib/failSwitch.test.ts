@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { rpcBalanceRewrite, withNodeFaults } from "./failSwitch.ts";
+import { rpcBalanceRewrite, withNodeFaults, withSteering } from "./failSwitch.ts";
 import { type StartedServer, serveJson } from "./http.ts";
 
 const ME = "0xAbC0000000000000000000000000000000000001";
@@ -62,4 +62,73 @@ describe("address-scoped node faults", () => {
     await expect(hanging).rejects.toThrow(/abort|time/i);
     await fault(null);
   });
+});
+
+describe("steered answers", () => {
+  let node: StartedServer;
+  const rpc = async (path: string, method: string) => {
+    const res = await fetch(`${node.url}${path}`, {
+      method: "POST",
+      body: JSON.stringify({ jsonrpc: "2.0", id: 7, method, params: [] }),
+    });
+    return res.status === 200 ? res.json() : res.status;
+  };
+  const steer = (path: string, chainId: unknown, fault: string | null = null) =>
+    fetch(`${node.url}/__control/steer`, { method: "POST", body: JSON.stringify({ path, chainId, fault }) });
+
+  beforeAll(async () => {
+    // The node answers at "/" only, with chain id 0x5.
+    const root = (req: { path: string }) =>
+      req.path === "/" ? { body: { jsonrpc: "2.0", id: 7, result: "0x5" } } : undefined;
+    node = await serveJson(0, withSteering(root, rpcBalanceRewrite));
+  });
+  afterAll(() => node.close());
+
+  it("answers a steered path's chain id, and everything else as the node at / does", async () => {
+    expect(await rpc("/a", "vzn_chainId")).toBe(404);
+    expect((await steer("/a", "0xcc")).status).toBe(200);
+    expect(await rpc("/a", "vzn_chainId")).toEqual({ jsonrpc: "2.0", id: 7, result: "0xcc" });
+    expect((await rpc("/a", "vzn_getBalance")).result).toBe("0x5");
+    expect((await rpc("/", "vzn_chainId")).result).toBe("0x5");
+    await steer("/a", null);
+    expect((await rpc("/a", "vzn_chainId")).result).toBe("0x5");
+  });
+
+  it.each([
+    { fault: "rpcError", reply: { jsonrpc: "2.0", id: 7, error: { code: -32000, message: "node error" } } },
+    { fault: "wrongType", reply: { jsonrpc: "2.0", id: 7, result: 1337 } },
+    { fault: "status500", reply: 500 },
+  ])("fails the path's requests alone with $fault", async ({ fault, reply }) => {
+    await steer("/b", "0xcc", fault);
+    expect(await rpc("/b", "vzn_chainId")).toEqual(reply);
+    expect((await rpc("/", "vzn_chainId")).result).toBe("0x5");
+  });
+
+  it("answers the pages of a steered origin alone at the node's own address", async () => {
+    const fromOrigin = (origin: string) =>
+      fetch(node.url, {
+        method: "POST",
+        headers: { origin },
+        body: JSON.stringify({ jsonrpc: "2.0", id: 7, method: "vzn_chainId", params: [] }),
+      }).then((res) => res.json());
+    await fetch(`${node.url}/__control/steer`, {
+      method: "POST",
+      body: JSON.stringify({ origin: "http://localhost:5173", chainId: "0xcc" }),
+    });
+    expect((await fromOrigin("http://localhost:5173")).result).toBe("0xcc");
+    expect((await fromOrigin("http://127.0.0.1:5173")).result).toBe("0x5");
+    await fetch(`${node.url}/__control/steer`, {
+      method: "POST",
+      body: JSON.stringify({ origin: "http://localhost:5173", chainId: null }),
+    });
+    expect((await fromOrigin("http://localhost:5173")).result).toBe("0x5");
+  });
+
+  it.each([{ path: "a" }, { path: "/a/b" }, { origin: "localhost" }, { path: "/a", fault: "melted" }])(
+    "refuses the switch %o",
+    async (body) => {
+      const res = await fetch(`${node.url}/__control/steer`, { method: "POST", body: JSON.stringify(body) });
+      expect(res.status).toBe(400);
+    },
+  );
 });

@@ -4,6 +4,10 @@
 // POST /__control/fault {"address": A, "fault": F} makes a node fail only the requests that name the
 // address A (in the body, path or query, any letter case), so tests side by side keep a working node;
 // {"address": A, "fault": null} restores it.
+// POST /__control/steer {"path": P, "chainId": C, "fault": F} makes a JSON-RPC node answer under the
+// path P as well, as at "/", with the chain id C (a JSON value, any) and the fault F of `STEER_FAULTS`
+// (or null for either): a test gets a node address of its own whose answers it steers. With
+// {"origin": O, ...} instead, the node's own address answers so to pages of the origin O alone.
 import type { JsonHandler, JsonReply, JsonRequest } from "./http.ts";
 
 export function withFailSwitch(handler: JsonHandler): JsonHandler {
@@ -50,6 +54,37 @@ function decoded(reply: JsonReply): unknown {
   }
 }
 
+/** The reply of a node that has the fault, or the handler's own reply. */
+async function faultyReply(
+  fault: NodeFault | undefined,
+  req: JsonRequest,
+  handler: JsonHandler,
+  rewriteBalance: BalanceRewrite,
+): Promise<JsonReply | undefined> {
+  switch (fault) {
+    case undefined:
+      return handler(req);
+    case "status500":
+      return { status: 500, body: { error: "internal error" } };
+    case "status429":
+      return { status: 429, body: { error: "too many requests" }, headers: { "retry-after": "1" } };
+    case "malformed":
+      return { raw: '{"jsonrpc":"2.0","result":', contentType: "application/json" };
+    case "down":
+      return { drop: true };
+    case "hang":
+      await new Promise((resolve) => setTimeout(resolve, HANG_LIMIT_MS));
+      return { status: 504, body: { error: "gave up" } };
+    case "negativeBalance":
+    case "badBalance": {
+      const reply = await handler(req);
+      if (!reply) return reply;
+      const kind = fault === "negativeBalance" ? "negative" : "bad";
+      return { status: reply.status, body: rewriteBalance(req, decoded(reply), kind) };
+    }
+  }
+}
+
 export function withNodeFaults(handler: JsonHandler, rewriteBalance: BalanceRewrite): JsonHandler {
   const faults = new Map<string, NodeFault>();
   const faultOf = (req: JsonRequest): NodeFault | undefined => {
@@ -70,29 +105,67 @@ export function withNodeFaults(handler: JsonHandler, rewriteBalance: BalanceRewr
       else return { status: 400, body: { error: `fault is one of ${NODE_FAULTS.join(", ")} or null` } };
       return { body: { address, fault: faults.get(address) ?? null } };
     }
-    const fault = faultOf(req);
-    switch (fault) {
-      case undefined:
-        return handler(req);
-      case "status500":
-        return { status: 500, body: { error: "internal error" } };
-      case "status429":
-        return { status: 429, body: { error: "too many requests" }, headers: { "retry-after": "1" } };
-      case "malformed":
-        return { raw: '{"jsonrpc":"2.0","result":', contentType: "application/json" };
-      case "down":
-        return { drop: true };
-      case "hang":
-        await new Promise((resolve) => setTimeout(resolve, HANG_LIMIT_MS));
-        return { status: 504, body: { error: "gave up" } };
-      case "negativeBalance":
-      case "badBalance": {
-        const reply = await handler(req);
-        if (!reply) return reply;
-        const kind = fault === "negativeBalance" ? "negative" : "bad";
-        return { status: reply.status, body: rewriteBalance(req, decoded(reply), kind) };
+    return faultyReply(faultOf(req), req, handler, rewriteBalance);
+  };
+}
+
+/** The node faults, and two of JSON-RPC itself: an error reply, and a result that is a number, not a text. */
+export const STEER_FAULTS = [...NODE_FAULTS, "rpcError", "wrongType"] as const;
+export type SteerFault = (typeof STEER_FAULTS)[number];
+
+interface Steering {
+  chainId?: unknown;
+  fault: SteerFault | null;
+}
+
+type RpcCall = { id?: unknown; method?: unknown };
+
+/** One reply per call of the body, single or batched, made by `answer`. */
+function eachCall(req: JsonRequest, answer: (call: RpcCall) => Record<string, unknown>): JsonReply {
+  const calls = (Array.isArray(req.body) ? req.body : [req.body]) as RpcCall[];
+  const replies = calls.map((call) => ({ jsonrpc: "2.0", id: call?.id ?? null, ...answer(call) }));
+  return { body: Array.isArray(req.body) ? replies : replies[0] };
+}
+
+export function withSteering(handler: JsonHandler, rewriteBalance: BalanceRewrite): JsonHandler {
+  const paths = new Map<string, Steering>();
+  const origins = new Map<string, Steering>();
+  return async (req) => {
+    if (req.path === "/__control/steer" && req.method === "POST") {
+      const body = (req.body ?? {}) as {
+        path?: unknown;
+        origin?: unknown;
+        chainId?: unknown;
+        fault?: unknown;
+      };
+      const fault = body.fault ?? null;
+      if (fault !== null && !STEER_FAULTS.includes(fault as SteerFault)) {
+        return { status: 400, body: { error: `fault is one of ${STEER_FAULTS.join(", ")} or null` } };
       }
+      const steering: Steering = { chainId: body.chainId ?? undefined, fault: fault as SteerFault | null };
+      if (typeof body.path === "string" && /^\/[\w-]+$/.test(body.path)) paths.set(body.path, steering);
+      else if (typeof body.origin === "string" && /^https?:\/\/[\w.:-]+$/.test(body.origin)) {
+        if (steering.chainId === undefined && steering.fault === null) origins.delete(body.origin);
+        else origins.set(body.origin, steering);
+      } else return { status: 400, body: { error: "a path (/ and letters, digits, - or _) or an origin" } };
+      return { body: steering };
     }
+    const steered =
+      paths.get(req.path) ?? (req.path === "/" ? origins.get(String(req.headers.origin)) : undefined);
+    if (!steered) return handler(req);
+    if (steered.fault === "rpcError") {
+      return eachCall(req, () => ({ error: { code: -32000, message: "node error" } }));
+    }
+    if (steered.fault === "wrongType") return eachCall(req, () => ({ result: 1337 }));
+    const calls = (Array.isArray(req.body) ? req.body : [req.body]) as RpcCall[];
+    if (
+      steered.fault === null &&
+      steered.chainId !== undefined &&
+      calls.every((c) => c?.method === "vzn_chainId")
+    ) {
+      return eachCall(req, () => ({ result: steered.chainId }));
+    }
+    return faultyReply(steered.fault ?? undefined, { ...req, path: "/" }, handler, rewriteBalance);
   };
 }
 

@@ -14,7 +14,7 @@ describe("alliance node", () => {
   afterAll(() => stop());
 
   it("answers vzn_ calls from a chain that is not Ethereum's", async () => {
-    expect(BigInt((await jsonRpc(urls.vznNode, "vzn_chainId", [])) as string)).toBe(1337n);
+    expect(BigInt((await jsonRpc(urls.vznNode, "vzn_chainId", [])) as string)).toBe(20240105n);
     expect(
       BigInt((await jsonRpc(urls.vznNode, "vzn_getBalance", [facts.vznDemoAddress, "latest"])) as string),
     ).toBe(8888_800000000000000000n);

@@ -1,14 +1,14 @@
 import { jsonRpc, startAnvil } from "../lib/anvil.ts";
 import { DEMO_MNEMONIC, demoAddress } from "../lib/demoKeys.ts";
 import { deployToken, hexQuantity, transferToken } from "../lib/evm.ts";
-import { rpcBalanceRewrite, withNodeFaults } from "../lib/failSwitch.ts";
+import { rpcBalanceRewrite, withNodeFaults, withSteering } from "../lib/failSwitch.ts";
 import { startRenamingProxy } from "../lib/renamingProxy.ts";
 import { compileContract } from "../lib/solidity.ts";
 import type { RunningService, SandboxContext } from "../lib/types.ts";
 import { parseUnits } from "../lib/units.ts";
 
-/** Not 1: the app refuses to sign alliance transfers for a public Ethereum id. */
-export const VZN_CHAIN_ID = 1337;
+/** An id no public chain has: the app refuses to sign alliance transfers for a public chain's id. */
+export const VZN_CHAIN_ID = 20240105;
 
 /** The alliance chain: an anvil of its own behind a proxy that speaks the chain's vzn_ methods. */
 export async function start(ctx: SandboxContext): Promise<RunningService> {
@@ -44,7 +44,7 @@ export async function start(ctx: SandboxContext): Promise<RunningService> {
       upstream: node.url,
       outer: "vzn_",
       inner: "eth_",
-      wrap: (handler) => withNodeFaults(handler, rpcBalanceRewrite),
+      wrap: (handler) => withSteering(withNodeFaults(handler, rpcBalanceRewrite), rpcBalanceRewrite),
     });
     ctx.log(`alliance node on ${proxy.url}`);
     return {

@@ -32,6 +32,11 @@ export class ChainClient {
     return null;
   }
 
+  /** The address of the node this client talks to now; none for a chain without one. */
+  nodeAddress(): string | undefined {
+    return undefined;
+  }
+
   async chainId(_options: { nodeUrl?: string } = {}): Promise<bigint | null> {
     return null;
   }

@@ -43,7 +43,7 @@ export function utf8Text(hex: string): string {
 
 /** An ABI-encoded string: "0x", offset word, length word, then the bytes. */
 export function abiString(result: string): string {
-  const length = Number(BigInt(`0x${result.slice(66, 130) || "x"}`));
+  const length = Number(parseQuantity(`0x${result.slice(66, 130)}`));
   if (result.length < 130 + 2 * length) throw new TypeError("ABI string shorter than its length word");
   return utf8Text(result.slice(130, 130 + 2 * length));
 }
@@ -52,6 +52,10 @@ export abstract class EthStyleChainClient extends ChainClient {
   /** Method prefix: "eth" or "vzn". */
   protected abstract readonly prefix: string;
   protected abstract nodeUrl(): string | undefined;
+
+  override nodeAddress(): string | undefined {
+    return this.nodeUrl();
+  }
 
   private node(): string {
     const url = this.nodeUrl();

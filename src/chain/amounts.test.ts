@@ -7,6 +7,7 @@ import {
   parseDecimal,
   parseDecimals,
   parseQuantity,
+  QuantityError,
 } from "./amounts.ts";
 
 describe("exactBaseUnits", () => {
@@ -81,16 +82,28 @@ describe("conversions from outside values", () => {
     expect(parseDecimal(value)?.toFixed() ?? null).toBe(decimal);
   });
 
+  // A node's quantity is read, or refused as the node's fault: never guessed at.
   it.each([
-    { result: "0x4a817c800", value: 20000000000n },
     { result: "0x0", value: 0n },
+    { result: "0x1", value: 1n },
+    { result: "0xabc", value: 2748n },
+    { result: "0x4a817c800", value: 20000000000n },
+    { result: `0x${"0".repeat(62)}12`, value: 18n },
     { result: `0x${"f".repeat(64)}`, value: 2n ** 256n - 1n },
-  ])("reads quantity $result", ({ result, value }) => {
-    expect(parseQuantity(result)).toBe(value);
-  });
-
-  it.each(["0x", "", "0xzz", `0x${"1".repeat(65)}`, 12, null])("refuses quantity %s", (result) => {
-    expect(() => parseQuantity(result)).toThrow();
+    { result: "abc", value: null },
+    { result: "0xzz", value: null },
+    { result: "12345", value: null },
+    { result: `0x${"1".repeat(65)}`, value: null },
+    { result: "", value: null },
+    { result: "0x", value: null },
+    { result: "0X1", value: null },
+    { result: " 0x1", value: null },
+    { result: "-0x1", value: null },
+    { result: 12, value: null },
+    { result: null, value: null },
+  ])("quantity $result", ({ result, value }) => {
+    if (value === null) expect(() => parseQuantity(result)).toThrow(QuantityError);
+    else expect(parseQuantity(result)).toBe(value);
   });
 
   it.each([

@@ -65,23 +65,25 @@ export function fromBaseUnits(raw: bigint, decimals: number): Decimal {
   return new Decimal(`${raw.toString()}e${-decimals}`);
 }
 
-/** A JSON-RPC quantity ("0x" and at most 64 hex digits) as an integer; anything else is an error. */
-export function parseQuantity(result: unknown): bigint {
-  if (typeof result !== "string") throw new TypeError("quantity: not a text");
-  const digits = result.startsWith("0x") ? result.slice(2) : result;
-  if (!/^[0-9a-fA-F]{1,64}$/.test(digits)) throw new TypeError("quantity: not a hex number");
-  return BigInt(`0x${digits}`);
+/** A node's answer that is no quantity: the node's fault, never read as some other number. */
+export class QuantityError extends TypeError {
+  override name = "QuantityError";
 }
 
 /**
- * A balance as a JSON-RPC quantity: "0x" and at most 64 hex digits. A bare digit text is refused, as
- * read as hex digits it would be another amount.
+ * A JSON-RPC quantity: "0x" and 1 to 64 hex digits (a 32-byte word, as a call answers, may keep its
+ * leading zeros). Anything else, a bare digit text included, is a `QuantityError`: read as hex digits
+ * it would be another number.
  */
-export function parseBalanceQuantity(result: unknown): bigint {
-  if (typeof result !== "string" || !result.startsWith("0x"))
-    throw new TypeError("balance: not a 0x quantity");
-  return parseQuantity(result);
+export function parseQuantity(result: unknown): bigint {
+  if (typeof result !== "string") throw new QuantityError("quantity: not a text");
+  if (!/^0x[0-9a-fA-F]{1,64}$/.test(result))
+    throw new QuantityError("quantity: not 0x and 1 to 64 hex digits");
+  return BigInt(result);
 }
+
+/** A balance as a JSON-RPC quantity. */
+export const parseBalanceQuantity = parseQuantity;
 
 // Wide enough that a product or quotient of outside amounts (each at most 200 digits) loses no digit
 // that a display shows; the default 20 significant digits would round a large balance.

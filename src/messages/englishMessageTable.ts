@@ -151,6 +151,11 @@ export const englishMessageTable: Readonly<Partial<Record<MessageKey, string>>> 
   noWallet: "No Wallet",
   noWalletTip: "You haven\\'t added your wallet yet.",
   node: "Node Setting",
+  nodeChainIdChanged:
+    "The node's chain id ({node}) is not the one kept for it before ({kept}); the node was not added",
+  nodeChainIdInvalid: "The node gave an invalid chain id ({node}); the node was not added",
+  nodeChainIdPublic:
+    "The node's chain id ({node}) is that of the public chain {chain}; the node was not added",
   nodeName: "Node Name",
   nodeNameErr: "Node Name Repeat!",
   nodeUrl: "node url",
@@ -216,8 +221,12 @@ export const englishMessageTable: Readonly<Partial<Record<MessageKey, string>>> 
   transferAmountErr2: "Insufficient balance",
   transferAmountErr3: "The amount has more decimal places than the token allows",
   transferAmountErr4: "Please enter a valid amount",
-  transferChainIdChanged: "The node's chain id is not the one it gave when it was added; nothing was signed",
-  transferChainIdErr: "The node's chain id is not an alliance chain's; nothing was signed",
+  transferChainIdChanged:
+    "The node's chain id ({node}) is not the one kept for it before ({kept}); nothing was signed",
+  transferChainIdErr: "The node's chain id ({node}) is that of the public chain {chain}; nothing was signed",
+  transferChainIdInvalid: "The node gave an invalid chain id ({node}); nothing was signed",
+  transferChainIdUnread:
+    "The chain id could not be read from the node; nothing was signed. Please try again later",
   transferCoreStopped: "Signing did not finish: the wallet core stopped; nothing was sent",
   transferGasLimitLow:
     "The gas limit is below this transaction's least gas (21000 plus its data's gas); nothing was signed",
@@ -225,6 +234,7 @@ export const englishMessageTable: Readonly<Partial<Record<MessageKey, string>>> 
   transferNoKeystore: "No keystore of the current wallet was found; nothing was signed",
   transferNoWallet: "There is no wallet to transfer from",
   transferNonceErr: "The account's nonce could not be read from the node; please try again later",
+  transferNonceUnusable: "The node gave a nonce that cannot be used ({nonce}); nothing was signed",
   transferOutcomeUnknown:
     "The node did not answer; the transfer may have been sent. Check the history before sending again",
   transferSignErr: "Signing failed; the transaction was not sent",

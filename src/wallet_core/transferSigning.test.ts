@@ -6,10 +6,13 @@ import { MoacChainClient } from "../chain/MoacChainClient.ts";
 import { SwtcChainClient } from "../chain/SwtcChainClient.ts";
 import { openTestStore, routeNetwork, rpcMethod, type SeenRequest } from "../chain/testFetch.ts";
 import { defaultMessageTable } from "../messages/defaultMessageTable.ts";
+import { fillMessage } from "../messages/fillMessage.ts";
 import { AllianceNode } from "../models/AllianceNode.ts";
 import { WalletRecord } from "../models/WalletRecord.ts";
 import { InProcessTransport, setChannelTransport } from "../platform/methodChannel.ts";
+import { createMemoryPreferences } from "../platform/preferences.ts";
 import { AppGlobals } from "../store/AppGlobals.ts";
+import { AppStore } from "../store/appStore.ts";
 import { signedTransactionHash } from "./signedTransactionHash.ts";
 import {
   failureOf,
@@ -19,6 +22,7 @@ import {
   signAndSubmit,
   signTransfer,
   type TransferFailure,
+  valuesOf,
 } from "./transferSigning.ts";
 import { WALLET_CORE_CHANNEL } from "./WalletCoreChannel.ts";
 
@@ -78,10 +82,10 @@ describe("signTransfer", () => {
   it.each([
     { chain: "ETH", chainType: 60, netWork: 1, keyStore: "eth-keystore" },
     { chain: "MOAC", chainType: 314, netWork: 0, keyStore: "eth-keystore" },
-    { chain: "VZN", chainType: 60, netWork: 1337, keyStore: "vzn-keystore" },
+    { chain: "VZN", chainType: 60, netWork: 20240105, keyStore: "vzn-keystore" },
   ])("turns a $chain token transfer into a transfer(to, amount) call on the contract", async (row) => {
     current(row.chain, ETH_ME);
-    nodes("0x539");
+    nodes("0x134d6e9");
     const result = await signTransfer(row.chain, 0, 60000, 20, CONTRACT, "", "pw", PEER, "USDT", 1.5, {
       decimals: 6,
     });
@@ -143,12 +147,12 @@ describe("signTransfer", () => {
 
   it("asks the alliance node for its chain id first and signs its main coin as a plain transfer", async () => {
     current("VZN", ETH_ME);
-    const requests = nodes("0x539");
+    const requests = nodes("0x134d6e9");
     await signTransfer("VZN", 0, 21000, 1, ZERO, "", "pw", PEER, "RQT", "0.5");
     expect(rpcMethod(requests[0])).toBe("vzn_chainId");
     expect(signed[0]).toMatchObject({
       chainType: 60,
-      netWork: 1337,
+      netWork: 20240105,
       keyStore: "vzn-keystore",
       to: PEER,
       value: "0.5",
@@ -176,7 +180,7 @@ describe("signTransfer", () => {
     "sends a $token token with a contract issuer on $chain as a token call, never as the coin",
     async ({ chain, token }) => {
       current(chain, ETH_ME);
-      nodes("0x539");
+      nodes("0x134d6e9");
       await signTransfer(chain, 0, 80000, 1, CONTRACT, "", "pw", PEER, token, 1.5, { decimals: 6 });
       expect(signed[0]).toMatchObject({ to: CONTRACT, value: "0.0" });
       expect(String(signed[0].data).slice(-8)).toBe("0016e360");
@@ -191,7 +195,7 @@ describe("signTransfer", () => {
     { chain: "VZN", token: "VZN", issuer: ZERO },
   ])("sends $token with the issuer '$issuer' on $chain as the coin", async ({ chain, token, issuer }) => {
     current(chain, ETH_ME);
-    nodes("0x539");
+    nodes("0x134d6e9");
     await signTransfer(chain, 0, 21000, 1, issuer, "", "pw", PEER, token, "1.5", { decimals: 18 });
     expect(signed[0]).toMatchObject({ to: PEER, value: "1.5", data: "" });
   });
@@ -336,6 +340,7 @@ describe("signAndSubmit", () => {
     failure: TransferFailure;
     me?: string;
     nonceFails?: boolean;
+    nonce?: string;
     chainId?: string;
     issuer?: string;
   }
@@ -350,6 +355,28 @@ describe("signAndSubmit", () => {
       failure: "transferNonceErr",
     },
     { name: "a refused chain id", chain: "VZN", chainId: "0x1", core: null, failure: "transferChainIdErr" },
+    { name: "no chain id", chain: "VZN", chainId: "abc", core: null, failure: "transferChainIdUnread" },
+    {
+      name: "a nonce of 2^64",
+      chain: "ETH",
+      nonce: "0x10000000000000000",
+      core: null,
+      failure: "transferNonceUnusable",
+    },
+    {
+      name: "a nonce of 2^64 - 1, which no transaction may have",
+      chain: "VZN",
+      nonce: "0xffffffffffffffff",
+      core: null,
+      failure: "transferNonceUnusable",
+    },
+    {
+      name: "a nonce that is no quantity",
+      chain: "ETH",
+      nonce: "12",
+      core: null,
+      failure: "transferNonceErr",
+    },
     {
       name: "an issuer that is no contract",
       chain: "ETH",
@@ -377,8 +404,8 @@ describe("signAndSubmit", () => {
     const requests = routeNetwork((request) => {
       const method = rpcMethod(request) ?? "";
       if (method.endsWith("getTransactionCount"))
-        return row.nonceFails ? { fail: "ECONNRESET" } : { json: { result: "0x9" } };
-      if (method.endsWith("chainId")) return { json: { result: row.chainId ?? "0x539" } };
+        return row.nonceFails ? { fail: "ECONNRESET" } : { json: { result: row.nonce ?? "0x9" } };
+      if (method.endsWith("chainId")) return { json: { result: row.chainId ?? "0x134d6e9" } };
       return { json: { result: "0xhash" } };
     });
     const issuer = row.issuer ?? CONTRACT;
@@ -403,7 +430,7 @@ describe("signAndSubmit", () => {
     memo?: string;
     issuer?: string;
     /** The text under the password field; null when the transfer is signed. */
-    shown: string | null;
+    shown: unknown;
   }
   it.each<RefusalCase>([
     {
@@ -412,21 +439,30 @@ describe("signAndSubmit", () => {
       core: "unavailable",
       shown: "签名未完成：钱包核心已停止，交易未发送",
     },
-    ...["0x38", "0x89", "0xa", "0x2105", "0xa4b1", "0x63", "0x3d", "0x1"].map((answers) => ({
-      name: `an alliance node answering the public chain id ${BigInt(answers)}`,
+    // Among them chains that a short hand-made list missed: opBNB, Sonic, Unichain, Zora, Palm.
+    ...["0x1", "0x38", "0x89", "0xa4b1", "0x63", "0xcc", "0x92", "0x82", "0x76adf1", "0x2a15c308d"].map(
+      (answers) => ({
+        name: `an alliance node answering the public chain id ${BigInt(answers)}`,
+        chain: "VZN",
+        answers,
+        shown: expect.stringMatching(new RegExp(`^节点的链ID（${BigInt(answers)}）属于公链 .+，已拒绝签名$`)),
+      }),
+    ),
+    ...["0x0", "0x20000000000000", `0x1${"0".repeat(40)}`].map((answers) => ({
+      name: `an alliance node answering the chain id ${BigInt(answers)}`,
       chain: "VZN",
       answers,
-      shown: "节点的链ID不属于联盟链，已拒绝签名",
+      shown: `节点给出的链ID（${BigInt(answers)}）无效，已拒绝签名`,
     })),
     {
       name: "an added node that now answers another chain id",
       chain: "VZN",
-      answers: "0x53a",
-      node: added("1337"),
-      shown: "节点的链ID与添加节点时的不同，已拒绝签名",
+      answers: "0x134d6ea",
+      node: added("20240105"),
+      shown: "节点的链ID（20240106）与此前保存的链ID（20240105）不同，已拒绝签名",
     },
-    { name: "an added node answering its own chain id", chain: "VZN", node: added("1337"), shown: null },
-    { name: "an older node record, kept without an id", chain: "VZN", answers: "0x53a", shown: null },
+    { name: "an added node answering its own chain id", chain: "VZN", node: added("20240105"), shown: null },
+    { name: "an older node record, kept without an id", chain: "VZN", answers: "0x134d6ea", shown: null },
     {
       name: "a gas limit of 21000 for a coin transfer with an 8-byte memo",
       chain: "ETH",
@@ -456,7 +492,7 @@ describe("signAndSubmit", () => {
     });
     walletCore(row.core ?? null);
     current(row.chain, ETH_ME);
-    nodes(row.answers ?? "0x539");
+    nodes(row.answers ?? "0x134d6e9");
     const result = await signTransfer(
       row.chain,
       0,
@@ -471,7 +507,9 @@ describe("signAndSubmit", () => {
       { decimals: 6 },
     );
     const failure = failureOf(result);
-    expect(failure === null ? null : defaultMessageTable[failure]).toBe(row.shown);
+    expect(failure === null ? null : fillMessage(defaultMessageTable[failure], valuesOf(result))).toEqual(
+      row.shown,
+    );
     expect(signed).toHaveLength(row.shown === null ? 1 : 0);
   });
 
@@ -545,5 +583,74 @@ describe("signedTransactionHash", () => {
       "0xbc36789e7a1e281436464229828f817d6612f7b477d66591ff96a9e064bcc98a",
     );
     expect(signedTransactionHash("ETH", "0xsigned")).toBe("");
+  });
+});
+
+describe("the chain id kept for the alliance node in use", () => {
+  const FIRST = "0x134d6e9";
+  const OTHER = "0x134d6ea";
+  const kept = "https://vzn.test";
+  const signCoin = () => signTransfer("VZN", 0, 21000, 1, ZERO, "", "pw", PEER, "RQT", "1");
+  const shownFor = (result: Awaited<ReturnType<typeof signCoin>>) => {
+    const failure = failureOf(result);
+    return failure === null ? null : fillMessage(defaultMessageTable[failure], valuesOf(result));
+  };
+  async function openStore(entries: Record<string, string>, opts: { full?: boolean } = {}) {
+    const prefs = createMemoryPreferences(
+      {
+        [`${ETH_ME}_VZN`]: "vzn-keystore",
+        use_alliance_node: JSON.stringify(new AllianceNode("n1", "联盟链", "RQT", [kept]).toJson()),
+        ...entries,
+      },
+      opts,
+    );
+    await AppStore.open(prefs);
+    current("VZN", ETH_ME);
+    return prefs;
+  }
+
+  it("keeps a built-in node's first id and refuses another one, naming both, across a restart", async () => {
+    const prefs = await openStore({});
+    nodes(FIRST);
+    expect((await signCoin()).result).toBe(true);
+    expect(JSON.parse(prefs.getString("vzn_chain_ids") ?? "")).toEqual({ [kept]: "20240105" });
+    nodes(OTHER);
+    const changed = await signCoin();
+    expect(shownFor(changed)).toBe("节点的链ID（20240106）与此前保存的链ID（20240105）不同，已拒绝签名");
+    await openStore({ vzn_chain_ids: prefs.getString("vzn_chain_ids") ?? "" });
+    expect(shownFor(await signCoin())).toBe(shownFor(changed));
+    nodes(FIRST);
+    expect((await signCoin()).result).toBe(true);
+    expect(signed.map((args) => args.netWork)).toEqual([20240105, 20240105]);
+  });
+
+  it("compares with the node in use, not with a node added and selected since", async () => {
+    await openStore({
+      vzn_chain_ids: JSON.stringify({ [kept]: "20240105" }),
+      use_alliance_node: JSON.stringify(
+        new AllianceNode("new", "联盟链", "RQT", ["https://new.test"], "20240106").toJson(),
+      ),
+    });
+    nodes(FIRST);
+    expect(shownFor(await signCoin())).toBeNull();
+    expect(signed[0]).toMatchObject({ netWork: 20240105 });
+  });
+
+  it("still refuses a second id in the run when the first could not be written", async () => {
+    const prefs = await openStore({}, { full: true });
+    nodes(FIRST);
+    expect((await signCoin()).result).toBe(true);
+    expect(prefs.getString("vzn_chain_ids")).toBeNull();
+    nodes(OTHER);
+    expect(failureOf(await signCoin())).toBe("transferChainIdChanged");
+    expect(signed).toHaveLength(1);
+  });
+
+  it("signs nothing while the kept ids cannot be read, and leaves the record as it is", async () => {
+    const prefs = await openStore({ vzn_chain_ids: "[not an object" });
+    nodes(FIRST);
+    expect(failureOf(await signCoin())).toBe("storedRecordUnreadable");
+    expect(prefs.getString("vzn_chain_ids")).toBe("[not an object");
+    expect(signed).toEqual([]);
   });
 });

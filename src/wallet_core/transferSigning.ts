@@ -1,17 +1,18 @@
 // Signing a transfer of the current wallet with the wallet core, and handing it to the chain's node.
 import * as v from "valibot";
+import { checkAllianceChainId } from "../chain/allianceChainId.ts";
 import { amountText, exactBaseUnits } from "../chain/amounts.ts";
 import { ChainCatalog } from "../chain/ChainCatalog.ts";
 import { ChainNetwork } from "../chain/ChainNetwork.ts";
 import { debugLog } from "../chain/debugLog.ts";
 import { intrinsicGas } from "../chain/intrinsicGas.ts";
 import { defaultMessageTable } from "../messages/defaultMessageTable.ts";
+import { fillMessage, type MessageValues } from "../messages/fillMessage.ts";
 import { isCoinIssuer } from "../models/coinIssuer.ts";
 import { SendResult } from "../models/SendResult.ts";
 import { PlatformException } from "../platform/methodChannel.ts";
 import { AppGlobals } from "../store/AppGlobals.ts";
 import { appStore } from "../store/appStore.ts";
-import { PUBLIC_EVM_CHAIN_IDS } from "./publicChainIds.ts";
 import { signedTransactionHash } from "./signedTransactionHash.ts";
 import { WalletCoreChannel } from "./WalletCoreChannel.ts";
 
@@ -26,8 +27,12 @@ export type TransferFailure =
   | "transferNoWallet"
   | "transferNoKeystore"
   | "transferNonceErr"
+  | "transferNonceUnusable"
+  | "transferChainIdUnread"
+  | "transferChainIdInvalid"
   | "transferChainIdErr"
   | "transferChainIdChanged"
+  | "storedRecordUnreadable"
   | "transferGasLimitLow"
   | "transferCoreStopped"
   | "transferInvalid"
@@ -38,7 +43,9 @@ export type TransferFailure =
 class RefusedTransfer extends SendResult {
   constructor(
     readonly failure: TransferFailure,
-    message: string = defaultMessageTable[failure],
+    /** What the failure's message names, such as the chain ids behind a refused one. */
+    readonly values: MessageValues = {},
+    message: string = fillMessage(defaultMessageTable[failure], values),
     /** The node's own words for a refused submission, as it gave them; "" when it gave none. */
     readonly reason = "",
   ) {
@@ -46,8 +53,8 @@ class RefusedTransfer extends SendResult {
   }
 }
 
-export function refused(failure: TransferFailure): SendResult {
-  return new RefusedTransfer(failure);
+export function refused(failure: TransferFailure, values: MessageValues = {}): SendResult {
+  return new RefusedTransfer(failure, values);
 }
 
 // A node's reason is outside text: one line, and short enough for a dialog.
@@ -58,12 +65,17 @@ export function refusedByNode(reason: unknown): SendResult {
   const text = typeof reason === "string" || typeof reason === "number" ? String(reason) : "";
   const shown = text.replace(/\s+/g, " ").trim().slice(0, MAX_REASON_LENGTH);
   const message = shown === "" ? SUBMISSION_REFUSED : `${SUBMISSION_REFUSED}：${shown}`;
-  return new RefusedTransfer("transferSubmitFailed", message, shown);
+  return new RefusedTransfer("transferSubmitFailed", {}, message, shown);
 }
 
 /** The node's reason behind a refused submission; "" for any other result. */
 export function reasonOf(result: SendResult): string {
   return result instanceof RefusedTransfer ? result.reason : "";
+}
+
+/** What the message of a failed send result names; empty for any other result. */
+export function valuesOf(result: SendResult): MessageValues {
+  return result instanceof RefusedTransfer ? result.values : {};
 }
 
 /** The failure a send result stands for; none for a success. */
@@ -77,6 +89,7 @@ class TransferStepFailed extends Error {
   constructor(
     readonly failure: TransferFailure,
     message: string,
+    readonly values: MessageValues = {},
   ) {
     super(message);
     this.name = "TransferStepFailed";
@@ -137,37 +150,55 @@ function transferCallData(to: string, value: number | string, decimals: number |
   return TRANSFER_SELECTOR + recipient.padStart(64, "0") + units.toString(16).padStart(64, "0");
 }
 
-/** The chain id the selected node gave when it was added; none for a node that has no such record. */
-function addedChainId(): bigint | null {
-  try {
-    const id = appStore.selectedAllianceNode()?.chainId;
-    return id == null ? null : BigInt(id);
-  } catch {
-    return null;
+/**
+ * The chain id to sign for on the alliance node in use: what it answers now, checked against the id
+ * kept for its address and the public chains. Every refusal names the ids.
+ */
+async function allianceChainId(): Promise<number> {
+  const client = ChainNetwork.clientFor();
+  const node = client.nodeAddress();
+  const answer = node === undefined ? null : await client.chainId().catch(() => null);
+  if (node === undefined || answer === null) {
+    throw new TransferStepFailed("transferChainIdUnread", "the alliance node answered no chain id");
+  }
+  const check = await checkAllianceChainId(node, answer).catch((error: unknown) => {
+    throw new TransferStepFailed(
+      "transferChainIdUnread",
+      `the public chain list could not be loaded: ${failureText(error)}`,
+    );
+  });
+  switch (check.kind) {
+    case "kept":
+      return Number(check.id);
+    case "invalid":
+      throw new TransferStepFailed("transferChainIdInvalid", `refused to sign for chain id ${check.id}`, {
+        node: check.id.toString(),
+      });
+    case "changed":
+      throw new TransferStepFailed(
+        "transferChainIdChanged",
+        `refused to sign for chain id ${check.id}: ${check.kept} is kept for this node`,
+        { node: check.id.toString(), kept: check.kept.toString() },
+      );
+    case "public":
+      throw new TransferStepFailed(
+        "transferChainIdErr",
+        `refused to sign for chain id ${check.id}: the public chain ${check.chain}`,
+        { node: check.id.toString(), chain: check.chain },
+      );
+    case "unreadableRecord":
+      throw new TransferStepFailed("storedRecordUnreadable", "the kept chain ids are unreadable");
   }
 }
 
-async function allianceChainId(): Promise<number> {
-  const id = await ChainNetwork.clientFor()
-    .chainId()
-    .catch(() => null);
-  if (id === null)
-    throw new TransferStepFailed("transferChainIdErr", "the alliance node answered no chain id");
-  const publicChain = PUBLIC_EVM_CHAIN_IDS.get(id);
-  if (publicChain !== undefined || id > BigInt(Number.MAX_SAFE_INTEGER)) {
-    throw new TransferStepFailed(
-      "transferChainIdErr",
-      `refused to sign for chain id ${id}: ${publicChain ?? "out of range"}, not an alliance chain`,
-    );
+/** Nonces past these cannot be signed: SWTC sequences are 32-bit, account nonces below 2^64 - 1. */
+function checkNonce(chain: string, nonce: bigint): void {
+  const limit = chain === "SWTC" ? 2n ** 32n : 2n ** 64n - 1n;
+  if (nonce < 0n || nonce >= limit) {
+    throw new TransferStepFailed("transferNonceUnusable", `the nonce ${nonce} cannot be signed`, {
+      nonce: nonce.toString(),
+    });
   }
-  const added = addedChainId();
-  if (added !== null && added !== id) {
-    throw new TransferStepFailed(
-      "transferChainIdChanged",
-      `refused to sign for chain id ${id}: the node gave ${added} when it was added`,
-    );
-  }
-  return Number(id);
 }
 
 /** A gas limit as an integer; none for a text the wallet core would refuse on its own. */
@@ -288,6 +319,7 @@ export async function signTransfer(
           return null;
         }));
     if (nonce === null) throw new TransferStepFailed("transferNonceErr", "no nonce for the current wallet");
+    checkNonce(chain, nonce);
     if (chain === "MOAC" && tokenTransfer) convert();
     if (chain === "ETH") {
       chainId = 1;
@@ -314,7 +346,8 @@ export async function signTransfer(
   } catch (error) {
     const label = error instanceof PlatformException ? `${error.code}: ${error.message}` : failureText(error);
     debugLog("signTransfer failed:", label);
-    return new RefusedTransfer(failureOfError(error), failureText(error));
+    const values = error instanceof TransferStepFailed ? error.values : {};
+    return new RefusedTransfer(failureOfError(error), values, failureText(error));
   }
 }
 
@@ -390,7 +423,7 @@ export async function signAndSubmit(
       nonce: options.nonce,
     },
   );
-  if (!signed.result) return refused(failureOf(signed) ?? "transferSignErr");
+  if (!signed.result) return refused(failureOf(signed) ?? "transferSignErr", valuesOf(signed));
   try {
     const body = (await ChainNetwork.clientFor().submit(signed.hash))?.data;
     return submissionResult(chainType, body, signed.hash);

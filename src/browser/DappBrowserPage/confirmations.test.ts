@@ -51,7 +51,7 @@ beforeEach(async () => {
   routeNetwork((request) => {
     const method = rpcMethod(request) ?? "";
     if (method.endsWith("getTransactionCount")) return { json: { result: "0x9" } };
-    if (method.endsWith("chainId")) return { json: { result: "0x539" } };
+    if (method.endsWith("chainId")) return { json: { result: "0x134d6e9" } };
     if (method.endsWith("sendRawTransaction")) return { json: { result: "0xhash" } };
     return undefined;
   });
@@ -74,7 +74,7 @@ describe("a page's requests on MOAC and on the alliance chain", () => {
       coin: "RQT",
       shown: "RQT",
       chainType: 60,
-      netWork: 1337,
+      netWork: 20240105,
       keyStore: "vzn-keystore",
     },
     {
@@ -83,7 +83,7 @@ describe("a page's requests on MOAC and on the alliance chain", () => {
       coin: "VZN",
       shown: "RQT",
       chainType: 60,
-      netWork: 1337,
+      netWork: 20240105,
       keyStore: "vzn-keystore",
     },
   ])("$chain, asked as $asked: signed and sent with the gas shown", async (row) => {

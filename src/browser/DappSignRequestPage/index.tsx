@@ -3,8 +3,9 @@
 import { appColors } from "../../controls/colors.ts";
 import { toastBox, toastPlaces } from "../../controls/toastBox.tsx";
 import { defaultMessageTable } from "../../messages/defaultMessageTable.ts";
+import { fillMessage } from "../../messages/fillMessage.ts";
 import { showToast } from "../../toolkit/overlays.tsx";
-import { failureOf } from "../../wallet_core/transferSigning.ts";
+import { failureOf, valuesOf } from "../../wallet_core/transferSigning.ts";
 import { WalletService } from "../../wallet_core/WalletService.ts";
 import { type ConfirmationRequest, sendJsReply } from "../bridge/DappJsBridge.ts";
 import { failureReply, replyValue, successReply } from "../bridge/replyObject.ts";
@@ -41,7 +42,7 @@ export async function signConfirmed(
       return { done: true };
     }
     message = result.message;
-    shown = defaultMessageTable[failureOf(result) ?? "transferSignErr"];
+    shown = fillMessage(defaultMessageTable[failureOf(result) ?? "transferSignErr"], valuesOf(result));
   } catch (error) {
     message = error instanceof Error ? error.message : "signing failed";
   }

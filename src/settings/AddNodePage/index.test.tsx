@@ -9,7 +9,7 @@ import { createNavigator } from "../../toolkit/navigator.tsx";
 import { closePage, renderPage } from "../../wallet_setup/formTestSupport.tsx";
 import { AddNodePage } from "./index.tsx";
 
-vi.mock("./nodeProbe.ts", () => ({ probeNode: vi.fn(async () => 7n) }));
+vi.mock("./nodeProbe.ts", () => ({ probeNode: vi.fn(async () => ({ kind: "kept", id: 7n })) }));
 
 const used = new AllianceNode("N0", "联盟链", "RQT", ["http://a:7545"]);
 let prefs: Preferences;

@@ -10,7 +10,7 @@ import { h, w } from "../../toolkit/designUnits.ts";
 import { dismissKeyboard, FocusNode, Form, FormController, TextController } from "../../toolkit/form.tsx";
 import { ClearableField, ConfirmButton, notBlankRule } from "../formFields.tsx";
 import { SettingsPage, showFailure, showNotice } from "../settingsFrame.tsx";
-import { probeNode } from "./nodeProbe.ts";
+import { probeNode, probeRefusalText } from "./nodeProbe.ts";
 
 export function AddNodePage() {
   const messages = messagesOf();
@@ -39,11 +39,12 @@ function AddNodeForm() {
     dismissKeyboard();
     if (!form.validate()) return;
     const url = fields.nodeUrl.controller.value;
-    const chainId = await probeNode(url);
-    if (chainId === null) {
-      void showFailure(messages.nodeUrlErr);
+    const probe = await probeNode(url);
+    if (probe.kind !== "kept") {
+      void showFailure(probeRefusalText(probe, messages));
       return;
     }
+    const chainId = probe.id;
     // The id it answers now is kept: signing refuses a node that later answers another.
     const node = new AllianceNode(
       fields.nodeName.controller.value,
@@ -62,7 +63,8 @@ function AddNodeForm() {
       void showFailure(storeRefusalText(mark, messages) ?? messages.addNodeErr);
       return;
     }
-    for (const field of Object.values(fields)) field.controller.clear();
+    // Emptied as they were at the start: an emptied field is no blank entry to complain of.
+    form.reset();
     // The node is saved either way; a refused selection leaves the one used before selected.
     if (await appStore.selectAllianceNode(node))
       void showNotice(`【${node.nodeName}】${messages.addSuccess}`);

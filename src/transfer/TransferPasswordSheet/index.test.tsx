@@ -106,8 +106,8 @@ describe("TransferPasswordSheet", () => {
     },
     {
       name: "a refused chain id",
-      reply: async () => refused("transferChainIdErr"),
-      shown: "节点的链ID不属于联盟链，已拒绝签名",
+      reply: async () => refused("transferChainIdChanged", { node: "31337", kept: "20240105" }),
+      shown: "节点的链ID（31337）与此前保存的链ID（20240105）不同，已拒绝签名",
     },
     {
       name: "a plain error, as a refusal and not as an unknown outcome",

@@ -1,11 +1,13 @@
 // One sign-and-submit of the form's transfer, and what the sheet shows for its outcome.
 
 import type { AppMessages } from "../../messages/AppMessages.ts";
+import { fillMessage, type MessageValues } from "../../messages/fillMessage.ts";
 import {
   failureOf,
   reasonOf,
   SubmissionOutcomeUnknown,
   type TransferFailure,
+  valuesOf,
 } from "../../wallet_core/transferSigning.ts";
 import { WalletService } from "../../wallet_core/WalletService.ts";
 import type { TransferFormData } from "../TransferFormModel.ts";
@@ -14,7 +16,7 @@ import { gasPriceInCoins } from "../transferAmounts.ts";
 export type SendOutcome =
   | { kind: "sent"; hash: string }
   /** Nothing was applied; the failure names the message shown under the field, the node's reason follows it. */
-  | { kind: "failed"; failure: TransferFailure; reason?: string }
+  | { kind: "failed"; failure: TransferFailure; reason?: string; values?: MessageValues }
   /** The answer was lost after the transaction went out; it may have been applied. */
   | { kind: "unknown"; hash: string };
 
@@ -56,7 +58,8 @@ export async function sendTransfer(
     const failure = failureOf(result);
     if (failure === null) return { kind: "sent", hash: result.hash };
     const reason = reasonOf(result);
-    return reason === "" ? { kind: "failed", failure } : { kind: "failed", failure, reason };
+    const values = valuesOf(result);
+    return reason === "" ? { kind: "failed", failure, values } : { kind: "failed", failure, reason, values };
   } catch (error) {
     if (error instanceof SubmissionOutcomeUnknown) return { kind: "unknown", hash: error.hash };
     return { kind: "failed", failure: "transferSubmitFailed" };
@@ -66,7 +69,8 @@ export async function sendTransfer(
 /** What the sheet says of a transfer that was not sent, or whose outcome is unknown. */
 export function outcomeText(messages: AppMessages, outcome: Exclude<SendOutcome, { kind: "sent" }>): string {
   if (outcome.kind === "failed") {
-    return outcome.reason ? `${messages[outcome.failure]}\n${outcome.reason}` : messages[outcome.failure];
+    const text = fillMessage(messages[outcome.failure], outcome.values);
+    return outcome.reason ? `${text}\n${outcome.reason}` : text;
   }
   const hash = outcome.hash === "" ? "" : `\n${messages.txHash}：${outcome.hash}`;
   return messages.transferOutcomeUnknown + hash;
