@@ -180,14 +180,20 @@ describe("balances", () => {
     expect(AppGlobals.currentWallet?.nativeTotal).toBe("1.5008");
   });
 
-  it("keeps the rows, valued 0, when the price files cannot be read", async () => {
-    world({ node, prices: { status: 503, text: "" }, tokens: { json: { data: [usdtRow] } } });
+  it("keeps the rows, the values the prices give unknown, when the price files cannot be read", async () => {
+    world({ node, prices: { status: 503, text: "" }, tokens: { json: { data: [usdtRow, otherRow] } } });
     const result = await client.balances(ME);
-    expect(result?.rows.map((r) => [r.currency, r.cnyBalance])).toEqual([
-      ["USDT", "0"],
-      ["ETH", "0"],
+    expect(result?.rows.map((r) => [r.currency, r.balance?.toFixed(), r.cnyBalance])).toEqual([
+      ["USDT", "2.5", null],
+      ["ABC", "1000", "0"],
+      ["ETH", "1.5", null],
     ]);
-    expect(result?.rows.every((r) => r != null)).toBe(true);
+    expect(result?.tokensUnread).toBe(false);
+    // USDT counts in the total in ETH only through the prices.
+    expect(AppGlobals.currentWallet).toMatchObject({ cnyTotal: null, nativeTotal: null });
+    world({ node, prices: { status: 503, text: "" }, tokens: { json: { data: [otherRow] } } });
+    await client.balances(ME);
+    expect(AppGlobals.currentWallet).toMatchObject({ cnyTotal: null, nativeTotal: "1.5000" });
   });
 
   it.each([
@@ -198,9 +204,12 @@ describe("balances", () => {
       tokens: { json: { data: [{ ...usdtRow, tokenInfo: { h: USDT, s: "USDT", d: "99999" } }] } },
     },
     { name: "an explorer that is down", tokens: { fail: "ECONNREFUSED" } },
-  ] as const)("answers the ETH row alone for $name", async ({ tokens }) => {
+  ] as const)("answers the ETH row, and says the token list was not read, for $name", async ({ tokens }) => {
     world({ node, tokens });
-    expect((await client.balances(ME))?.rows.map((r) => r.currency)).toEqual(["ETH"]);
+    const result = await client.balances(ME);
+    expect(result?.rows.map((r) => r.currency)).toEqual(["ETH"]);
+    expect(result?.tokensUnread).toBe(true);
+    expect(AppGlobals.currentWallet).toMatchObject({ cnyTotal: null, nativeTotal: null });
   });
 
   it("answers nothing when the node gives no balance", async () => {

@@ -6,7 +6,7 @@ export interface TokenBalanceFields {
   issuer?: string;
   decimals?: number;
   freeze?: Decimal;
-  cnyBalance?: string;
+  cnyBalance?: string | null;
 }
 
 /** One asset row of a balance query. */
@@ -18,7 +18,8 @@ export class TokenBalance {
   decimals = 18;
   /** The frozen part of the balance. */
   freeze?: Decimal;
-  cnyBalance = "0";
+  /** The CNY value as a decimal text; null when the prices it needs could not be read. */
+  cnyBalance: string | null = "0";
 
   constructor(currency: string, fields: TokenBalanceFields = {}) {
     this.currency = currency;
