@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ZERO_ADDRESS } from "../models/coinIssuer.ts";
 import { type HistoryPage, HistoryUnread } from "../models/HistoryPage.ts";
+import { type TokenBalance, TokenInfoUnread } from "../models/TokenBalance.ts";
 import { WalletRecord } from "../models/WalletRecord.ts";
 import { AppGlobals } from "../store/AppGlobals.ts";
 import { EthChainClient } from "./EthChainClient.ts";
@@ -135,7 +136,56 @@ describe("ERC20 calls", () => {
     );
     const row = await client.tokenInfo(contract, ME);
     expect(row).toMatchObject({ currency: "USDT", issuer: contract, decimals: 6 });
-    expect(row?.balance?.toFixed()).toBe("1.2345");
+    expect((row as TokenBalance).balance?.toFixed()).toBe("1.2345");
+  });
+
+  const good = [
+    { json: { result: abiText("USDT") } },
+    { json: { result: hex(6n) } },
+    { json: { result: hex(1n) } },
+  ];
+  const failing = (reply: FakeReply, at: number) =>
+    good.map((answer, i) => (i === at ? reply : answer)) as [FakeReply, FakeReply, FakeReply];
+
+  it.each([
+    { name: "is down", reply: { fail: "ECONNREFUSED" }, at: 0 },
+    { name: "answers HTTP 500", reply: { status: 500, text: "" }, at: 0 },
+    { name: "cuts its answer", reply: { text: '{"jsonrpc":"2.0","result":' }, at: 1 },
+    {
+      name: "answers an error",
+      reply: { json: { error: { code: -32603, message: "internal error" } } },
+      at: 1,
+    },
+    { name: "answers a number", reply: { json: { result: 6 } }, at: 1 },
+    { name: "answers a text that is no hex", reply: { json: { result: "six" } }, at: 2 },
+  ] as const)(
+    "says the node failed, not that the address is wrong, when the node $name",
+    async ({ reply, at }) => {
+      calls(...failing(reply, at));
+      expect(await client.tokenInfo(contract, ME)).toBeInstanceOf(TokenInfoUnread);
+    },
+  );
+
+  it.each([
+    { name: "an account without code (empty answers)", reply: { json: { result: "0x" } }, at: 0 },
+    {
+      name: "a contract that reverts",
+      reply: { json: { error: { code: 3, message: "execution reverted" } } },
+      at: 0,
+    },
+    {
+      name: "a contract without decimals",
+      reply: { json: { error: { code: -32000, message: "execution reverted" } } },
+      at: 1,
+    },
+    {
+      name: "a symbol that is no text",
+      reply: { json: { result: `0x${word(32)}${word(2)}${"ff".padEnd(64, "f")}` } },
+      at: 0,
+    },
+  ] as const)("answers no token for $name", async ({ reply, at }) => {
+    calls(...failing(reply, at));
+    expect(await client.tokenInfo(contract, ME)).toBeNull();
   });
 
   it.each([
@@ -150,7 +200,7 @@ describe("ERC20 calls", () => {
   it("falls back to 18 decimals for a failed call, but gives no token row without real decimals", async () => {
     calls({ json: { result: abiText("X") } }, { json: { error: {} } }, { json: { result: "0x1" } });
     expect(await client.tokenDecimals(contract)).toBe(18);
-    expect(await client.tokenInfo(contract, ME)).toBeNull();
+    expect(await client.tokenInfo(contract, ME)).toBeInstanceOf(TokenInfoUnread);
     calls({ json: { result: abiText("X") } }, { json: { result: hex(1000n) } }, { json: { result: "0x1" } });
     expect(await client.tokenInfo(contract, ME)).toBeNull();
   });

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { facts } from "../../e2e/harness.ts";
 import type { HistoryPage } from "../models/HistoryPage.ts";
 import { tokenBalancesFromJson } from "../models/storedTokens.ts";
-import type { TokenBalance } from "../models/TokenBalance.ts";
+import { TokenBalance } from "../models/TokenBalance.ts";
 import { AppGlobals } from "../store/AppGlobals.ts";
 import { appStore } from "../store/appStore.ts";
 import { importDemoWallet, startAgainstSandbox } from "../wallet_core/sandboxTestSetup.ts";
@@ -155,8 +155,9 @@ describe("alliance chain against the sandbox", () => {
     const client = ChainNetwork.clientFor({ chainType: "VZN" });
     expect(await client.chainId()).toBe(BigInt(f.vznChainId));
     const info = await client.tokenInfo(f.vznTokenAddress, f.vznDemoAddress);
+    expect(info).toBeInstanceOf(TokenBalance);
     expect(info).toMatchObject({ currency: f.vznTokenSymbol, decimals: f.vznTokenDecimals });
-    expect(info?.balance?.gt(0)).toBe(true);
+    expect((info as TokenBalance).balance?.gt(0)).toBe(true);
   });
 
   it("shows an added 6-decimal token at its true balance, then the main coin", async () => {

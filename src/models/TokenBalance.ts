@@ -80,6 +80,11 @@ export class TokenBalance {
   }
 }
 
+/** A token lookup that the node could not answer (down, refusing, or answering no JSON-RPC result). */
+export class TokenInfoUnread {
+  constructor(readonly reason: string) {}
+}
+
 /** a against b, none counting as 0; compares against a plain 0 so this module needs no decimal library at start-up. */
 function compareAmounts(a: Decimal | undefined, b: Decimal | undefined): number {
   if (a) return a.comparedTo(b ?? 0);
