@@ -196,7 +196,7 @@ export class EthChainClient extends EthStyleChainClient {
         let cny: string | null = "0";
         if (info.h === USDT_CONTRACT && info.s === "USDT") {
           usdtHeld ||= amount.gt(0);
-          usdtValue = prices ? exact(amount).times(prices.usdt) : usdtValue;
+          if (prices) usdtValue = exact(amount).times(prices.usdt);
           cny = prices ? usdtValue.toFixed() : amount.gt(0) ? null : "0";
         }
         rows.push(

@@ -135,7 +135,8 @@ export class SwtcChainClient extends ChainClient {
       // What nothing is held of is worth 0 at any price; the rest is unknown.
       const held = rows.filter(isHeld);
       for (const row of held) row.cnyBalance = null;
-      if (held.length > 0) setWalletTotals(totals, { cny: null, native: null });
+      const known = held.length === 0 ? "0" : null;
+      setWalletTotals(totals, { cny: known, native: known });
     }
     return rows;
   }
