@@ -1,14 +1,16 @@
 // A node that fails, or a network that is gone, is never read as an empty answer: the wallet home, the
-// history and the transfer form say what failed, and recover without a reload once it is back.
+// history and the transfer form say what failed, and recover without a reload once it is back. A value
+// that could not be read (a balance, a CNY price, a token list) is never shown as a number, and a node
+// that fails is never taken for a wrong address typed by the user.
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { afterEach, beforeAll, describe, expect, it, onTestFailed } from "vitest";
 import { demoAddress } from "../sandbox/lib/demoKeys.ts";
-import { hexQuantity, sendTransaction } from "../sandbox/lib/evm.ts";
-import { NODE_FAULTS, type NodeFault } from "../sandbox/lib/failSwitch.ts";
+import { hexQuantity, sendTransaction, transferToken } from "../sandbox/lib/evm.ts";
+import { FAULT_SCOPE_HEADER, NODE_FAULTS, type NodeFault } from "../sandbox/lib/failSwitch.ts";
 import { swtcWallet } from "../sandbox/lib/swtcKeys.ts";
 import { openFromMine, routeShown, topPage } from "./appPaths.ts";
 import { evmSetBalance, moacFund, swtcPay, vznSend } from "./fixtures/transfer/ledgers.ts";
-import { appUrl, type OpenedApp, openApp, preferenceStorage, services } from "./harness.ts";
+import { appUrl, facts, type OpenedApp, openApp, preferenceStorage, services } from "./harness.ts";
 
 const WEI = 10n ** 18n;
 // Accounts of this file alone; the ETH and the alliance wallet are one key, so they share an address.
@@ -21,6 +23,8 @@ const chains = [
     native: "500.00",
     card: "SWT",
     cardText: "可用: 480.00 冻结: 20.00",
+    // An account the ledger knows, so the destination check passes.
+    destination: swtcWallet(1).address,
   },
   {
     chainType: "ETH",
@@ -29,6 +33,7 @@ const chains = [
     native: "10,005.00",
     card: "ETH",
     cardText: "10005.00",
+    destination: demoAddress(60, 2),
   },
   {
     chainType: "MOAC",
@@ -37,6 +42,7 @@ const chains = [
     native: "987.00",
     card: "MOAC",
     cardText: "987.00",
+    destination: demoAddress(60, 2),
   },
   {
     chainType: "VZN",
@@ -45,9 +51,24 @@ const chains = [
     native: "7.00",
     card: "RQT",
     cardText: "7.00",
+    destination: demoAddress(60, 2),
   },
 ];
 type Chain = (typeof chains)[number];
+// An ETH wallet that holds USDT, whose CNY value only the price files give.
+const usdtHolder: Chain = {
+  chainType: "ETH",
+  address: demoAddress(60, 52),
+  node: () => services.ethNode,
+  native: "2.00",
+  card: "ETH",
+  cardText: "2.00",
+  destination: demoAddress(60, 2),
+};
+// Sent by this file's browsers with every request: faults of requests that name no address (a price
+// file, a token contract's symbol) are scoped to them, and other tests running beside keep working
+// services.
+const FAULT_SCOPE = "node-faults-e2e";
 
 beforeAll(async () => {
   expect(await swtcPay(services.swtcNode, 1, chains[0].address, "500000000")).toBe("tesSUCCESS");
@@ -56,24 +77,41 @@ beforeAll(async () => {
   await evmSetBalance(services.ethNode, evm, 10_005n * WEI);
   await moacFund(services.moacNode, chains[2].address, 987n * WEI);
   await vznSend(services.vznNode, { from: demoAddress(60), to: evm, value: hexQuantity(7n * WEI) });
+  await evmSetBalance(services.ethNode, usdtHolder.address, 2n * WEI);
+  await transferToken(
+    services.ethNode,
+    String(facts.usdtAddress),
+    demoAddress(60, 1),
+    usdtHolder.address,
+    5_000_000n,
+  );
 });
 
-async function setFault(chain: Chain, fault: NodeFault | null): Promise<void> {
-  const res = await fetch(`${chain.node()}/__control/fault`, {
+const faultsSet: Array<{ service: string; address: string }> = [];
+
+/** Makes the service fail the requests that name the address (or carry it as their fault scope). */
+async function faultAt(service: string, address: string, fault: NodeFault | null): Promise<void> {
+  const res = await fetch(`${service}/__control/fault`, {
     method: "POST",
     headers: { "content-type": "application/json" },
-    body: JSON.stringify({ address: chain.address, fault }),
+    body: JSON.stringify({ address, fault }),
   });
   expect(res.status).toBe(200);
+  if (fault !== null) faultsSet.push({ service, address });
 }
+
+const setFault = (chain: Chain, fault: NodeFault | null) => faultAt(chain.node(), chain.address, fault);
 
 const opened: OpenedApp[] = [];
 afterEach(async () => {
-  for (const chain of chains) await setFault(chain, null);
+  for (const { service, address } of faultsSet.splice(0)) await faultAt(service, address, null);
   for (const app of opened.splice(0)) await app.close();
 });
 
-async function open(chain: Chain, options: { beforeOpen?: (c: BrowserContext) => Promise<void> } = {}) {
+async function open(
+  chain: Chain,
+  options: { beforeOpen?: (c: BrowserContext) => Promise<void>; scoped?: boolean } = {},
+) {
   const wallet = { chainType: chain.chainType, name: `${chain.chainType} 钱包`, address: chain.address };
   const record = { ...wallet, dateTime: "2024-06-01 10:00:00" };
   const app = await openApp({
@@ -81,7 +119,10 @@ async function open(chain: Chain, options: { beforeOpen?: (c: BrowserContext) =>
       CurrentWallet: JSON.stringify(record),
       [chain.chainType.toLowerCase()]: JSON.stringify({ wallets: [record] }),
     }),
-    ...options,
+    beforeOpen: async (context) => {
+      if (options.scoped) await context.setExtraHTTPHeaders({ [FAULT_SCOPE_HEADER]: FAULT_SCOPE });
+      await options.beforeOpen?.(context);
+    },
   });
   opened.push(app);
   onTestFailed(() => console.log(`app console:\n${app.consoleLines.slice(-30).join("\n")}`));
@@ -229,5 +270,130 @@ describe("offline, then online", () => {
     await form.getByRole("button", { name: "账户转账" }).click();
     await page.getByTestId("transfer-password-sheet").waitFor({ timeout: 20000 });
     expect(await form.getByText("钱包地址格式不正确").count()).toBe(0);
+  });
+});
+
+const cardOf = (page: Page, currency: string) =>
+  page.locator(`[data-testid="asset-card"][data-currency="${currency}"]`);
+
+/** The transfer page of a wallet whose balance could not be read: "--" with the failure, and no amount refused for it. */
+async function expectTransferUnread(page: Page, chain: Chain): Promise<void> {
+  const form = await openFromMine(page, "mine-transfer", "wallet/transfer");
+  expect(await form.getByTestId("transfer-balance").textContent()).toMatch(/^余额： --/);
+  expect(await form.getByTestId("transfer-balance-unread").textContent()).toBe(
+    "无法读取余额，请检查网络后重试",
+  );
+  await form.getByLabel("转账地址", { exact: true }).fill(chain.destination);
+  await form.getByLabel("转账数量", { exact: true }).fill("1");
+  await form.getByRole("button", { name: "账户转账" }).click();
+  // The form's checks passed: the amount was not taken to be above a balance of 0.
+  const sheet = page.getByTestId("transfer-password-sheet");
+  await sheet.waitFor({ timeout: 20000 });
+  expect(await form.getByText("余额不足").count()).toBe(0);
+  await sheet.getByRole("button", { name: "取消" }).click();
+  await sheet.waitFor({ state: "detached" });
+  await form.getByRole("button", { name: "返回" }).click();
+  await page.getByTestId("tab-wallet").click();
+}
+
+describe("transfer form on a failing node", () => {
+  it.each(chains)(
+    "$chainType: a balance not read (HTTP 500, then no hex) reads -- with the failure said",
+    async (chain) => {
+      await setFault(chain, "status500");
+      const { page } = await open(chain);
+      await page.getByTestId("wallet-home").waitFor({ timeout: 20000 });
+      await expectUnread(page);
+      await expectTransferUnread(page, chain);
+      await setFault(chain, "badBalance");
+      await pull(page);
+      await expectUnread(page);
+      await expectTransferUnread(page, chain);
+    },
+  );
+});
+
+describe("prices that could not be read", () => {
+  it.each([
+    { chain: chains[0], cards: ["SWT"], native: "--" },
+    // The total in MOAC is the MOAC held, which was read.
+    { chain: chains[2], cards: ["MOAC"], native: "987.00" },
+    // USDT enters the total in ETH only through the prices.
+    { chain: usdtHolder, cards: ["ETH", "USDT"], native: "--" },
+  ])(
+    "$chain.chainType: each value the prices give reads --, the amounts stay, and a pull once they are back values them",
+    async ({ chain, cards, native }) => {
+      await faultAt(services.priceFiles, FAULT_SCOPE, "status500");
+      await faultAt(services.exchange, FAULT_SCOPE, "status500");
+      const { page } = await open(chain, { scoped: true });
+      const notice = page.getByTestId("prices-unread");
+      await notice.waitFor({ timeout: 20000 });
+      expect(await notice.textContent()).toBe("无法读取折算价格，请检查网络后下拉重试");
+      for (const currency of cards) expect(await cardOf(page, currency).textContent()).toMatch(/\d ?¥ --$/);
+      expect(await cardOf(page, chain.card).textContent()).toContain(chain.cardText);
+      expect(await amountOf(page, "cny-total").textContent()).toBe("--");
+      expect(await amountOf(page, "native-total").textContent()).toBe(native);
+
+      await faultAt(services.priceFiles, FAULT_SCOPE, null);
+      await faultAt(services.exchange, FAULT_SCOPE, null);
+      await pull(page);
+      await notice.waitFor({ state: "detached", timeout: 20000 });
+      for (const currency of cards) expect(await cardOf(page, currency).textContent()).toMatch(/¥ [1-9]/);
+      expect(await amountOf(page, "cny-total").textContent()).toMatch(/[1-9]/);
+    },
+  );
+});
+
+describe("a token list that could not be read", () => {
+  it("ETH: says so, shows the coin that was read, and leaves both totals unknown until a pull reads it", async () => {
+    await faultAt(services.ethExplorer, usdtHolder.address, "status500");
+    const { page } = await open(usdtHolder);
+    const notice = page.getByTestId("tokens-unread");
+    await notice.waitFor({ timeout: 20000 });
+    expect(await notice.textContent()).toBe("无法读取代币余额，请检查网络后下拉重试");
+    expect(await cardOf(page, "ETH").textContent()).toContain("2.00");
+    expect(await cardOf(page, "USDT").count()).toBe(0);
+    expect(await amountOf(page, "native-total").textContent()).toBe("--");
+    expect(await amountOf(page, "cny-total").textContent()).toBe("--");
+
+    await faultAt(services.ethExplorer, usdtHolder.address, null);
+    await pull(page);
+    await cardOf(page, "USDT").waitFor({ timeout: 20000 });
+    expect(await cardOf(page, "USDT").textContent()).toContain("5.00");
+    expect(await notice.count()).toBe(0);
+    expect(await amountOf(page, "native-total").textContent()).toMatch(/^2\.00/);
+  });
+});
+
+describe("adding a token while the node fails", () => {
+  it("VZN: a correct contract address on a node that fails in each way says the network failed", async () => {
+    const chain = chains[3];
+    const { page } = await open(chain, { scoped: true });
+    await expectBalance(page, chain);
+    const token = String(facts.vznTokenAddress);
+    const dialog = page.getByTestId("add-token-dialog");
+    const lookUp = async () => {
+      await page.getByTestId("add-asset").click();
+      await dialog.getByRole("textbox", { name: "请输入ERC20合约地址" }).fill(token);
+      await dialog.getByRole("button", { name: "确认" }).click();
+      await dialog.waitFor({ state: "detached", timeout: 20000 });
+    };
+    const toasts = page.getByTestId("toast");
+    // Refused, HTTP 500, cut, an error reply, a result of the wrong type, no answer.
+    for (const fault of ["down", "status500", "malformed", "rpcError", "wrongType", "hang"] as const) {
+      await faultAt(services.vznNode, FAULT_SCOPE, fault);
+      await lookUp();
+      const failed = toasts.filter({ hasText: "网络连接失败，请稍后重试" });
+      await failed.waitFor();
+      expect(await toasts.filter({ hasText: "请输入正确的ERC20地址" }).count(), fault).toBe(0);
+      await faultAt(services.vznNode, FAULT_SCOPE, null);
+      await failed.waitFor({ state: "detached" });
+    }
+    // The same address on the node that is back is a token.
+    await lookUp();
+    const info = page.getByTestId("token-info-dialog");
+    await info.waitFor();
+    expect(await info.textContent()).toContain(String(facts.vznTokenSymbol));
+    await info.getByRole("button", { name: "取消" }).click();
   });
 });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { rpcBalanceRewrite, withNodeFaults, withSteering } from "./failSwitch.ts";
+import { FAULT_SCOPE_HEADER, rpcBalanceRewrite, withNodeFaults, withSteering } from "./failSwitch.ts";
 import { type StartedServer, serveJson } from "./http.ts";
 
 const ME = "0xAbC0000000000000000000000000000000000001";
@@ -46,12 +46,42 @@ describe("address-scoped node faults", () => {
       check: async (r: Response) => expect((await r.json())[0].result).toBe("-0x10"),
     },
     { fault: "badBalance", check: async (r: Response) => expect((await r.json())[0].result).toBe("16") },
+    {
+      fault: "rpcError",
+      check: async (r: Response) =>
+        expect((await r.json()).map((x: { id: number; error?: unknown }) => [x.id, !!x.error])).toEqual([
+          [1, true],
+          [2, true],
+        ]),
+    },
+    {
+      fault: "wrongType",
+      check: async (r: Response) =>
+        expect((await r.json()).map((x: { result: unknown }) => x.result)).toEqual([12345, 12345]),
+    },
   ])("$fault fails the address's requests alone", async ({ fault: value, check }) => {
     await fault(value);
     await check(await call(ME));
     expect((await (await call(OTHER)).json())[0].result).toBe("0x10");
     await fault(null);
     expect((await (await call(ME)).json())[0].result).toBe("0x10");
+  });
+
+  it("a scope fails every request that carries it in its header, whatever it names", async () => {
+    const scoped = (scope: string) =>
+      fetch(node.url, { method: "POST", headers: { [FAULT_SCOPE_HEADER]: scope }, body: "{}" });
+    await fetch(`${node.url}/__control/fault`, {
+      method: "POST",
+      body: JSON.stringify({ address: "Browser-7", fault: "status500" }),
+    });
+    expect((await scoped("browser-7")).status).toBe(500);
+    expect((await scoped("browser-8")).status).toBe(200);
+    expect((await call(ME)).status).toBe(200);
+    await fetch(`${node.url}/__control/fault`, {
+      method: "POST",
+      body: JSON.stringify({ address: "Browser-7", fault: null }),
+    });
+    expect((await scoped("browser-7")).status).toBe(200);
   });
 
   it("a node that is down closes the connection; one that hangs does not answer", async () => {

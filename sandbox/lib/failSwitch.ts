@@ -3,9 +3,11 @@
 // (HTTP 503, or a 200 whose body is not JSON); {"fail": false} restores it.
 // POST /__control/fault {"address": A, "fault": F} makes a node fail only the requests that name the
 // address A (in the body, path or query, any letter case), so tests side by side keep a working node;
-// {"address": A, "fault": null} restores it.
+// {"address": A, "fault": null} restores it. A request that names no address (a price file, a token
+// contract's symbol) is named by the header "x-fault-scope", which a test's browser sends with all
+// of its requests: A may be that scope.
 // POST /__control/steer {"path": P, "chainId": C, "fault": F} makes a JSON-RPC node answer under the
-// path P as well, as at "/", with the chain id C (a JSON value, any) and the fault F of `STEER_FAULTS`
+// path P as well, as at "/", with the chain id C (a JSON value, any) and the fault F of `NodeFault`
 // (or null for either): a test gets a node address of its own whose answers it steers. With
 // {"origin": O, ...} instead, the node's own address answers so to pages of the origin O alone.
 import type { JsonHandler, JsonReply, JsonRequest } from "./http.ts";
@@ -37,7 +39,32 @@ export const NODE_FAULTS = [
   "down",
 ] as const;
 
-export type NodeFault = (typeof NODE_FAULTS)[number];
+/** JSON-RPC answers that are no use: an error reply, and results of the wrong JSON type. */
+export const RPC_REPLY_FAULTS = ["rpcError", "wrongType"] as const;
+
+export type NodeFault = (typeof NODE_FAULTS)[number] | (typeof RPC_REPLY_FAULTS)[number];
+
+const ALL_FAULTS: readonly string[] = [...NODE_FAULTS, ...RPC_REPLY_FAULTS];
+
+export const FAULT_SCOPE_HEADER = "x-fault-scope";
+
+type RpcItem = { id?: unknown; result?: unknown };
+
+/** Each JSON-RPC reply of a single or batched answer, changed by `change`. */
+function eachReply(reply: unknown, change: (item: RpcItem) => unknown): unknown {
+  const one = (item: unknown) => (typeof item === "object" && item !== null ? change(item as RpcItem) : item);
+  return Array.isArray(reply) ? reply.map(one) : one(reply);
+}
+
+/** An error reply to each call of the request, as a node answers that failed inside. */
+function rpcErrors(req: JsonRequest): unknown {
+  const error = (call: unknown) => ({
+    jsonrpc: "2.0",
+    id: (call as { id?: unknown } | null)?.id ?? null,
+    error: { code: -32603, message: "internal error" },
+  });
+  return Array.isArray(req.body) ? req.body.map(error) : error(req.body);
+}
 
 /** Rewrites a node's decoded reply so the balance it carries is negative or not a number at all. */
 export type BalanceRewrite = (req: JsonRequest, reply: unknown, kind: "negative" | "bad") => unknown;
@@ -75,6 +102,13 @@ async function faultyReply(
     case "hang":
       await new Promise((resolve) => setTimeout(resolve, HANG_LIMIT_MS));
       return { status: 504, body: { error: "gave up" } };
+    case "rpcError":
+      return { body: rpcErrors(req) };
+    case "wrongType": {
+      const reply = await handler(req);
+      if (!reply) return reply;
+      return { status: reply.status, body: eachReply(decoded(reply), (r) => ({ ...r, result: 12345 })) };
+    }
     case "negativeBalance":
     case "badBalance": {
       const reply = await handler(req);
@@ -89,7 +123,8 @@ export function withNodeFaults(handler: JsonHandler, rewriteBalance: BalanceRewr
   const faults = new Map<string, NodeFault>();
   const faultOf = (req: JsonRequest): NodeFault | undefined => {
     if (faults.size === 0) return undefined;
-    const text = `${req.path}?${req.query.toString()} ${req.rawBody}`.toLowerCase();
+    const scope = req.headers[FAULT_SCOPE_HEADER] ?? "";
+    const text = `${req.path}?${req.query.toString()} ${req.rawBody} ${scope}`.toLowerCase();
     for (const [address, fault] of faults) if (text.includes(address)) return fault;
     return undefined;
   };
@@ -101,17 +136,16 @@ export function withNodeFaults(handler: JsonHandler, rewriteBalance: BalanceRewr
       }
       const address = body.address.toLowerCase();
       if (body.fault === null) faults.delete(address);
-      else if (NODE_FAULTS.includes(body.fault as NodeFault)) faults.set(address, body.fault as NodeFault);
-      else return { status: 400, body: { error: `fault is one of ${NODE_FAULTS.join(", ")} or null` } };
+      else if (ALL_FAULTS.includes(body.fault as string)) faults.set(address, body.fault as NodeFault);
+      else return { status: 400, body: { error: `fault is one of ${ALL_FAULTS.join(", ")} or null` } };
       return { body: { address, fault: faults.get(address) ?? null } };
     }
     return faultyReply(faultOf(req), req, handler, rewriteBalance);
   };
 }
 
-/** The node faults, and two of JSON-RPC itself: an error reply, and a result that is a number, not a text. */
-export const STEER_FAULTS = [...NODE_FAULTS, "rpcError", "wrongType"] as const;
-export type SteerFault = (typeof STEER_FAULTS)[number];
+/** A steered node takes every fault, those of JSON-RPC itself included. */
+export type SteerFault = NodeFault;
 
 interface Steering {
   chainId?: unknown;
@@ -139,8 +173,8 @@ export function withSteering(handler: JsonHandler, rewriteBalance: BalanceRewrit
         fault?: unknown;
       };
       const fault = body.fault ?? null;
-      if (fault !== null && !STEER_FAULTS.includes(fault as SteerFault)) {
-        return { status: 400, body: { error: `fault is one of ${STEER_FAULTS.join(", ")} or null` } };
+      if (fault !== null && !ALL_FAULTS.includes(fault as string)) {
+        return { status: 400, body: { error: `fault is one of ${ALL_FAULTS.join(", ")} or null` } };
       }
       const steering: Steering = { chainId: body.chainId ?? undefined, fault: fault as SteerFault | null };
       if (typeof body.path === "string" && /^\/[\w-]+$/.test(body.path)) paths.set(body.path, steering);
@@ -178,13 +212,10 @@ export const rpcBalanceRewrite: BalanceRewrite = (req, reply, kind) => {
   const balanceIds = new Set(
     calls.filter((c) => typeof c?.method === "string" && c.method.endsWith("_getBalance")).map((c) => c.id),
   );
-  const rewrite = (item: unknown) => {
-    if (typeof item !== "object" || item === null) return item;
-    const r = item as { id?: unknown; result?: unknown };
-    if (!balanceIds.has(r.id) || typeof r.result !== "string") return item;
+  return eachReply(reply, (r) => {
+    if (!balanceIds.has(r.id) || typeof r.result !== "string") return r;
     // A decimal text without "0x" is no quantity: read as hex digits it would be another amount.
     const result = kind === "negative" ? `-${r.result}` : BigInt(r.result).toString(10);
     return { ...r, result };
-  };
-  return Array.isArray(reply) ? reply.map(rewrite) : rewrite(reply);
+  });
 };

@@ -1,5 +1,5 @@
 // The exchange's ticker list: pair name -> list whose element 1 is the price (quote per unit of base).
-import { withFailSwitch } from "../lib/failSwitch.ts";
+import { withFailSwitch, withNodeFaults } from "../lib/failSwitch.ts";
 import { answers, serveJson } from "../lib/http.ts";
 import type { RunningService, SandboxContext } from "../lib/types.ts";
 
@@ -17,10 +17,14 @@ export const TICKERS: Record<string, string[]> = {
 export async function start(ctx: SandboxContext): Promise<RunningService> {
   const server = await serveJson(
     await ctx.freePort(),
-    withFailSwitch((req) =>
-      req.method === "GET" && req.path === "/info/alltickers"
-        ? { body: { code: 0, data: TICKERS } }
-        : undefined,
+    withFailSwitch(
+      withNodeFaults(
+        (req) =>
+          req.method === "GET" && req.path === "/info/alltickers"
+            ? { body: { code: 0, data: TICKERS } }
+            : undefined,
+        (_req, reply) => reply,
+      ),
     ),
   );
   ctx.log(`exchange tickers on ${server.url}`);

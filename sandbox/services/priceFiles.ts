@@ -1,5 +1,5 @@
 // The exchange's CNY price files of ETH and USDT.
-import { withFailSwitch } from "../lib/failSwitch.ts";
+import { withFailSwitch, withNodeFaults } from "../lib/failSwitch.ts";
 import { answers, serveJson } from "../lib/http.ts";
 import type { RunningService, SandboxContext } from "../lib/types.ts";
 
@@ -12,12 +12,17 @@ function priceFile(symbol: string, price: number): unknown {
 export async function start(ctx: SandboxContext): Promise<RunningService> {
   const server = await serveJson(
     await ctx.freePort(),
-    withFailSwitch((req) => {
-      if (req.method !== "GET") return undefined;
-      if (req.path.endsWith("/eth_cny.json")) return { body: priceFile("ETH", CNY_PRICES.eth) };
-      if (req.path.endsWith("/usdt_cny.json")) return { body: priceFile("USDT", CNY_PRICES.usdt) };
-      return undefined;
-    }),
+    withFailSwitch(
+      withNodeFaults(
+        (req) => {
+          if (req.method !== "GET") return undefined;
+          if (req.path.endsWith("/eth_cny.json")) return { body: priceFile("ETH", CNY_PRICES.eth) };
+          if (req.path.endsWith("/usdt_cny.json")) return { body: priceFile("USDT", CNY_PRICES.usdt) };
+          return undefined;
+        },
+        (_req, reply) => reply,
+      ),
+    ),
   );
   ctx.log(`price files on ${server.url}`);
   return {

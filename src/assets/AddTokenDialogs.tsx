@@ -9,15 +9,16 @@ import { toastBox, toastPlaces } from "../controls/toastBox.tsx";
 import type { AppMessages } from "../messages/AppMessages.ts";
 import { messagesOf } from "../messages/messagesOf.ts";
 import { tokenBalancesFromJson } from "../models/storedTokens.ts";
-import type { TokenBalance } from "../models/TokenBalance.ts";
+import { type TokenBalance, TokenInfoUnread } from "../models/TokenBalance.ts";
 import { AppGlobals } from "../store/AppGlobals.ts";
 import { appStore } from "../store/appStore.ts";
 import { h, sp, w } from "../toolkit/designUnits.ts";
 import { showDialog, showToast } from "../toolkit/overlays.tsx";
 import { checkedTokenInfo } from "./tokenInfoCheck.ts";
 
-/** What the address dialog answers: the token found, a cancel, or nothing found. */
-export type AddressDialogResult = { kind: "token"; token: TokenBalance } | { kind: "cancelled" } | null;
+/** What the address dialog answers: the token found, a cancel, a node that failed, or nothing found. */
+export type AddressDialogResult =
+  { kind: "token"; token: TokenBalance } | { kind: "cancelled" } | { kind: "nodeFailed" } | null;
 
 const dialogBox = {
   background: appColors.white,
@@ -86,6 +87,7 @@ function AddressDialog({ close }: { close: (result: AddressDialogResult) => void
     setBusy(true);
     const owner = AppGlobals.currentWallet?.address ?? "";
     const found = await ChainNetwork.clientFor({ chainType: "VZN" }).tokenInfo(contract, owner);
+    if (found instanceof TokenInfoUnread) return close({ kind: "nodeFailed" });
     const token = checkedTokenInfo(found);
     close(token ? { kind: "token", token } : null);
   };
@@ -167,6 +169,8 @@ export const AddTokenFlow = {
   async run(messages: AppMessages): Promise<void> {
     const result = await AddTokenFlow.showAddTokenDialog();
     if (result === null) return redToast(messages.addERC20AddressErr);
+    // A node that failed says nothing of the address typed.
+    if (result.kind === "nodeFailed") return redToast(messages.networkFailed);
     if (result.kind === "cancelled") return;
     if ((await AddTokenFlow.showTokenInfoDialog(result.token)) !== true) return;
     const mark = appStore.refusalMark();

@@ -219,4 +219,19 @@ describe("load", () => {
     expect(await model.load(state.wallet as WalletRecord, query)).toBe("failed");
     expect(shown(model)).toEqual(["SWT:3.00"]);
   });
+
+  it("says what an answer could not read, its token list or a CNY value, until an answer reads them", async () => {
+    const { state, prefs } = memoryPrefs("ETH");
+    const model = new WalletAssetsModel(prefs);
+    const wallet = state.wallet as WalletRecord;
+    const partial = answer([Object.assign(row("ETH", "3"), { cnyBalance: null })]);
+    partial.tokensUnread = true;
+    await model.load(wallet, async () => partial);
+    expect([model.readFailed, model.tokensUnread, model.pricesUnread]).toEqual([false, true, true]);
+    await model.load(wallet, async () => null);
+    // Nothing read at all is said once, for the whole answer.
+    expect([model.readFailed, model.tokensUnread, model.pricesUnread]).toEqual([true, false, false]);
+    await model.load(wallet, async () => answer([row("ETH", "3")]));
+    expect([model.readFailed, model.tokensUnread, model.pricesUnread]).toEqual([false, false, false]);
+  });
 });

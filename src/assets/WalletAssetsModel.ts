@@ -35,6 +35,8 @@ export class WalletAssetsModel extends ChangeNotifier implements BalanceRowsMode
    * answering nonsense): its balances are unknown, which the screens never show as a number.
    */
   readFailed = false;
+  /** True while the latest answer said its token list could not be read: rows may be missing. */
+  tokensUnread = false;
   private latestLoad = 0;
 
   constructor(private readonly prefs: AssetPreferences) {
@@ -75,8 +77,11 @@ export class WalletAssetsModel extends ChangeNotifier implements BalanceRowsMode
   ): Promise<BalanceLoadOutcome> {
     const ticket = ++this.latestLoad;
     let rows: TokenBalance[] | null = null;
+    let tokensUnread = false;
     try {
-      rows = (await query(wallet))?.rows ?? null;
+      const answer = await query(wallet);
+      rows = answer?.rows ?? null;
+      tokensUnread = answer?.tokensUnread ?? false;
     } catch (error) {
       console.warn("balance query failed:", error instanceof Error ? error.message : String(error));
     }
@@ -84,6 +89,7 @@ export class WalletAssetsModel extends ChangeNotifier implements BalanceRowsMode
     await nextTask();
     if (ticket !== this.latestLoad || this.prefs.currentWallet() !== wallet) return "stale";
     this.readFailed = !rows;
+    this.tokensUnread = tokensUnread;
     if (!rows && !emptyOnFailure) {
       this.notifyListeners();
       return "failed";
@@ -97,6 +103,11 @@ export class WalletAssetsModel extends ChangeNotifier implements BalanceRowsMode
     const byBalance = (a: TokenBalance, b: TokenBalance) => a.compareTo(b);
     if (!nonZeroOnly) return this.shownRows.sort(byBalance);
     return this.shownRows.filter(isNonZero).sort(byBalance);
+  }
+
+  /** True when a shown row's CNY value could not be read (the prices failed). */
+  get pricesUnread(): boolean {
+    return !this.readFailed && this.shownRows.some((row) => row.cnyBalance === null);
   }
 
   get nonZeroBalances(): readonly TokenBalance[] {

@@ -1,3 +1,4 @@
+import Decimal from "decimal.js";
 import { beforeEach, describe, expect, it } from "vitest";
 import { AllianceNode } from "../models/AllianceNode.ts";
 import { TokenBalance, tokenBalancesToText } from "../models/TokenBalance.ts";
@@ -55,11 +56,22 @@ describe("alliance chain client", () => {
     expect(AppGlobals.currentWallet).toMatchObject({ cnyTotal: "0", nativeTotal: "1.5000" });
   });
 
-  it("stops at the first failing token call: it and the later rows keep their stored balances", async () => {
-    await storeTokens([token("A", "0xa", 6), token("B", "0xb", 6), token("C", "0xc", 6)]);
+  it("leaves out a token whose call failed, never showing its stored balance, and says the list is not whole", async () => {
+    await storeTokens([
+      token("A", "0xa", 6),
+      new TokenBalance("B", { issuer: "0xb", decimals: 6, balance: new Decimal(9) }),
+      token("C", "0xc", 6),
+    ]);
     chain({ "0xa": "0xf4240", "0xb": null, "0xc": "0xf4240" });
-    const rows = (await client.balances(ME))?.rows ?? [];
-    expect(rows.map((r) => r.balance?.toFixed())).toEqual(["1", undefined, undefined, "1.5"]);
+    const result = await client.balances(ME);
+    expect(result?.rows.map((r) => [r.currency, r.balance?.toFixed()])).toEqual([
+      ["A", "1"],
+      ["C", "1"],
+      ["ABC", "1.5"],
+    ]);
+    expect(result?.tokensUnread).toBe(true);
+    chain({ "0xa": "0xf4240", "0xb": "0x0", "0xc": "0xf4240" });
+    expect((await client.balances(ME))?.tokensUnread).toBe(false);
   });
 
   it("answers nothing without a native balance and sends nothing for history, detail or catalogue", async () => {

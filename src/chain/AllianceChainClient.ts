@@ -27,7 +27,8 @@ export class AllianceChainClient extends EthStyleChainClient {
   }
 
   /**
-   * Token rows in stored order, then the main coin's row; nothing is valued in CNY. The main balance
+   * Token rows in stored order, then the main coin's row; nothing is valued in CNY. A token whose
+   * balance could not be read is left out, and the answer says so. The main balance
    * and every token balance travel in one JSON-RPC batch, so twenty tokens still take one round trip.
    */
   override async balances(address: string): Promise<BalanceResult | null> {
@@ -45,25 +46,31 @@ export class AllianceChainClient extends EthStyleChainClient {
       debugLog(error);
       return null;
     }
-    applyTokenBalances(rows, replies.slice(1));
+    const read = readTokenBalances(rows, replies.slice(1));
     const main = new TokenBalance(AppUtils.allianceDisplayName("VZN"), {
       balance: ether,
       issuer: ZERO_ADDRESS,
       freeze: new Decimal(0),
     });
     setWalletTotals(totals, { cny: "0", native: AppUtils.formatAmount(ether) });
-    return new BalanceResult([...rows, main]);
+    const result = new BalanceResult([...read, main]);
+    result.tokensUnread = read.length < rows.length;
+    return result;
   }
 }
 
-/** Scales each token's reply by its own decimals; from the first failed reply on, in stored order, rows keep their stored balances. */
-function applyTokenBalances(rows: TokenBalance[], replies: unknown[]): void {
-  for (const [i, row] of rows.entries()) {
+/**
+ * The rows whose reply gave a balance, scaled by each token's own decimals, in stored order. A row
+ * whose call failed is left out rather than shown with the balance stored when it was added.
+ */
+function readTokenBalances(rows: TokenBalance[], replies: unknown[]): TokenBalance[] {
+  return rows.filter((row, i) => {
     try {
       row.balance = fromBaseUnits(parseBalanceQuantity(rpcResult(replies[i])), row.decimals);
+      return true;
     } catch (error) {
       debugLog(error);
-      break;
+      return false;
     }
-  }
+  });
 }

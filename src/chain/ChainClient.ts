@@ -4,7 +4,7 @@ import { hosts } from "../config/hosts.ts";
 import type { AssetEntryList } from "../models/AssetEntry.ts";
 import type { BalanceResult } from "../models/BalanceResult.ts";
 import type { HistoryPage, HistoryUnread } from "../models/HistoryPage.ts";
-import type { TokenBalance } from "../models/TokenBalance.ts";
+import type { TokenBalance, TokenInfoUnread } from "../models/TokenBalance.ts";
 import type { TxDetail } from "../models/TxDetail.ts";
 import type { HttpResponse } from "./HttpClient.ts";
 import { sharedHttpClient } from "./sharedHttpClient.ts";
@@ -41,7 +41,8 @@ export class ChainClient {
     return null;
   }
 
-  async tokenInfo(_contract: string, _owner: string): Promise<TokenBalance | null> {
+  /** The token at the contract; none when it is no token; `TokenInfoUnread` when the node failed. */
+  async tokenInfo(_contract: string, _owner: string): Promise<TokenBalance | TokenInfoUnread | null> {
     return null;
   }
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ZERO_ADDRESS } from "../models/coinIssuer.ts";
 import { type HistoryPage, HistoryUnread } from "../models/HistoryPage.ts";
+import { type TokenBalance, TokenInfoUnread } from "../models/TokenBalance.ts";
 import { WalletRecord } from "../models/WalletRecord.ts";
 import { AppGlobals } from "../store/AppGlobals.ts";
 import { EthChainClient } from "./EthChainClient.ts";
@@ -135,7 +136,56 @@ describe("ERC20 calls", () => {
     );
     const row = await client.tokenInfo(contract, ME);
     expect(row).toMatchObject({ currency: "USDT", issuer: contract, decimals: 6 });
-    expect(row?.balance?.toFixed()).toBe("1.2345");
+    expect((row as TokenBalance).balance?.toFixed()).toBe("1.2345");
+  });
+
+  const good = [
+    { json: { result: abiText("USDT") } },
+    { json: { result: hex(6n) } },
+    { json: { result: hex(1n) } },
+  ];
+  const failing = (reply: FakeReply, at: number) =>
+    good.map((answer, i) => (i === at ? reply : answer)) as [FakeReply, FakeReply, FakeReply];
+
+  it.each([
+    { name: "is down", reply: { fail: "ECONNREFUSED" }, at: 0 },
+    { name: "answers HTTP 500", reply: { status: 500, text: "" }, at: 0 },
+    { name: "cuts its answer", reply: { text: '{"jsonrpc":"2.0","result":' }, at: 1 },
+    {
+      name: "answers an error",
+      reply: { json: { error: { code: -32603, message: "internal error" } } },
+      at: 1,
+    },
+    { name: "answers a number", reply: { json: { result: 6 } }, at: 1 },
+    { name: "answers a text that is no hex", reply: { json: { result: "six" } }, at: 2 },
+  ] as const)(
+    "says the node failed, not that the address is wrong, when the node $name",
+    async ({ reply, at }) => {
+      calls(...failing(reply, at));
+      expect(await client.tokenInfo(contract, ME)).toBeInstanceOf(TokenInfoUnread);
+    },
+  );
+
+  it.each([
+    { name: "an account without code (empty answers)", reply: { json: { result: "0x" } }, at: 0 },
+    {
+      name: "a contract that reverts",
+      reply: { json: { error: { code: 3, message: "execution reverted" } } },
+      at: 0,
+    },
+    {
+      name: "a contract without decimals",
+      reply: { json: { error: { code: -32000, message: "execution reverted" } } },
+      at: 1,
+    },
+    {
+      name: "a symbol that is no text",
+      reply: { json: { result: `0x${word(32)}${word(2)}${"ff".padEnd(64, "f")}` } },
+      at: 0,
+    },
+  ] as const)("answers no token for $name", async ({ reply, at }) => {
+    calls(...failing(reply, at));
+    expect(await client.tokenInfo(contract, ME)).toBeNull();
   });
 
   it.each([
@@ -150,7 +200,7 @@ describe("ERC20 calls", () => {
   it("falls back to 18 decimals for a failed call, but gives no token row without real decimals", async () => {
     calls({ json: { result: abiText("X") } }, { json: { error: {} } }, { json: { result: "0x1" } });
     expect(await client.tokenDecimals(contract)).toBe(18);
-    expect(await client.tokenInfo(contract, ME)).toBeNull();
+    expect(await client.tokenInfo(contract, ME)).toBeInstanceOf(TokenInfoUnread);
     calls({ json: { result: abiText("X") } }, { json: { result: hex(1000n) } }, { json: { result: "0x1" } });
     expect(await client.tokenInfo(contract, ME)).toBeNull();
   });
@@ -180,14 +230,20 @@ describe("balances", () => {
     expect(AppGlobals.currentWallet?.nativeTotal).toBe("1.5008");
   });
 
-  it("keeps the rows, valued 0, when the price files cannot be read", async () => {
-    world({ node, prices: { status: 503, text: "" }, tokens: { json: { data: [usdtRow] } } });
+  it("keeps the rows, the values the prices give unknown, when the price files cannot be read", async () => {
+    world({ node, prices: { status: 503, text: "" }, tokens: { json: { data: [usdtRow, otherRow] } } });
     const result = await client.balances(ME);
-    expect(result?.rows.map((r) => [r.currency, r.cnyBalance])).toEqual([
-      ["USDT", "0"],
-      ["ETH", "0"],
+    expect(result?.rows.map((r) => [r.currency, r.balance?.toFixed(), r.cnyBalance])).toEqual([
+      ["USDT", "2.5", null],
+      ["ABC", "1000", "0"],
+      ["ETH", "1.5", null],
     ]);
-    expect(result?.rows.every((r) => r != null)).toBe(true);
+    expect(result?.tokensUnread).toBe(false);
+    // USDT counts in the total in ETH only through the prices.
+    expect(AppGlobals.currentWallet).toMatchObject({ cnyTotal: null, nativeTotal: null });
+    world({ node, prices: { status: 503, text: "" }, tokens: { json: { data: [otherRow] } } });
+    await client.balances(ME);
+    expect(AppGlobals.currentWallet).toMatchObject({ cnyTotal: null, nativeTotal: "1.5000" });
   });
 
   it.each([
@@ -198,9 +254,12 @@ describe("balances", () => {
       tokens: { json: { data: [{ ...usdtRow, tokenInfo: { h: USDT, s: "USDT", d: "99999" } }] } },
     },
     { name: "an explorer that is down", tokens: { fail: "ECONNREFUSED" } },
-  ] as const)("answers the ETH row alone for $name", async ({ tokens }) => {
+  ] as const)("answers the ETH row, and says the token list was not read, for $name", async ({ tokens }) => {
     world({ node, tokens });
-    expect((await client.balances(ME))?.rows.map((r) => r.currency)).toEqual(["ETH"]);
+    const result = await client.balances(ME);
+    expect(result?.rows.map((r) => r.currency)).toEqual(["ETH"]);
+    expect(result?.tokensUnread).toBe(true);
+    expect(AppGlobals.currentWallet).toMatchObject({ cnyTotal: null, nativeTotal: null });
   });
 
   it("answers nothing when the node gives no balance", async () => {

@@ -144,7 +144,7 @@ export class EthChainClient extends EthStyleChainClient {
 
   /**
    * Prices, the ETH balance and the token list are read at once. Without prices the rows still come,
-   * each valued "0".
+   * the values the prices would give unknown; a token list that could not be read is said so.
    */
   override async balances(address: string): Promise<BalanceResult | null> {
     const totals = beginTotals("ETH", address);
@@ -160,14 +160,16 @@ export class EthChainClient extends EthStyleChainClient {
         balance: ether,
         issuer: ZERO_ADDRESS,
         freeze: new Decimal(0),
-        cnyBalance: prices ? AppUtils.formatAmount(exact(ether).times(prices.eth)) : "0",
+        cnyBalance: prices ? AppUtils.formatAmount(exact(ether).times(prices.eth)) : ether.gt(0) ? null : "0",
       });
     } catch (error) {
       debugLog(error);
       return null;
     }
     const tokens = await this.erc20Balances(address, prices, ethRow, listing, totals);
-    return new BalanceResult([...tokens, ethRow]);
+    const result = new BalanceResult([...tokens.rows, ethRow]);
+    result.tokensUnread = !tokens.complete;
+    return result;
   }
 
   private async tokenList(address: string): Promise<unknown> {
@@ -175,24 +177,27 @@ export class EthChainClient extends EthStyleChainClient {
       .data;
   }
 
+  /** The token rows read, and whether that is the whole list; the totals as far as they are known. */
   async erc20Balances(
     address: string,
     prices: CnyPrices | null,
     ethRow: TokenBalance,
     listing: Promise<unknown> = this.tokenList(address),
     totals: TotalsRequest = beginTotals("ETH", address),
-  ): Promise<TokenBalance[]> {
+  ): Promise<{ rows: TokenBalance[]; complete: boolean }> {
     const rows: TokenBalance[] = [];
+    let usdtValue = exact(0);
+    let usdtHeld = false;
     try {
-      let usdtValue = exact(0);
       for (const entry of v.parse(TokenBalances, await listing).data) {
         const info = entry.tokenInfo;
         const decimals = parseDecimals(String(info.d));
         const amount = scaleDown(requireDecimal(String(entry.balance), "token balance"), decimals);
-        let cny = "0";
-        if (info.h === USDT_CONTRACT && info.s === "USDT" && prices) {
-          usdtValue = exact(amount).times(prices.usdt);
-          cny = usdtValue.toFixed();
+        let cny: string | null = "0";
+        if (info.h === USDT_CONTRACT && info.s === "USDT") {
+          usdtHeld ||= amount.gt(0);
+          if (prices) usdtValue = exact(amount).times(prices.usdt);
+          cny = prices ? usdtValue.toFixed() : amount.gt(0) ? null : "0";
         }
         rows.push(
           new TokenBalance(info.s, {
@@ -204,18 +209,27 @@ export class EthChainClient extends EthStyleChainClient {
           }),
         );
       }
-      if (prices) {
-        const cnyTotal = exact(ethRow.cnyBalance).plus(usdtValue);
-        setWalletTotals(totals, { cny: cnyTotal.toFixed() });
-        if (prices.eth.isZero()) throw new RangeError("ETH price is 0");
-        setWalletTotals(totals, { native: AppUtils.formatAmount(cnyTotal.div(prices.eth)) });
-      } else {
-        setWalletTotals(totals, { cny: "0", native: AppUtils.formatAmount(ethRow.balance) });
-      }
     } catch (error) {
       debugLog("获取ETH钱包ERC20余额失败，", error);
+      // USDT may be among what was not read: neither total is known.
+      setWalletTotals(totals, { cny: null, native: null });
+      return { rows, complete: false };
     }
-    return rows;
+    if (prices) {
+      const cnyTotal = exact(ethRow.cnyBalance ?? 0).plus(usdtValue);
+      setWalletTotals(totals, {
+        cny: cnyTotal.toFixed(),
+        native: prices.eth.isZero() ? null : AppUtils.formatAmount(cnyTotal.div(prices.eth)),
+      });
+    } else {
+      // The total in ETH is the ETH held, unless USDT (which only the prices turn into ETH) is held too.
+      const unknown = usdtHeld || ethRow.cnyBalance === null;
+      setWalletTotals(totals, {
+        cny: unknown ? null : "0",
+        native: usdtHeld ? null : AppUtils.formatAmount(ethRow.balance),
+      });
+    }
+    return { rows, complete: true };
   }
 
   override async history(

@@ -3,7 +3,7 @@
 import Decimal from "decimal.js";
 import * as v from "valibot";
 import { AppUtils } from "../app/AppUtils.ts";
-import { TokenBalance } from "../models/TokenBalance.ts";
+import { TokenBalance, TokenInfoUnread } from "../models/TokenBalance.ts";
 import { fromBaseUnits, parseBalanceQuantity, parseDecimals, parseQuantity } from "./amounts.ts";
 import { ChainClient } from "./ChainClient.ts";
 import { debugLog } from "./debugLog.ts";
@@ -19,6 +19,9 @@ export const DEFAULT_GAS_PRICE = 20.0;
 const FALLBACK_DECIMALS = 18;
 
 const RpcReply = v.object({ result: v.string() });
+const RevertReply = v.object({
+  error: v.object({ code: v.optional(v.unknown()), message: v.optional(v.string()) }),
+});
 
 /** The "result" text of a JSON-RPC reply; an error reply or another shape is an error. */
 export function rpcResult(body: unknown): string {
@@ -177,16 +180,44 @@ export abstract class EthStyleChainClient extends ChainClient {
   }
 
   /**
-   * Symbol, decimals and balance of a token, one call after the other. The row keeps the decimals the
-   * contract answered: balances and transfer amounts are scaled by them. Without them there is no row.
+   * The contract's answer to a call, or null when the contract refused it (the call reverted). Any
+   * other failure (transport, HTTP status, no JSON, an error reply, a result that is no hex data) is
+   * the node's, and reaches the caller.
    */
-  override async tokenInfo(contract: string, owner: string): Promise<TokenBalance | null> {
+  private async contractAnswer(contract: string, data: string): Promise<string | null> {
+    const body = (await this.postText("call", [{ to: contract, data }, "latest"])).data;
+    if (v.is(RevertReply, body) && (body.error.code === 3 || /revert/i.test(body.error.message ?? ""))) {
+      return null;
+    }
+    const result = rpcResult(body);
+    if (!/^0x[0-9a-fA-F]*$/.test(result)) throw new TypeError("eth_call result is no hex data");
+    return result;
+  }
+
+  /**
+   * Symbol, decimals and balance of a token, one call after the other. The row keeps the decimals the
+   * contract answered: balances and transfer amounts are scaled by them. A contract that refuses a
+   * call or answers no token's values is no token (none); a node that fails is said so.
+   */
+  override async tokenInfo(contract: string, owner: string): Promise<TokenBalance | TokenInfoUnread | null> {
+    const holder = owner.startsWith("0x") ? owner.slice(2) : owner;
+    const answers: string[] = [];
     try {
-      const symbol = await this.tokenSymbol(contract);
-      const decimals = await this.readTokenDecimals(contract);
-      const raw = await this.tokenBalanceOf(contract, owner);
+      for (const data of [SYMBOL_CALL, DECIMALS_CALL, BALANCE_OF + holder]) {
+        const answer = await this.contractAnswer(contract, data);
+        if (answer === null) return null;
+        answers.push(answer);
+      }
+    } catch (error) {
+      debugLog(error);
+      return new TokenInfoUnread(error instanceof Error ? error.message : String(error));
+    }
+    try {
+      const [symbol, decimalsWord, balanceWord] = answers;
+      const decimals = parseDecimals(String(parseQuantity(decimalsWord)));
+      const raw = parseBalanceQuantity(balanceWord);
       const balance = AppUtils.formatAmount(fromBaseUnits(raw, decimals));
-      return new TokenBalance(symbol ?? "", {
+      return new TokenBalance(abiString(symbol), {
         issuer: contract,
         balance: new Decimal(balance),
         freeze: new Decimal(0),

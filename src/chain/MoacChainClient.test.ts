@@ -65,11 +65,14 @@ describe("MOAC client", () => {
     expect((await client.balances(ME))?.rows[0].cnyBalance).toBe("0.00");
   });
 
-  it("keeps the MOAC row, valued 0, when the price cannot be read", async () => {
+  it("keeps the MOAC row and its total, their CNY values unknown, when the price cannot be read", async () => {
     maker({ proxy: { json: { result: "0x1bc16d674ec80000" } }, tickers: { json: { data: {} } } });
     const rows = (await client.balances(ME))?.rows;
     expect(rows).toHaveLength(1);
-    expect(rows?.[0]).toMatchObject({ currency: "MOAC", cnyBalance: "0" });
+    expect(rows?.[0]).toMatchObject({ currency: "MOAC", cnyBalance: null });
+    expect(AppGlobals.currentWallet).toMatchObject({ cnyTotal: null, nativeTotal: "2" });
+    maker({ proxy: { json: { result: "0x0" } }, tickers: { status: 500, text: "" } });
+    expect((await client.balances(ME))?.rows[0].cnyBalance).toBe("0");
   });
 
   it("answers no balances when the proxy answers an error", async () => {

@@ -107,7 +107,7 @@ export class MoacChainClient extends ChainClient {
     return this.nodeText("mc_sendRawTransaction", [signed]);
   }
 
-  /** One MOAC row; without a price it keeps CNY "0". */
+  /** One MOAC row; without a price its CNY value and the CNY total are unknown, its amount stays. */
   override async balances(address: string): Promise<BalanceResult | null> {
     const totals = beginTotals("MOAC", address);
     try {
@@ -140,6 +140,9 @@ export class MoacChainClient extends ChainClient {
       setWalletTotals(totals, { cny: row.cnyBalance, native: held.toFixed() });
     } catch (error) {
       debugLog(error);
+      // Nothing held is worth 0 at any price.
+      row.cnyBalance = held.gt(0) ? null : "0";
+      setWalletTotals(totals, { cny: row.cnyBalance, native: held.toFixed() });
     }
     return row;
   }

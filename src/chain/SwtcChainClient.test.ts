@@ -178,14 +178,17 @@ describe("balances", () => {
     { name: "the ticker list has no SWT-CNY", tickers: { json: { data: { "JUSDT-CNY": ["1", "7"] } } } },
     { name: "the SWT price is 0", tickers: { json: { data: { "SWT-CNY": ["1", "0"] } } } },
     { name: "the ticker reply is not JSON", tickers: { text: "<html>" } },
-  ] as const)("keeps the rows with CNY 0 when $name", async ({ tickers }) => {
-    ledger({ lines: [line("CNY", GATEWAY, "10")], tickers });
+  ] as const)("keeps the rows, their CNY values and totals unknown, when $name", async ({ tickers }) => {
+    ledger({ lines: [line("CNY", GATEWAY, "10"), line("ZERO", OTHER, "0")], tickers });
     const result = await client.balances(ME);
     expect(result?.success).toBe(true);
-    expect(result?.rows.map((r) => [r.currency, r.cnyBalance])).toEqual([
-      ["SWT", "0"],
-      ["CNY", "0"],
+    // Nothing held of a token is worth 0 at any price.
+    expect(result?.rows.map((r) => [r.currency, r.balance?.toFixed(), r.cnyBalance])).toEqual([
+      ["SWT", "0", null],
+      ["CNY", "10", null],
+      ["ZERO", "0", "0"],
     ]);
+    expect(AppGlobals.currentWallet).toMatchObject({ cnyTotal: null, nativeTotal: null });
   });
 
   it("answers ok false and no rows for an account not on the ledger", async () => {

@@ -11,7 +11,7 @@ import { serviceUrl } from "./chainUrls.ts";
 import { debugLog } from "./debugLog.ts";
 import type { HttpResponse } from "./HttpClient.ts";
 import { sharedHttpClient } from "./sharedHttpClient.ts";
-import { swtcRows, swtcValuation } from "./swtcBalances.ts";
+import { isHeld, swtcRows, swtcValuation } from "./swtcBalances.ts";
 import { fetchTickers, type Tickers } from "./tickers.ts";
 import { beginTotals, setWalletTotals, type TotalsRequest } from "./walletTotals.ts";
 
@@ -116,7 +116,7 @@ export class SwtcChainClient extends ChainClient {
     }
   }
 
-  /** Rows valued in CNY, totals on the current wallet; without prices the rows keep CNY "0". */
+  /** Rows valued in CNY, totals on the current wallet; without prices no value nor total is known. */
   async cnyValuation(
     totals: TotalsRequest,
     rows: TokenBalance[],
@@ -132,6 +132,11 @@ export class SwtcChainClient extends ChainClient {
       debugLog(`====${valuation.nativeTotal}`);
     } catch (error) {
       debugLog("e:", error);
+      // What nothing is held of is worth 0 at any price; the rest is unknown.
+      const held = rows.filter(isHeld);
+      for (const row of held) row.cnyBalance = null;
+      const known = held.length === 0 ? "0" : null;
+      setWalletTotals(totals, { cny: known, native: known });
     }
     return rows;
   }

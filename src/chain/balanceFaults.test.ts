@@ -158,7 +158,9 @@ describe("the largest balance", () => {
       const rows = (await chain.client.balances(chain.address))?.rows ?? [];
       const exactCoins = "115792089237316195423570985008687907853269984665640564039457.584007913129639935";
       expect(rows.at(-1)?.balance?.toFixed()).toBe(exactCoins);
-      expect(record.nativeTotal.startsWith(exactCoins.slice(0, exactCoins.indexOf(".") + 5))).toBe(true);
+      expect(String(record.nativeTotal).startsWith(exactCoins.slice(0, exactCoins.indexOf(".") + 5))).toBe(
+        true,
+      );
     },
   );
 });

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { facts } from "../../e2e/harness.ts";
 import type { HistoryPage } from "../models/HistoryPage.ts";
 import { tokenBalancesFromJson } from "../models/storedTokens.ts";
-import type { TokenBalance } from "../models/TokenBalance.ts";
+import { TokenBalance } from "../models/TokenBalance.ts";
 import { AppGlobals } from "../store/AppGlobals.ts";
 import { appStore } from "../store/appStore.ts";
 import { importDemoWallet, startAgainstSandbox } from "../wallet_core/sandboxTestSetup.ts";
@@ -27,14 +27,14 @@ describe("SWTC against the sandbox", () => {
     const swt = rows.get("SWT") as TokenBalance;
     // 20 + 5 per trust line and open offer are reserved; the open offer gives away 100 SWT
     expect(swt.freeze?.toNumber()).toBe(20 + 5 * (rows.size - 1 + 1) + 100);
-    expect(new Decimal(swt.cnyBalance).toFixed()).toBe(
+    expect(new Decimal(String(swt.cnyBalance)).toFixed()).toBe(
       cut4(held(swt).times(tickers["SWT-CNY"][1])).toFixed(),
     );
     const cny = rows.get("CNY") as TokenBalance;
     expect(cny.issuer).toBe(f.swtcIssuer);
-    expect(new Decimal(cny.cnyBalance).toFixed()).toBe(cut4(held(cny)).toFixed());
+    expect(new Decimal(String(cny.cnyBalance)).toFixed()).toBe(cut4(held(cny)).toFixed());
     const jusdt = rows.get("JUSDT") as TokenBalance;
-    expect(new Decimal(jusdt.cnyBalance).toFixed()).toBe(
+    expect(new Decimal(String(jusdt.cnyBalance)).toFixed()).toBe(
       cut4(held(jusdt).times(tickers["JUSDT-CNY"][1])).toFixed(),
     );
     expect(Number(AppGlobals.currentWallet?.cnyTotal)).toBeGreaterThan(0);
@@ -83,11 +83,11 @@ describe("Ethereum against the sandbox", () => {
     expect(eth.cnyBalance).toBe(cut4(held(eth).times(f.ethCnyPrice)).toFixed(4));
     const usdt = rows.find((r) => r.currency === "USDT") as TokenBalance;
     expect(usdt.decimals).toBe(6);
-    expect(new Decimal(usdt.cnyBalance).toFixed()).toBe(held(usdt).times(f.usdtCnyPrice).toFixed());
+    expect(new Decimal(String(usdt.cnyBalance)).toFixed()).toBe(held(usdt).times(f.usdtCnyPrice).toFixed());
     const demo = rows.find((r) => r.issuer === f.erc20Address) as TokenBalance;
     expect(demo).toMatchObject({ currency: f.erc20Symbol, cnyBalance: "0" });
     expect(new Decimal(AppGlobals.currentWallet?.cnyTotal ?? 0).toFixed()).toBe(
-      new Decimal(eth.cnyBalance).plus(usdt.cnyBalance).toFixed(),
+      new Decimal(String(eth.cnyBalance)).plus(String(usdt.cnyBalance)).toFixed(),
     );
   });
 
@@ -122,7 +122,7 @@ describe("MOAC against the sandbox", () => {
       (await ChainNetwork.clientFor({ chainType: "MOAC" }).balances(f.moacDemoAddress))?.rows ?? [];
     expect(rows).toHaveLength(1);
     expect(rows[0].currency).toBe("MOAC");
-    expect(new Decimal(rows[0].cnyBalance).toFixed()).toBe(
+    expect(new Decimal(String(rows[0].cnyBalance)).toFixed()).toBe(
       cut4(held(rows[0]).times(tickers["JMOAC-CNY"][1])).toFixed(),
     );
     expect(AppGlobals.currentWallet?.nativeTotal).toBe(held(rows[0]).toFixed());
@@ -155,8 +155,9 @@ describe("alliance chain against the sandbox", () => {
     const client = ChainNetwork.clientFor({ chainType: "VZN" });
     expect(await client.chainId()).toBe(BigInt(f.vznChainId));
     const info = await client.tokenInfo(f.vznTokenAddress, f.vznDemoAddress);
+    expect(info).toBeInstanceOf(TokenBalance);
     expect(info).toMatchObject({ currency: f.vznTokenSymbol, decimals: f.vznTokenDecimals });
-    expect(info?.balance?.gt(0)).toBe(true);
+    expect((info as TokenBalance).balance?.gt(0)).toBe(true);
   });
 
   it("shows an added 6-decimal token at its true balance, then the main coin", async () => {

@@ -95,9 +95,14 @@ function rowValue(row: TokenBalance, amount: Decimal, tickers: Tickers, swtPrice
   return price(`${row.currency}-SWT`)?.times(swtPrice).times(amount) ?? null;
 }
 
+/** Whether anything of the row is held, free or frozen. */
+export function isHeld(row: TokenBalance): boolean {
+  return (row.balance ?? new Decimal(0)).plus(row.freeze ?? 0).gt(0);
+}
+
 export interface Valuation {
   /** cnyBalance text per row, in row order. */
-  values: string[];
+  values: Array<string | null>;
   cnyTotal: string;
   nativeTotal: string;
 }

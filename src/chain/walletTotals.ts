@@ -3,9 +3,10 @@
 import type { WalletRecord } from "../models/WalletRecord.ts";
 import { AppGlobals } from "../store/AppGlobals.ts";
 
+/** A total that could not be read (a price or a token list that failed) is null. */
 export interface WalletTotals {
-  cny: string;
-  native: string;
+  cny: string | null;
+  native: string | null;
 }
 
 /** One balance query's claim on the totals: the wallet it asked about, and its place among that wallet's queries. */

@@ -174,6 +174,7 @@ export const englishMessageTable: Readonly<Partial<Record<MessageKey, string>>> 
     "The payment code's token decimals differ from the wallet's; nothing was filled in",
   paymentRequestTokenErr: "The payment code names a token this wallet does not hold; nothing was filled in",
   pleaseEnterANewWalletName: "Please enter a new wallet name",
+  pricesReadFailed: "The CNY prices could not be read; check the network and pull down to try again",
   privacy: "Service and privacy clause",
   privateKey: "PrivateKey",
   privateKeyErr: "Wallet private key cannot be empty",
@@ -210,6 +211,7 @@ export const englishMessageTable: Readonly<Partial<Record<MessageKey, string>>> 
   title: "Pavlune",
   tokenERC20Name: "Token Name",
   tokenName: "Token Name",
+  tokensReadFailed: "The token balances could not be read; check the network and pull down to try again",
   torch: "Torch",
   transfer: "Transfer",
   transferAddress: "Transfer Address",
@@ -221,6 +223,7 @@ export const englishMessageTable: Readonly<Partial<Record<MessageKey, string>>> 
   transferAmountErr2: "Insufficient balance",
   transferAmountErr3: "The amount has more decimal places than the token allows",
   transferAmountErr4: "Please enter a valid amount",
+  transferBalanceUnread: "The balance could not be read; check the network and try again",
   transferChainIdChanged:
     "The node's chain id ({node}) is not the one kept for it before ({kept}); nothing was signed",
   transferChainIdErr: "The node's chain id ({node}) is that of the public chain {chain}; nothing was signed",

@@ -6,7 +6,7 @@ export interface TokenBalanceFields {
   issuer?: string;
   decimals?: number;
   freeze?: Decimal;
-  cnyBalance?: string;
+  cnyBalance?: string | null;
 }
 
 /** One asset row of a balance query. */
@@ -18,7 +18,8 @@ export class TokenBalance {
   decimals = 18;
   /** The frozen part of the balance. */
   freeze?: Decimal;
-  cnyBalance = "0";
+  /** The CNY value as a decimal text; null when the prices it needs could not be read. */
+  cnyBalance: string | null = "0";
 
   constructor(currency: string, fields: TokenBalanceFields = {}) {
     this.currency = currency;
@@ -77,6 +78,11 @@ export class TokenBalance {
       cnyBalance: "0",
     });
   }
+}
+
+/** A token lookup that the node could not answer (down, refusing, or answering no JSON-RPC result). */
+export class TokenInfoUnread {
+  constructor(readonly reason: string) {}
 }
 
 /** a against b, none counting as 0; compares against a plain 0 so this module needs no decimal library at start-up. */

@@ -15,10 +15,10 @@ export class WalletRecord {
   name?: string;
   address?: string;
   dateTime?: string;
-  /** Total in the chain's native coin, written by the chain clients on the current wallet. */
-  nativeTotal = "0";
+  /** Total in the chain's native coin, written by the chain clients on the current wallet; null when it could not be read. */
+  nativeTotal: string | null = "0";
   /** Total in CNY, written likewise. */
-  cnyTotal = "0";
+  cnyTotal: string | null = "0";
   /** Cleared by the mine tab before it opens the wallet detail page with this record. */
   fromManagePage = true;
 

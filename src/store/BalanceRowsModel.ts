@@ -12,6 +12,8 @@ export type BalanceQuery = (wallet: WalletRecord) => Promise<BalanceResult | nul
  * The asset views implement it and hand their model to the globals at start-up.
  */
 export interface BalanceRowsModel {
+  /** True while the current wallet's latest balance query answered nothing: its balances are unknown. */
+  readonly readFailed: boolean;
   /** The rows of the last balance answer. */
   readonly rows: readonly TokenBalance[];
   /** The shown rows that are not zero, in balance order. */

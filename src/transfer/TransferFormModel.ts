@@ -17,6 +17,8 @@ export class TransferFormData {
   balance?: string;
   /** The row's full balance behind that text; amounts are checked against it. */
   exactBalance?: Decimal;
+  /** True while the wallet's latest balance query failed: the balance is unknown, whatever the rows hold. */
+  balanceUnread = false;
   amount?: string;
   address?: string;
   memo?: string;

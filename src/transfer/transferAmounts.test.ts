@@ -61,6 +61,9 @@ describe("amount check", () => {
 
   it("refuses any positive amount without a balance and takes all 18 decimals of a token", () => {
     expect(amountProblem("0.0001", undefined, 18)).toBe("aboveBalance");
+    // A balance that could not be read is no reason to refuse an amount; the other checks still hold.
+    expect(amountProblem("1000000", null, 18)).toBeNull();
+    expect(amountProblem("0.001", null, 2)).toBe("tooManyDecimals");
     expect(amountProblem("0.123456789012345678", new Decimal(1), 18)).toBeNull();
   });
 });

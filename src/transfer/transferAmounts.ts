@@ -34,17 +34,17 @@ export type AmountProblem = "blank" | "notANumber" | "aboveBalance" | "tooManyDe
 
 /**
  * The amount field's check: blank, no decimal, above the balance (the fee is not counted), or more
- * decimal places than the token has. "0" passes.
+ * decimal places than the token has. "0" passes. A balance of null is unknown: no amount is above it.
  */
 export function amountProblem(
   text: string,
-  balance: Decimal | undefined,
+  balance: Decimal | null | undefined,
   decimals: number | undefined,
 ): AmountProblem | null {
   if (text.trim() === "") return "blank";
   const amount = parseDecimal(text);
   if (!amount || amount.isNegative()) return "notANumber";
-  if (amount.greaterThan(balance ?? 0)) return "aboveBalance";
+  if (balance !== null && amount.greaterThan(balance ?? 0)) return "aboveBalance";
   if (decimals !== undefined && amount.decimalPlaces() > Math.max(0, decimals)) return "tooManyDecimals";
   return null;
 }

@@ -11,3 +11,8 @@ export function transferRows(): readonly TokenBalance[] {
 export function walletRows(): readonly TokenBalance[] {
   return AppGlobals.walletAssetsModel?.balanceRows(false) ?? [];
 }
+
+/** True while the current wallet's latest balance query failed. */
+export function balancesUnread(): boolean {
+  return AppGlobals.walletAssetsModel?.readFailed ?? false;
+}

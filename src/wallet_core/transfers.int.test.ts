@@ -5,6 +5,7 @@ import { jsonRpc } from "../../sandbox/lib/anvil.ts";
 import { ChainNetwork } from "../chain/ChainNetwork.ts";
 import type { EthChainClient } from "../chain/EthChainClient.ts";
 import { tokenBalancesFromJson } from "../models/storedTokens.ts";
+import { TokenBalance } from "../models/TokenBalance.ts";
 import { appStore } from "../store/appStore.ts";
 import { DEMO_PASSWORD, importDemoWallet, startAgainstSandbox } from "./sandboxTestSetup.ts";
 import { WalletService } from "./WalletService.ts";
@@ -106,8 +107,9 @@ describe("signed transfers through WalletService.signAndSubmit", () => {
   it("sends the alliance chain's main coin and a 6-decimal token through the proxy", async () => {
     await importDemoWallet(f.demoMnemonic, "VZN");
     const info = await ChainNetwork.clientFor().tokenInfo(f.vznTokenAddress, f.vznDemoAddress);
-    expect(info?.decimals).toBe(6);
-    await appStore.addAllianceToken(info as NonNullable<typeof info>, tokenBalancesFromJson);
+    if (!(info instanceof TokenBalance)) throw new Error(`no token: ${String(info)}`);
+    expect(info.decimals).toBe(6);
+    await appStore.addAllianceToken(info, tokenBalancesFromJson);
     const mainCoin = appStore.selectedAllianceNode()?.tokenName.toUpperCase() ?? "";
     const before = await native(services.vznNode, "vzn_getBalance", f.ethOtherAddress);
     const sent = await WalletService.signAndSubmit(
@@ -138,7 +140,7 @@ describe("signed transfers through WalletService.signAndSubmit", () => {
       f.vznTokenSymbol,
       1.5,
       {
-        decimals: info?.decimals,
+        decimals: info.decimals,
       },
     );
     expect(token.result).toBe(true);

@@ -21,6 +21,9 @@ import { WalletAssetsModel } from "../WalletAssetsModel.ts";
 import { BalanceVisibilityModel } from "./state.ts";
 import "./assetCards.css";
 
+/** What a card shows for a CNY value that could not be read. */
+const UNKNOWN_VALUE = "--";
+
 const currentChain = () => (AppGlobals.currentWallet?.chainType ?? "SWTC").toUpperCase();
 
 /** The asset bar: title, the hide-zero switch, and on the alliance chain the add-asset button. */
@@ -121,7 +124,7 @@ const AssetCard = memo(function AssetCard({ row, visible }: { row: TokenBalance;
         </span>
         <span className="asset-card-line">
           {"¥ "}
-          <span className="asset-card-amount">{shown(row.cnyBalance)}</span>
+          <span className="asset-card-amount">{shown(row.cnyBalance ?? UNKNOWN_VALUE)}</span>
         </span>
       </span>
     </button>

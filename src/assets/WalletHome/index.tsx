@@ -114,25 +114,42 @@ function WalletHomeBody() {
   );
 }
 
-/** The asset cards, or, while the latest balance query failed, a notice that the balances are unknown. */
+const noticeStyle = (padding: number) =>
+  ({
+    margin: 0,
+    padding: `${w(padding)}px ${w(30)}px`,
+    textAlign: "center",
+    fontSize: sp(36),
+    color: appColors.red,
+  }) as const;
+
+/**
+ * The asset cards, or, while the latest balance query failed, a notice that the balances are unknown.
+ * Above the cards, what the latest answer could not read: its token list, or the CNY prices.
+ */
 function AssetListOrNotice() {
   const assets = useModel(WalletAssetsModel);
   const messages = messagesOf();
-  if (!assets.readFailed) return <AssetCardList />;
+  if (assets.readFailed) {
+    return (
+      <p role="status" data-testid="balances-unread" style={noticeStyle(60)}>
+        {messages.balanceReadFailed}
+      </p>
+    );
+  }
+  const unread = [
+    assets.tokensUnread && { id: "tokens-unread", text: messages.tokensReadFailed },
+    assets.pricesUnread && { id: "prices-unread", text: messages.pricesReadFailed },
+  ].filter((notice) => notice !== false);
   return (
-    <p
-      role="status"
-      data-testid="balances-unread"
-      style={{
-        margin: 0,
-        padding: `${w(60)}px ${w(30)}px`,
-        textAlign: "center",
-        fontSize: sp(36),
-        color: appColors.red,
-      }}
-    >
-      {messages.balanceReadFailed}
-    </p>
+    <>
+      {unread.map((notice) => (
+        <p key={notice.id} role="status" data-testid={notice.id} style={noticeStyle(20)}>
+          {notice.text}
+        </p>
+      ))}
+      <AssetCardList />
+    </>
   );
 }
 

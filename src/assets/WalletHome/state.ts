@@ -57,12 +57,12 @@ export function routeScanAnswer(answer: unknown, routes: ScanRoutes): void {
 
 /**
  * The totals the home shows for the wallet: none (shown as "--") until a balance query of it answered
- * in this run, and again while its latest query failed.
+ * in this run, and again while its latest query failed; a total that answer could not read is null.
  */
 export function shownTotals(
   wallet: WalletRecord | null,
   readFailed: boolean,
-): { native: string; cny: string } | null {
+): { native: string | null; cny: string | null } | null {
   if (!wallet) return { native: "0", cny: "0" };
   if (readFailed || knownTotals(wallet) === null) return null;
   return { native: wallet.nativeTotal, cny: wallet.cnyTotal };

@@ -34,7 +34,7 @@ function TokenPickerRow({ row, onTap }: { row: TokenBalance; onTap: () => void }
   const messages = messagesOf();
   const name = ChainUtils.currencyDisplayName(row.currency, row.issuer);
   const balances = `${messages.validAssets}${AppUtils.formatAmount(row.balance)} ${messages.freezedAssets}${AppUtils.formatAmount(row.freeze)}`;
-  const cny = `¥ ${row.cnyBalance}`;
+  const cny = `¥ ${row.cnyBalance ?? "--"}`;
   return (
     // Named by what it shows, in its order: the token, then its balances.
     <button

@@ -176,3 +176,23 @@ describe("the transfer button", () => {
     expect(field.value).toBe("jAbc,12");
   });
 });
+
+describe("a balance that could not be read", () => {
+  it("reads as unknown with the failure said, even over rows from an earlier read, and refuses no amount for it", async () => {
+    cleanup();
+    (AppGlobals.walletAssetsModel as { readFailed?: boolean }).readFailed = true;
+    render(
+      <>
+        <TransferForm request={{}} />
+        <OverlayHost />
+      </>,
+    );
+    expect(screen.getByTestId("transfer-balance").textContent).toBe("余额： --SWTC  ");
+    expect(screen.getByRole("status").textContent).toBe("无法读取余额，请检查网络后重试");
+    fireEvent.change(screen.getByLabelText("转账地址"), { target: { value: "jDest" } });
+    fireEvent.change(screen.getByLabelText("转账数量"), { target: { value: "11" } });
+    await act(async () => press());
+    expect(screen.queryByText("余额不足")).toBeNull();
+    expect(checks).toBe(1);
+  });
+});

@@ -38,7 +38,7 @@ import { TransferFormModel } from "../TransferFormModel.ts";
 import { TransferPasswordSheet } from "../TransferPasswordSheet/index.tsx";
 import type { AmountProblem } from "../transferAmounts.ts";
 import { decimalText } from "../transferAmounts.ts";
-import { transferRows, walletRows } from "../transferRows.ts";
+import { balancesUnread, transferRows, walletRows } from "../transferRows.ts";
 import "../transfer.css";
 import {
   amountError,
@@ -143,8 +143,23 @@ function BalanceLine() {
         className="tk-one-line"
         style={{ flex: 1, minWidth: 0, textAlign: "end", fontSize: sp(32), color: appColors.grey }}
       >
-        {`${messages.balance}： ${model.data.balance ?? ""}${model.data.displayCurrency}  `}
+        {`${messages.balance}： ${model.data.balanceUnread ? "--" : (model.data.balance ?? "")}${model.data.displayCurrency}  `}
       </span>
+    </div>
+  );
+}
+
+function BalanceUnreadNotice() {
+  const messages = messagesOf();
+  const model = useModel(TransferFormModel);
+  if (!model.data.balanceUnread) return null;
+  return (
+    <div
+      role="status"
+      data-testid="transfer-balance-unread"
+      style={{ color: appColors.red, fontSize: sp(30), textAlign: "end", overflowWrap: "anywhere" }}
+    >
+      {messages.transferBalanceUnread}
     </div>
   );
 }
@@ -198,6 +213,7 @@ export function TransferForm({ request }: { request: PaymentRequest }) {
   const [model] = useState(() => {
     const made = new TransferFormModel();
     startTransferForm(made, transferRows(), chainType);
+    made.data.balanceUnread = balancesUnread();
     return made;
   });
   const [address] = useState(() => new TextController(request.address ?? ""));
@@ -234,6 +250,7 @@ export function TransferForm({ request }: { request: PaymentRequest }) {
     if (!assets) return;
     const follow = () => {
       followRows(model, transferRows(), chainType);
+      model.data.balanceUnread = balancesUnread();
       model.notifyListeners();
     };
     assets.addListener(follow);
@@ -375,6 +392,7 @@ export function TransferForm({ request }: { request: PaymentRequest }) {
           )}
         </div>
         <BalanceLine />
+        <BalanceUnreadNotice />
         <div style={{ position: "relative" }}>
           <TextFormField
             name="amount"

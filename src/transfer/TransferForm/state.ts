@@ -191,7 +191,8 @@ export function applyFetchedGasPrice(model: TransferFormModel, gasPrice: string,
 
 export function amountError(model: TransferFormModel, text: string): AmountProblem | null {
   const d = model.data;
-  return amountProblem(text, d.exactBalance ?? parseDecimal(d.balance) ?? undefined, d.decimals);
+  const balance = d.balanceUnread ? null : (d.exactBalance ?? parseDecimal(d.balance) ?? undefined);
+  return amountProblem(text, balance, d.decimals);
 }
 
 /** Native SWTC: "SWT" or "SWTC" with the empty issuer. */

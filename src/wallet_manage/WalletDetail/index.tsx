@@ -61,7 +61,7 @@ export function WalletDetailPage() {
 function WalletAssetCard({ wallet }: { wallet: WalletRecord }) {
   useModel(WalletAssetsModel);
   const totals = knownTotals(wallet);
-  const native = totals ? splitAmount(Number(totals.native)) : null;
+  const native = totals?.native != null ? splitAmount(Number(totals.native)) : null;
   return (
     <div
       style={{
