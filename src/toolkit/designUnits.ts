@@ -71,3 +71,11 @@ export function useDesignUnits(): { w: typeof w; h: typeof h; sp: typeof sp; met
   const m = useSyncExternalStore(subscribe, getScreenMetrics, getScreenMetrics);
   return { w, h, sp, metrics: m };
 }
+
+/**
+ * The style of a box of the design's fixed height `px`, with the class "tk-design-height": it keeps
+ * that height at the default text size and grows with enlarged text.
+ */
+export function designHeight(px: number): React.CSSProperties {
+  return { "--tk-design-height": `${px}px` } as React.CSSProperties;
+}

@@ -11,7 +11,7 @@ import { messagesOf } from "../../messages/messagesOf.ts";
 import { WalletRecord } from "../../models/WalletRecord.ts";
 import { setClipboardText } from "../../platform/clipboard.ts";
 import { appStore } from "../../store/appStore.ts";
-import { h, sp, w } from "../../toolkit/designUnits.ts";
+import { designHeight, h, sp, w } from "../../toolkit/designUnits.ts";
 import { TextController, TextFormField } from "../../toolkit/form.tsx";
 import { useNavigator, useRouteSettings } from "../../toolkit/navigator.tsx";
 import { showDialog } from "../../toolkit/overlays.tsx";
@@ -44,11 +44,7 @@ export function WalletDetailPage() {
     <div
       style={{ display: "flex", flexDirection: "column", minHeight: "100%", background: argb(0xfff5f5f5) }}
     >
-      <ColouredBar
-        title={title}
-        color={accentBlue}
-        titleStyle={{ fontSize: sp(40), overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
-      />
+      <ColouredBar title={title} color={accentBlue} titleStyle={{ fontSize: sp(40) }} oneLine />
       <WalletAssetCard wallet={wallet} />
       <WalletInfoSection wallet={wallet} title={title} onNameChanged={setTitle} />
       <ChangePasswordRow wallet={wallet} />
@@ -64,8 +60,9 @@ function WalletAssetCard({ wallet }: { wallet: WalletRecord }) {
   const native = totals ? splitAmount(Number(totals.native)) : null;
   return (
     <div
+      className="tk-design-height"
       style={{
-        height: h(300),
+        ...designHeight(h(300)),
         background: accentBlue,
         display: "flex",
         flexDirection: "column",
@@ -195,7 +192,7 @@ function WalletInfoSection({
   };
 
   const row = {
-    height: h(130),
+    ...designHeight(h(130)),
     display: "flex",
     alignItems: "center",
     gap: w(30),
@@ -204,18 +201,11 @@ function WalletInfoSection({
   const label = { fontSize: sp(38), color: appColors.ink, flex: "none" } as const;
   return (
     <div style={{ background: appColors.white, borderRadius: 8, margin: `${h(20)}px 0` }}>
-      <div style={row}>
+      <div className="tk-design-height tk-wraps-enlarged" style={row}>
         <span style={label}>{messages.walletName}</span>
         <span
-          style={{
-            flex: 1,
-            minWidth: 0,
-            fontSize: sp(36),
-            color: appColors.ink,
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            whiteSpace: "nowrap",
-          }}
+          className="tk-one-line"
+          style={{ flex: 1, minWidth: 0, fontSize: sp(36), color: appColors.ink }}
         >
           {title}
         </span>
@@ -231,7 +221,7 @@ function WalletInfoSection({
         </button>
       </div>
       {divider}
-      <div style={row}>
+      <div className="tk-design-height tk-wraps-enlarged" style={row}>
         <span style={label}>{messages.walletAddress}</span>
         <button
           type="button"
@@ -239,7 +229,8 @@ function WalletInfoSection({
           aria-label={`${AppUtils.shortenAddress(address)} ${messages.copy}`}
           onClick={() => void copy()}
           style={{
-            flex: 1,
+            // Beside its label while it fits; enlarged text puts it on a line of its own.
+            flex: "1 1 auto",
             minWidth: 0,
             display: "flex",
             alignItems: "center",
@@ -251,7 +242,9 @@ function WalletInfoSection({
             cursor: "pointer",
           }}
         >
-          <span style={{ fontSize: sp(34), color: appColors.ink }}>{AppUtils.shortenAddress(address)}</span>
+          <span style={{ fontSize: sp(34), color: appColors.ink, overflowWrap: "anywhere" }}>
+            {AppUtils.shortenAddress(address)}
+          </span>
           <CopyIcon size={w(40)} color={accentBlue} />
         </button>
       </div>
