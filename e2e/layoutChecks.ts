@@ -106,8 +106,9 @@ export function layoutProblems(page: Page): Promise<string[]> {
       }
     }
     // A figure reads whole only on one line: its line boxes all cross one horizontal line. A figure is a
-    // run of digits with its group and decimal marks, not glued to a letter before it (so not the hex of
-    // an address), or an element whose whole text is one (a total split over spans).
+    // run of digits with its group and decimal marks, not glued to a letter before it, outside an
+    // address (a word that starts with "0x" or is shortened with "..."); or an element whose whole
+    // text is one (a total split over spans).
     const oneLine = (rects: DOMRect[]) =>
       Math.max(...rects.map((r) => r.top)) < Math.min(...rects.map((r) => r.bottom));
     const lineRects = (range: Range) =>
@@ -117,12 +118,15 @@ export function layoutProblems(page: Page): Promise<string[]> {
     for (const { el } of texts) {
       for (const node of el.childNodes) {
         if (node.nodeType !== Node.TEXT_NODE) continue;
-        for (const run of (node.textContent ?? "").matchAll(figureRun)) {
-          const range = document.createRange();
-          range.setStart(node, run.index);
-          range.setEnd(node, run.index + run[0].length);
-          if (!oneLine(lineRects(range)))
-            problems.push(`the figure "${run[0]}" in ${describe(el)} is broken over lines`);
+        for (const word of (node.textContent ?? "").matchAll(/\S+/g)) {
+          if (/^0x|\.\.\./i.test(word[0])) continue;
+          for (const run of word[0].matchAll(figureRun)) {
+            const range = document.createRange();
+            range.setStart(node, word.index + run.index);
+            range.setEnd(node, word.index + run.index + run[0].length);
+            if (!oneLine(lineRects(range)))
+              problems.push(`the figure "${run[0]}" in ${describe(el)} is broken over lines`);
+          }
         }
       }
       for (let box = el.parentElement; box && box !== document.body; box = box.parentElement) {
