@@ -197,6 +197,10 @@ const chainWallets = [
   { chainType: "ETH", name: "ETH 冷存储钱包", address: sharedHex },
   { chainType: "VZN", name: "VZN 联盟链钱包", address: sharedHex },
 ].map((w) => ({ ...w, dateTime: "2024-06-01 10:00:00" }));
+/** The currency of each chain's first asset card. */
+const nativeCurrency: Record<string, string> = { SWTC: "SWT", MOAC: "MOAC", ETH: "ETH", VZN: "RQT" };
+const nativeCard = (page: Page, chainType: string) =>
+  page.locator(`[data-testid="asset-card"][data-currency="${nativeCurrency[chainType]}"]`);
 const chainIndex = (chainType: string) => chainWallets.findIndex((w) => w.chainType === chainType);
 
 const CHINESE = "[0, 1, 2]";
@@ -243,7 +247,7 @@ async function switchTo(page: Page, chainType: string): Promise<void> {
     .first()
     .click();
   await drawer.waitFor({ state: "detached" });
-  await page.getByTestId("asset-card").first().waitFor({ timeout: 15000 });
+  await nativeCard(page, chainType).waitFor({ timeout: 15000 });
 }
 
 async function openTransfer(page: Page): Promise<Locator> {
@@ -255,7 +259,7 @@ async function openTransfer(page: Page): Promise<Locator> {
 describe("wallet pages in both languages", () => {
   beforeAll(async () => {
     expect(await swtcPay(services.swtcNode, 1, chainWallets[0].address, "3456789000")).toBe("tesSUCCESS");
-    await moacFund(services.moacNode, chainWallets[1].address, 1_234_567n * WEI);
+    await moacFund(services.moacNode, chainWallets[1].address, 225_011_424n * WEI);
     await evmSetBalance(services.ethNode, sharedHex, 9_876_543_210_000_000_000_000_000n);
     await vznSend(services.vznNode, { from: demoAddress(60), to: sharedHex, value: hexQuantity(7n * WEI) });
   });
@@ -264,7 +268,7 @@ describe("wallet pages in both languages", () => {
     const app = await openApp({ storage: chainStorage("SWTC", ENGLISH) });
     opened.push(app);
     const { page } = app;
-    await page.getByTestId("asset-card").first().waitFor({ timeout: 20000 });
+    await nativeCard(page, "SWTC").waitFor({ timeout: 20000 });
     for (const { chainType } of chainWallets) {
       await switchTo(page, chainType);
       const transfer = await openTransfer(page);
@@ -296,7 +300,7 @@ describe("wallet pages in both languages", () => {
       await page.setViewportSize(row);
       await restartOn(page, chainStorage("SWTC", row.i10n));
       await enlargeText(page);
-      await page.getByTestId("asset-card").first().waitFor({ timeout: 20000 });
+      await nativeCard(page, "SWTC").waitFor({ timeout: 20000 });
       await expectWhole(page, at("the SWTC home"));
 
       await page.getByTestId("home-title").click();
@@ -357,6 +361,10 @@ describe("wallet pages in both languages", () => {
       await page.getByRole("dialog").waitFor({ state: "detached" });
       await expectWhole(page, at("the import page with two chains chosen"));
       await backTo("Home");
+
+      // A total of nine digits, and a CNY figure as long.
+      await switchTo(page, "MOAC");
+      await expectWhole(page, at("the MOAC home"));
 
       await switchTo(page, "VZN");
       await expectWhole(page, at("the VZN home"));

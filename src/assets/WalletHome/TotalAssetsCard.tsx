@@ -45,6 +45,11 @@ function AmountText(props: {
   const enlarged = useTextEnlargement() > 1;
   const [whole, fraction] = props.amount === null ? [UNKNOWN_AMOUNT, ""] : splitAmount(props.amount);
   const unknown = props.amount === null;
+  // A figure too long for even a line of its own (the card's width) is drawn smaller, just enough to
+  // fit, rather than broken: its width in ems is about 0.62 a character, the fraction at half size.
+  const ems = 0.62 * (whole.length + fraction.length / 2);
+  const fitted = (size: number) =>
+    enlarged ? `min(${sp(size)}, ${((100 / ems) * size) / props.amountSize}cqi)` : sp(size);
   return (
     <div
       style={{
@@ -72,13 +77,13 @@ function AmountText(props: {
         <MaskableText
           text={whole}
           mask={unknown ? UNKNOWN_AMOUNT : ""}
-          style={{ color: appColors.white, fontSize: sp(props.amountSize), fontWeight: 500 }}
+          style={{ color: appColors.white, fontSize: fitted(props.amountSize), fontWeight: 500 }}
         />
         {!unknown && (
           <MaskableText
             text={fraction}
             mask="***"
-            style={{ color: appColors.white, fontSize: sp(props.amountSize / 2) }}
+            style={{ color: appColors.white, fontSize: fitted(props.amountSize / 2) }}
           />
         )}
       </div>
@@ -187,11 +192,14 @@ export function TotalAssetsCard({ topRowOnly = false }: { topRowOnly?: boolean }
   const unit = AppUtils.allianceDisplayName(wallet?.chainType ?? "SWTC");
   const totals = shownTotals(wallet, assets.readFailed);
   const half = useHalves();
+  const enlarged = useTextEnlargement() > 1;
   return (
     <section
       data-testid="total-assets-card"
       aria-label={messages.walletAssets}
       style={{
+        // The width an enlarged figure is fitted to.
+        containerType: enlarged ? "inline-size" : undefined,
         margin: w(30),
         minHeight: h(400),
         borderRadius: w(20),
