@@ -365,6 +365,12 @@ describe("wallet pages in both languages", () => {
       // A total of nine digits, and a CNY figure as long.
       await switchTo(page, "MOAC");
       await expectWhole(page, at("the MOAC home"));
+      const moacManage = await openFromMine(page, "mine-row-wallet/manage", "wallet/manage");
+      await moacManage.getByRole("button", { name: chainWallets[1].name, exact: true }).click();
+      await routeShown(page, "wallet_detail");
+      await expectWhole(page, at("the MOAC wallet's detail page"));
+      await backTo("wallet/manage");
+      await backTo("Home");
 
       await switchTo(page, "VZN");
       await expectWhole(page, at("the VZN home"));

@@ -79,3 +79,11 @@ export function useDesignUnits(): { w: typeof w; h: typeof h; sp: typeof sp; met
 export function designHeight(px: number): React.CSSProperties {
   return { "--tk-design-height": `${px}px` } as React.CSSProperties;
 }
+
+/**
+ * A font size of at most `size` at which a line `ems` ems long fits the width of the nearest size
+ * container (an ancestor with `container-type: inline-size`): for a figure that is never broken.
+ */
+export function fittedFont(size: string, ems: number): string {
+  return `min(${size}, ${100 / ems}cqi)`;
+}

@@ -417,6 +417,7 @@ export function WalletCard({
             display: "flex",
             alignItems: "center",
             gap: w(10),
+            minHeight: 24,
             border: "none",
             background: "none",
             padding: 0,

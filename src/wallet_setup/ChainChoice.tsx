@@ -48,7 +48,8 @@ export function ChainChoiceField() {
       <span
         data-testid="chosen-chains"
         className="tk-one-line"
-        style={{ flex: 1, minWidth: 0, color: argb(0xff2196f3), fontSize: sp(30) }}
+        // Beside the label while it fits; enlarged text puts it on a line of its own.
+        style={{ flex: "1 1 auto", minWidth: 0, color: argb(0xff2196f3), fontSize: sp(30) }}
       >
         {model.selectedChainsText}
       </span>

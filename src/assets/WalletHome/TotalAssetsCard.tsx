@@ -5,7 +5,7 @@ import { EyeIcon } from "../../controls/icons.tsx";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import { AppGlobals } from "../../store/AppGlobals.ts";
 import { CurrentWalletModel } from "../../store/CurrentWalletModel.ts";
-import { useDesignUnits } from "../../toolkit/designUnits.ts";
+import { fittedFont, useDesignUnits } from "../../toolkit/designUnits.ts";
 import { useModel } from "../../toolkit/provider.tsx";
 import { useTextEnlargement } from "../../toolkit/textSize.ts";
 import { WalletAssetsModel } from "../WalletAssetsModel.ts";
@@ -49,7 +49,7 @@ function AmountText(props: {
   // fit, rather than broken: its width in ems is about 0.62 a character, the fraction at half size.
   const ems = 0.62 * (whole.length + fraction.length / 2);
   const fitted = (size: number) =>
-    enlarged ? `min(${sp(size)}, ${((100 / ems) * size) / props.amountSize}cqi)` : sp(size);
+    enlarged ? fittedFont(sp(size), (ems * props.amountSize) / size) : sp(size);
   return (
     <div
       style={{

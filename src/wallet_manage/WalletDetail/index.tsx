@@ -11,11 +11,12 @@ import { messagesOf } from "../../messages/messagesOf.ts";
 import { WalletRecord } from "../../models/WalletRecord.ts";
 import { setClipboardText } from "../../platform/clipboard.ts";
 import { appStore } from "../../store/appStore.ts";
-import { designHeight, h, sp, w } from "../../toolkit/designUnits.ts";
+import { designHeight, fittedFont, h, sp, w } from "../../toolkit/designUnits.ts";
 import { TextController, TextFormField } from "../../toolkit/form.tsx";
 import { useNavigator, useRouteSettings } from "../../toolkit/navigator.tsx";
 import { showDialog } from "../../toolkit/overlays.tsx";
 import { useModel } from "../../toolkit/provider.tsx";
+import { useTextEnlargement } from "../../toolkit/textSize.ts";
 import { CopyIcon } from "../CopyIcon.tsx";
 import { accentBlue } from "../MnemonicWordCell.tsx";
 import { DialogButtons, dialogBox } from "../PasswordDialog.tsx";
@@ -58,26 +59,42 @@ function WalletAssetCard({ wallet }: { wallet: WalletRecord }) {
   useModel(WalletAssetsModel);
   const totals = knownTotals(wallet);
   const native = totals ? splitAmount(Number(totals.native)) : null;
+  // Enlarged text: the figure is never scrolled out of sight or broken; one too long for the card's
+  // width is drawn just small enough to fit, and the badge moves under it where both do not fit.
+  const enlarged = useTextEnlargement() > 1;
+  const ems = native ? 0.62 * (native[0].length + 1 + native[1].length / 2) : 2;
+  const fitted = (size: number, share: number) => (enlarged ? fittedFont(sp(size), ems / share) : sp(size));
   return (
     <div
       className="tk-design-height"
       style={{
         ...designHeight(h(300)),
+        containerType: enlarged ? "inline-size" : undefined,
         background: accentBlue,
         display: "flex",
         flexDirection: "column",
         padding: `0 ${w(40)}px`,
       }}
     >
-      <div style={{ flex: 2, display: "flex", alignItems: "flex-end", gap: w(20), overflow: "hidden" }}>
+      <div
+        className="tk-wraps-enlarged"
+        style={{
+          flex: 2,
+          display: "flex",
+          alignItems: "flex-end",
+          gap: w(20),
+          overflow: enlarged ? undefined : "hidden",
+        }}
+      >
         <div
           data-testid="detail-native-total"
-          style={{ overflowX: "auto", whiteSpace: "nowrap", color: appColors.white }}
+          style={{ overflowX: enlarged ? undefined : "auto", whiteSpace: "nowrap", color: appColors.white }}
         >
-          <span style={{ fontSize: sp(60) }}>{native ? `${native[0]}.` : "--"}</span>
-          <span style={{ fontSize: sp(30) }}>{native?.[1] ?? ""}</span>
+          <span style={{ fontSize: fitted(60, 1) }}>{native ? `${native[0]}.` : "--"}</span>
+          <span style={{ fontSize: fitted(30, 0.5) }}>{native?.[1] ?? ""}</span>
         </div>
         <span
+          className="tk-one-line"
           style={{
             alignSelf: "flex-start",
             marginTop: h(15),
@@ -86,9 +103,6 @@ function WalletAssetCard({ wallet }: { wallet: WalletRecord }) {
             fontSize: sp(30),
             borderRadius: 8,
             padding: `0 ${w(12)}px`,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
           }}
         >
           {wallet.chainType}
