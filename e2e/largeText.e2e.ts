@@ -392,3 +392,43 @@ describe("wallet pages in both languages", () => {
     }
   });
 });
+
+describe("the check of figures", () => {
+  // Laid out in a box 10 characters wide, so each text below wraps.
+  const cases = [
+    { name: "a figure broken inside its digits", html: "<span>Balance 1234567890123</span>", broken: true },
+    {
+      name: "a total split over spans, its fraction wrapped",
+      html: '<div style="display:flex;flex-wrap:wrap"><span>123,456.</span><span>1234</span></div>',
+      broken: true,
+    },
+    {
+      name: "a figure moved whole to a line of its own",
+      html: "<span>Balance: 12,345.67</span>",
+      broken: false,
+    },
+    {
+      name: "shortened addresses",
+      html: "<span>0x5fbdb2...64180aa3 jH8ab9...12345678</span>",
+      broken: false,
+    },
+  ];
+
+  it("tells a figure broken over lines from a whole one and from an address", async () => {
+    const app = await openApp();
+    opened.push(app);
+    const page = await app.context.newPage();
+    for (const { name, html, broken } of cases) {
+      await page.setContent(
+        `<div class="tk-page" style="width:10ch;font:16px monospace;overflow-wrap:anywhere">${html}</div>`,
+      );
+      const problems = await layoutProblems(page);
+      expect
+        .soft(
+          problems.some((p) => p.includes("is broken over lines")),
+          name,
+        )
+        .toBe(broken);
+    }
+  });
+});
