@@ -228,6 +228,43 @@ describe("the page as a whole", () => {
     await expect(ring()).resolves.toBe(buttonRing);
   });
 
+  it("the receive page's amount box takes its field's ring round its border, the unit and arrow inside", async () => {
+    const address = "0x00000000000000000000000000000000000a1133";
+    const wallet = { chainType: "ETH", name: "Ring", address, dateTime: "2024-06-01 10:00:00" };
+    const { page } = await open({
+      storage: preferenceStorage({
+        CurrentWallet: JSON.stringify(wallet),
+        eth: JSON.stringify({ wallets: [wallet] }),
+      }),
+    });
+    await page.getByTestId("home-frame").waitFor({ timeout: 20000 });
+    const receive = await openFromMine(page, "mine-receive", "wallet/receive");
+    const field = receive.getByTestId("receive-amount");
+    const arrow = receive.getByTestId("receive-choose-coin");
+    const rings = () =>
+      field.evaluate((input) => {
+        const ring = (el: Element) => {
+          const style = getComputedStyle(el);
+          return style.outlineStyle === "none" ? "none" : `${style.outlineStyle} ${style.outlineWidth}`;
+        };
+        const box = input.parentElement as Element;
+        return { field: ring(input), box: ring(box), arrow: ring(box.querySelector("button") as Element) };
+      });
+    await expect.poll(() => focusedName(page)).toBe("请输入收款金额");
+    await expect(rings()).resolves.toEqual({
+      field: "none",
+      box: expect.stringMatching(/^auto /),
+      arrow: "none",
+    });
+    await page.keyboard.press("Tab");
+    await expect.poll(() => arrow.evaluate((el) => el === document.activeElement)).toBe(true);
+    await expect(rings()).resolves.toEqual({
+      field: "none",
+      box: "none",
+      arrow: expect.stringMatching(/^auto /),
+    });
+  });
+
   it("in English, each token row of the transfer page is named first by what it shows", async () => {
     const address = "0x00000000000000000000000000000000000a1132";
     const wallet = { chainType: "ETH", name: "Rows", address, dateTime: "2024-06-01 10:00:00" };

@@ -1,5 +1,6 @@
 // What a view must hold at any text size: no text cut by its box or by a box around it, no two texts
-// over each other, and nothing wider than the viewport. Read from the laid-out page.
+// over each other, nothing wider than the viewport, and no figure broken over two lines. Read from the
+// laid-out page.
 import type { Page } from "playwright-core";
 
 /** Makes the browser's default font size `px` (16 is the browser's own), as its settings page does. */
@@ -102,6 +103,39 @@ export function layoutProblems(page: Page): Promise<string[]> {
         problems.push(
           `${describe(box)} needs scrolling sideways (${box.scrollWidth} px in ${box.clientWidth} px)`,
         );
+      }
+    }
+    // A figure reads whole only on one line: its line boxes all cross one horizontal line. A figure is a
+    // run of digits with its group and decimal marks, not glued to a letter before it, outside an
+    // address (a word that starts with "0x" or is shortened with "..."); or an element whose whole
+    // text is one (a total split over spans).
+    const oneLine = (rects: DOMRect[]) =>
+      Math.max(...rects.map((r) => r.top)) < Math.min(...rects.map((r) => r.bottom));
+    const lineRects = (range: Range) =>
+      [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+    const figureRun = /(?<![\p{L}\d])\d[\d,.]*\d/gu;
+    const wholeFigure = /^\d[\d,.]*$/;
+    for (const { el } of texts) {
+      for (const node of el.childNodes) {
+        if (node.nodeType !== Node.TEXT_NODE) continue;
+        for (const word of (node.textContent ?? "").matchAll(/\S+/g)) {
+          if (/^0x|\.\.\./i.test(word[0])) continue;
+          for (const run of word[0].matchAll(figureRun)) {
+            const range = document.createRange();
+            range.setStart(node, word.index + run.index);
+            range.setEnd(node, word.index + run.index + run[0].length);
+            if (!oneLine(lineRects(range)))
+              problems.push(`the figure "${run[0]}" in ${describe(el)} is broken over lines`);
+          }
+        }
+      }
+      for (let box = el.parentElement; box && box !== document.body; box = box.parentElement) {
+        const whole = (box.textContent ?? "").replace(/\s+/g, "");
+        if (!wholeFigure.test(whole)) break;
+        const range = document.createRange();
+        range.selectNodeContents(box);
+        if (!oneLine(lineRects(range)))
+          problems.push(`the figure "${whole}" of ${describe(box)} is broken over lines`);
       }
     }
     // Two texts over each other: line boxes of different elements that share more than a sliver.

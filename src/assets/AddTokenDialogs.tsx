@@ -24,7 +24,8 @@ const dialogBox = {
   background: appColors.white,
   borderRadius: 4,
   padding: "20px 24px 8px",
-  minWidth: 280,
+  // No wider than the dialog's room on a narrow phone.
+  minWidth: "min(280px, calc(100vw - 48px))",
   maxWidth: "90vw",
   boxSizing: "border-box",
 } as const;

@@ -26,7 +26,8 @@ export function BackTitleBar({ title, actions }: { title: string; actions?: Reac
     <header
       style={{
         flex: "none",
-        height: 56,
+        // As high as the toolbar, or as its title when enlarged text wraps it.
+        minHeight: 56,
         display: "grid",
         gridTemplateColumns: "56px 1fr 56px",
         alignItems: "center",

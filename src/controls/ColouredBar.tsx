@@ -6,15 +6,20 @@ import { useNavigator } from "../toolkit/navigator.tsx";
 import { appColors } from "./colors.ts";
 import { BackIcon } from "./icons.tsx";
 
-/** A bar without shadow in the page's colour: white back arrow and centred title. */
+/**
+ * A bar without shadow in the page's colour: white back arrow and centred title; a `oneLine` title is
+ * cut with an ellipsis (and wraps while the text is enlarged, the bar growing with it).
+ */
 export function ColouredBar({
   title,
   color,
   titleStyle,
+  oneLine = false,
 }: {
   title?: string;
   color: string;
   titleStyle?: CSSProperties;
+  oneLine?: boolean;
 }) {
   const navigator = useNavigator();
   const messages = messagesOf();
@@ -22,7 +27,7 @@ export function ColouredBar({
     <header
       style={{
         flex: "none",
-        height: 56,
+        minHeight: 56,
         display: "grid",
         gridTemplateColumns: "56px 1fr 56px",
         alignItems: "center",
@@ -49,7 +54,10 @@ export function ColouredBar({
         <BackIcon size={24} />
       </button>
       {title ? (
-        <h1 style={{ margin: 0, textAlign: "center", fontSize: sp(50), fontWeight: 500, ...titleStyle }}>
+        <h1
+          className={oneLine ? "tk-one-line" : undefined}
+          style={{ margin: 0, textAlign: "center", fontSize: sp(50), fontWeight: 500, ...titleStyle }}
+        >
           {title}
         </h1>
       ) : (

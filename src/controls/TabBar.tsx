@@ -1,4 +1,5 @@
-import { h, sp } from "../toolkit/designUnits.ts";
+import { designHeight, h, sp } from "../toolkit/designUnits.ts";
+import "./controls.css";
 import { appColors } from "./colors.ts";
 
 /** One tab; `id` and `controls` tie it to its panel where the page names them. */
@@ -9,7 +10,10 @@ export interface TabBarItem {
   controls?: string;
 }
 
-/** Equal-width tabs over a thin line; the selected one is bold and underlined. */
+/**
+ * Equal-width tabs over a thin line; the selected one is bold and underlined. Enlarged text that
+ * leaves no room for every label whole puts the tabs on more than one row.
+ */
 export function TabBar({
   tabs,
   selected,
@@ -20,7 +24,11 @@ export function TabBar({
   onSelect: (index: number) => void;
 }) {
   return (
-    <div role="tablist" style={{ display: "flex", flex: "none", borderBottom: "1px solid #e0e0e0" }}>
+    <div
+      role="tablist"
+      className="tk-wraps-enlarged"
+      style={{ display: "flex", flex: "none", borderBottom: "1px solid #e0e0e0" }}
+    >
       {tabs.map((tab, i) => (
         <button
           key={tab.key}
@@ -30,9 +38,9 @@ export function TabBar({
           aria-controls={tab.controls}
           aria-selected={selected === i}
           onClick={() => onSelect(i)}
+          className="tab-bar-tab tk-design-height"
           style={{
-            flex: 1,
-            height: h(120),
+            ...designHeight(h(120)),
             border: "none",
             borderBottom: `2px solid ${selected === i ? appColors.ink : "transparent"}`,
             background: "none",

@@ -71,3 +71,19 @@ export function useDesignUnits(): { w: typeof w; h: typeof h; sp: typeof sp; met
   const m = useSyncExternalStore(subscribe, getScreenMetrics, getScreenMetrics);
   return { w, h, sp, metrics: m };
 }
+
+/**
+ * The style of a box of the design's fixed height `px`, with the class "tk-design-height": it keeps
+ * that height at the default text size and grows with enlarged text.
+ */
+export function designHeight(px: number): React.CSSProperties {
+  return { "--tk-design-height": `${px}px` } as React.CSSProperties;
+}
+
+/**
+ * A font size of at most `size` at which a line `ems` ems long fits the width of the nearest size
+ * container (an ancestor with `container-type: inline-size`): for a figure that is never broken.
+ */
+export function fittedFont(size: string, ems: number): string {
+  return `min(${size}, ${100 / ems}cqi)`;
+}

@@ -10,7 +10,7 @@ import type { WalletRecord } from "../models/WalletRecord.ts";
 import { setClipboardText } from "../platform/clipboard.ts";
 import { AppGlobals } from "../store/AppGlobals.ts";
 import { CurrentWalletModel } from "../store/CurrentWalletModel.ts";
-import { h, sp, w } from "../toolkit/designUnits.ts";
+import { designHeight, h, sp, w } from "../toolkit/designUnits.ts";
 import { showBottomSheet } from "../toolkit/overlays.tsx";
 import { type PageController, VerticalPageView } from "../toolkit/pageView.tsx";
 import { useModel } from "../toolkit/provider.tsx";
@@ -362,8 +362,9 @@ export function WalletCard({
     <div
       data-testid="wallet-card"
       onClick={open}
+      className="tk-design-height"
       style={{
-        height: h(170),
+        ...designHeight(h(170)),
         margin: `0 ${w(20)}px ${h(25)}px`,
         borderRadius: 8,
         background: "linear-gradient(to right, #304ffe, #64b5f6)",
@@ -394,11 +395,9 @@ export function WalletCard({
             padding: 0,
             color: white,
             fontSize: sp(36),
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
             cursor: "pointer",
           }}
+          className="tk-one-line"
         >
           {wallet.name}
         </button>
@@ -418,6 +417,7 @@ export function WalletCard({
             display: "flex",
             alignItems: "center",
             gap: w(10),
+            minHeight: 24,
             border: "none",
             background: "none",
             padding: 0,
@@ -456,15 +456,8 @@ export function WalletCard({
         </div>
       )}
       <span
-        style={{
-          alignSelf: "flex-end",
-          color: white,
-          fontSize: sp(26),
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          maxWidth: "100%",
-        }}
+        className="tk-one-line"
+        style={{ alignSelf: "flex-end", color: white, fontSize: sp(26), maxWidth: "100%" }}
       >
         {messages.importTime}：{wallet.dateTime}
       </span>

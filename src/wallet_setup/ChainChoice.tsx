@@ -6,7 +6,7 @@ import { ArrowDropDownIcon } from "../controls/icons.tsx";
 import { RoundCheckbox } from "../controls/RoundCheckbox.tsx";
 import { showNotice } from "../controls/toasts.ts";
 import { messagesOf } from "../messages/messagesOf.ts";
-import { h, sp, w } from "../toolkit/designUnits.ts";
+import { designHeight, h, sp, w } from "../toolkit/designUnits.ts";
 import { showBottomSheet } from "../toolkit/overlays.tsx";
 import { MultiProvider, useModel } from "../toolkit/provider.tsx";
 import { ChainSelectionModel } from "./ChainSelectionModel.ts";
@@ -27,9 +27,10 @@ export function ChainChoiceField() {
       type="button"
       aria-haspopup="dialog"
       onClick={() => void open()}
+      className="tk-design-height tk-wraps-enlarged"
       style={{
         width: "100%",
-        height: h(140),
+        ...designHeight(h(140)),
         display: "flex",
         alignItems: "center",
         padding: `0 ${w(20)}px`,
@@ -46,15 +47,9 @@ export function ChainChoiceField() {
       <span style={{ whiteSpace: "nowrap" }}>{messages.chainChoice}</span>
       <span
         data-testid="chosen-chains"
-        style={{
-          flex: 1,
-          minWidth: 0,
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          whiteSpace: "nowrap",
-          color: argb(0xff2196f3),
-          fontSize: sp(30),
-        }}
+        className="tk-one-line"
+        // Beside the label while it fits; enlarged text puts it on a line of its own.
+        style={{ flex: "1 1 auto", minWidth: 0, color: argb(0xff2196f3), fontSize: sp(30) }}
       >
         {model.selectedChainsText}
       </span>
@@ -107,6 +102,7 @@ function ChainItem({ name }: { name: string }) {
         if (chosen) model.removeChain(name);
         else model.addChain(name);
       }}
+      className="tk-wraps-enlarged"
       style={{
         display: "flex",
         alignItems: "center",
@@ -117,7 +113,7 @@ function ChainItem({ name }: { name: string }) {
       }}
     >
       <img src={`assets/icons/${code}.png`} alt="" width={w(80)} height={w(80)} />
-      <span style={{ flex: 1, fontWeight: "bold", fontSize: sp(40), color: appColors.ink }}>
+      <span style={{ flex: "1 1 auto", fontWeight: "bold", fontSize: sp(40), color: appColors.ink }}>
         {name.toUpperCase()}
       </span>
       {code === "swtc" && <ChainEd25519Switch />}

@@ -4,7 +4,7 @@ import { SimpleAppBar } from "../../controls/SimpleAppBar.tsx";
 import { toastBox, toastPlaces } from "../../controls/toastBox.tsx";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import type { ScanResult } from "../../platform/qrScanner.ts";
-import { useDesignUnits } from "../../toolkit/designUnits.ts";
+import { designHeight, useDesignUnits } from "../../toolkit/designUnits.ts";
 import { type AppNavigatorCore, useNavigator } from "../../toolkit/navigator.tsx";
 import { showToast } from "../../toolkit/overlays.tsx";
 import { AppNavigator } from "../AppNavigator.ts";
@@ -68,11 +68,17 @@ export function NoWalletPage() {
   const { w, h, sp } = useDesignUnits();
   const messages = messagesOf();
   const navigator = useNavigator();
-  const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", margin: 0 } as const;
+  const tip = {
+    margin: 0,
+    maxWidth: "100%",
+    padding: `0 ${w(25)}px`,
+    boxSizing: "border-box",
+    textAlign: "center",
+  } as const;
   const button = (color: string) =>
     ({
       flex: 1,
-      height: h(140),
+      ...designHeight(h(140)),
       background: color,
       color: appColors.white,
       border: "none",
@@ -90,8 +96,9 @@ export function NoWalletPage() {
         backgroundColor={argb(0x1fffffff)}
         title={
           <p
+            className="tk-one-line"
             style={{
-              ...oneLine,
+              margin: 0,
               fontSize: sp(60),
               color: appColors.ink,
               padding: `${h(35)}px 0 0 ${w(25)}px`,
@@ -115,7 +122,8 @@ export function NoWalletPage() {
       />
       <DoubleBackExitScope toastTextColor={appColors.white} toastBoxColor={appColors.toastBlack}>
         <p
-          style={{ ...oneLine, fontSize: sp(40), color: appColors.ink, padding: `${h(5)}px 0 0 ${w(25)}px` }}
+          className="tk-one-line"
+          style={{ margin: 0, fontSize: sp(40), color: appColors.ink, padding: `${h(5)}px ${w(25)}px 0` }}
         >
           {messages.pavluneWalletIntroduct}
         </p>
@@ -129,14 +137,19 @@ export function NoWalletPage() {
           }}
         >
           <img src="assets/icons/ic_nothing.png" alt="" style={{ width: h(400), height: h(400) }} />
-          <p style={{ ...oneLine, fontSize: sp(45), color: appColors.ink }}>{messages.noWalletTip}</p>
-          <p style={{ ...oneLine, fontSize: sp(35), color: argb(0x42000000) }}>{messages.addWalletTip}</p>
+          <p className="tk-one-line" style={{ ...tip, fontSize: sp(45), color: appColors.ink }}>
+            {messages.noWalletTip}
+          </p>
+          <p className="tk-one-line" style={{ ...tip, fontSize: sp(35), color: argb(0x42000000) }}>
+            {messages.addWalletTip}
+          </p>
         </div>
       </DoubleBackExitScope>
       <div style={{ display: "flex", gap: w(40), padding: `0 ${w(20)}px ${h(40)}px` }}>
         <button
           type="button"
           data-testid="no-wallet-create"
+          className="tk-design-height"
           style={button(argb(0xff3b6ca6))}
           onClick={() => void AppNavigator.toCreateWallet()}
         >
@@ -150,6 +163,7 @@ export function NoWalletPage() {
         <button
           type="button"
           data-testid="no-wallet-import"
+          className="tk-design-height"
           style={button(argb(0xff57b599))}
           onClick={() => void AppNavigator.toImportWallet()}
         >

@@ -6,7 +6,7 @@ import { messagesOf } from "../../messages/messagesOf.ts";
 import type { AssetEntry } from "../../models/AssetEntry.ts";
 import { currencyDisplayName, tokenIcon } from "../../models/currencyDisplay.ts";
 import { appStore } from "../../store/appStore.ts";
-import { h, sp, w } from "../../toolkit/designUnits.ts";
+import { designHeight, h, sp, w } from "../../toolkit/designUnits.ts";
 import { useNavigator } from "../../toolkit/navigator.tsx";
 import { readModel, useModel } from "../../toolkit/provider.tsx";
 import { AddCircleIcon, RemoveCircleIcon, SearchIcon } from "../assetIcons.tsx";
@@ -111,18 +111,17 @@ function AssetItem({ entry, behaviour }: { entry: AssetEntry; behaviour: Behavio
   const messages = messagesOf();
   const [, redraw] = useState(0);
   const name = currencyDisplayName(entry.name, entry.issuer);
-  const oneLine = {
-    whiteSpace: "nowrap",
-    overflow: "hidden",
-    textOverflow: "ellipsis",
-    color: appColors.ink,
-  } as const;
+  // One line each, cut at the design's size; enlarged, the name and the issuer's address wrap.
   const body = (
     <>
       <img src={tokenIcon(entry.name)} alt="" style={{ width: w(80), height: w(80), flex: "none" }} />
       <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", textAlign: "start" }}>
-        <span style={{ ...oneLine, fontSize: sp(35) }}>{name}</span>
-        <span style={{ ...oneLine, fontSize: sp(20) }}>{entry.issuer}</span>
+        <span className="tk-one-line" style={{ color: appColors.ink, fontSize: sp(35) }}>
+          {name}
+        </span>
+        <span className="tk-one-line" style={{ color: appColors.ink, fontSize: sp(20) }}>
+          {entry.issuer}
+        </span>
       </span>
     </>
   );
@@ -130,7 +129,7 @@ function AssetItem({ entry, behaviour }: { entry: AssetEntry; behaviour: Behavio
     display: "flex",
     alignItems: "center",
     gap: w(30),
-    height: h(180),
+    ...designHeight(h(180)),
     minHeight: 48,
     padding: `0 ${w(30)}px`,
     borderBottom: "1px solid #eeeeee",
@@ -142,6 +141,7 @@ function AssetItem({ entry, behaviour }: { entry: AssetEntry; behaviour: Behavio
       <button
         type="button"
         data-testid="asset-item"
+        className="tk-design-height"
         style={{
           ...row,
           background: "none",
@@ -162,7 +162,7 @@ function AssetItem({ entry, behaviour }: { entry: AssetEntry; behaviour: Behavio
     redraw((n) => n + 1);
   };
   return (
-    <div style={row} data-testid="asset-item">
+    <div className="tk-design-height" style={row} data-testid="asset-item">
       {body}
       <button
         type="button"

@@ -14,6 +14,7 @@ import { TapToDismiss } from "../../wallet_setup/TapToDismiss.tsx";
 import { ForwardIcon } from "../assetIcons.tsx";
 import { copyIcon, copyWithToast, RowButton, saveIcon, saveWithToast } from "../qrPageParts.tsx";
 import { initialRequest, receiveQrText, shortCoinName, withAmount, withCoin } from "./state.ts";
+import "./receive.css";
 
 const GREEN = argb(0xff28b499);
 
@@ -124,6 +125,7 @@ function ReceiveForm() {
         {copyIcon}
       </RowButton>
       <div
+        className="receive-amount-box"
         style={{
           margin: `0 ${w(40)}px`,
           display: "flex",

@@ -5,7 +5,7 @@ import { EyeIcon } from "../../controls/icons.tsx";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import { AppGlobals } from "../../store/AppGlobals.ts";
 import { CurrentWalletModel } from "../../store/CurrentWalletModel.ts";
-import { useDesignUnits } from "../../toolkit/designUnits.ts";
+import { fittedFont, useDesignUnits } from "../../toolkit/designUnits.ts";
 import { useModel } from "../../toolkit/provider.tsx";
 import { useTextEnlargement } from "../../toolkit/textSize.ts";
 import { WalletAssetsModel } from "../WalletAssetsModel.ts";
@@ -14,21 +14,22 @@ import { BalanceVisibilityModel, shownTotals, splitAmount } from "./state.ts";
 /** What an amount line shows for a total that is not known. */
 const UNKNOWN_AMOUNT = "--";
 
-/** Shows `text` while amounts are visible and `mask` otherwise; on one line unless `wraps`. */
+/** Shows `text` while amounts are visible and `mask` otherwise, on one line. */
 export function MaskableText({
   text,
   mask,
-  wraps = false,
   style,
 }: {
   text: string;
   mask: string;
-  wraps?: boolean;
   style?: React.CSSProperties;
 }) {
   const visibility = useModel(BalanceVisibilityModel);
-  const line = wraps ? { overflowWrap: "anywhere" } : { whiteSpace: "nowrap", overflow: "hidden" };
-  return <span style={{ ...line, ...style } as React.CSSProperties}>{visibility.visible ? text : mask}</span>;
+  return (
+    <span style={{ whiteSpace: "nowrap", overflow: "hidden", ...style }}>
+      {visibility.visible ? text : mask}
+    </span>
+  );
 }
 
 /** `amount` null: the total is unknown and reads "--", masked or not. */
@@ -39,12 +40,25 @@ function AmountText(props: {
   amountSize: number;
 }) {
   const { sp } = useDesignUnits();
-  // Enlarged text wraps the figure in its half of the card instead of scrolling it out of sight.
-  const wraps = useTextEnlargement() > 1;
+  // Enlarged text shows the figure whole on one line instead of scrolling it out of sight: the half of
+  // the card it stands in takes the room the figure needs (see `useHalves`).
+  const enlarged = useTextEnlargement() > 1;
   const [whole, fraction] = props.amount === null ? [UNKNOWN_AMOUNT, ""] : splitAmount(props.amount);
   const unknown = props.amount === null;
+  // A figure too long for even a line of its own (the card's width) is drawn smaller, just enough to
+  // fit, rather than broken: its width in ems is about 0.62 a character, the fraction at half size.
+  const ems = 0.62 * (whole.length + fraction.length / 2);
+  const fitted = (size: number) =>
+    enlarged ? fittedFont(sp(size), (ems * props.amountSize) / size) : sp(size);
   return (
-    <div style={{ minWidth: 0, display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
+    <div
+      style={{
+        minWidth: enlarged ? undefined : 0,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "flex-start",
+      }}
+    >
       <span
         className="tk-one-line"
         style={{ color: appColors.grey, fontSize: sp(props.captionSize), maxWidth: "100%" }}
@@ -57,21 +71,19 @@ function AmountText(props: {
           maxWidth: "100%",
           display: "flex",
           alignItems: "baseline",
-          ...(wraps ? { flexWrap: "wrap", minWidth: 0 } : { overflowX: "auto" }),
+          ...(enlarged ? {} : { overflowX: "auto" }),
         }}
       >
         <MaskableText
           text={whole}
           mask={unknown ? UNKNOWN_AMOUNT : ""}
-          wraps={wraps}
-          style={{ color: appColors.white, fontSize: sp(props.amountSize), fontWeight: 500 }}
+          style={{ color: appColors.white, fontSize: fitted(props.amountSize), fontWeight: 500 }}
         />
         {!unknown && (
           <MaskableText
             text={fraction}
             mask="***"
-            wraps={wraps}
-            style={{ color: appColors.white, fontSize: sp(props.amountSize / 2) }}
+            style={{ color: appColors.white, fontSize: fitted(props.amountSize / 2) }}
           />
         )}
       </div>
@@ -146,7 +158,25 @@ function CreateImportButtons() {
   );
 }
 
-const half = { flex: 1, minWidth: 0, display: "flex" } as const;
+/**
+ * The row's halves: an amount line and a control. Enlarged text makes each half as wide as what it
+ * holds at least (an amount, its figure whole), and the control moves under the amount where both do
+ * not fit on the row.
+ */
+function useHalves() {
+  const enlarged = useTextEnlargement() > 1;
+  return enlarged
+    ? {
+        row: { flex: 1, display: "flex", flexWrap: "wrap" },
+        amount: { flex: "1 1 auto", display: "flex" },
+        control: { flex: "1 0 auto", display: "flex" },
+      }
+    : {
+        row: { flex: 1, display: "flex" },
+        amount: { flex: 1, minWidth: 0, display: "flex" },
+        control: { flex: 1, minWidth: 0, display: "flex" },
+      };
+}
 
 /**
  * The header card: totals in the native coin and in CNY, the eye, and create and import. With
@@ -161,11 +191,15 @@ export function TotalAssetsCard({ topRowOnly = false }: { topRowOnly?: boolean }
   const wallet = AppGlobals.currentWallet;
   const unit = AppUtils.allianceDisplayName(wallet?.chainType ?? "SWTC");
   const totals = shownTotals(wallet, assets.readFailed);
+  const half = useHalves();
+  const enlarged = useTextEnlargement() > 1;
   return (
     <section
       data-testid="total-assets-card"
       aria-label={messages.walletAssets}
       style={{
+        // The width an enlarged figure is fitted to.
+        containerType: enlarged ? "inline-size" : undefined,
         margin: w(30),
         minHeight: h(400),
         borderRadius: w(20),
@@ -176,8 +210,8 @@ export function TotalAssetsCard({ topRowOnly = false }: { topRowOnly?: boolean }
         background: `${argb(0xff03162d)} url("assets/icons/ic_main_bg.png") center / 100% 100% no-repeat`,
       }}
     >
-      <div style={{ flex: 1, display: "flex" }}>
-        <div style={half} data-testid="native-total">
+      <div style={half.row}>
+        <div style={half.amount} data-testid="native-total">
           <AmountText
             caption={`${messages.walletAssets}（${unit})`}
             amount={totals?.native ?? null}
@@ -185,23 +219,24 @@ export function TotalAssetsCard({ topRowOnly = false }: { topRowOnly?: boolean }
             amountSize={70}
           />
         </div>
-        <div style={{ ...half, justifyContent: "flex-end", alignItems: "flex-start" }}>
+        <div style={{ ...half.control, justifyContent: "flex-end", alignItems: "flex-start" }}>
           <EyeView />
         </div>
       </div>
-      <div style={{ flex: 1, display: "flex" }}>{!topRowOnly && <LowerRow cny={totals?.cny ?? null} />}</div>
+      <div style={half.row}>{!topRowOnly && <LowerRow cny={totals?.cny ?? null} />}</div>
     </section>
   );
 }
 
 function LowerRow({ cny }: { cny: string | null }) {
   const messages = messagesOf();
+  const half = useHalves();
   return (
     <>
-      <div style={{ ...half, alignItems: "flex-end" }} data-testid="cny-total">
+      <div style={{ ...half.amount, alignItems: "flex-end" }} data-testid="cny-total">
         <AmountText caption={messages.walletAssetsCNY} amount={cny} captionSize={25} amountSize={50} />
       </div>
-      <div style={{ ...half, alignItems: "center" }}>
+      <div style={{ ...half.control, alignItems: "center" }}>
         <CreateImportButtons />
       </div>
     </>

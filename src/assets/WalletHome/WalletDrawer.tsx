@@ -23,16 +23,7 @@ function TotalLine() {
   const native = wallet ? (shownTotals(wallet, assets.readFailed)?.native ?? "--") : "";
   const unit = AppUtils.allianceDisplayName(wallet?.chainType ?? "SWTC");
   return (
-    <p
-      data-testid="drawer-total"
-      style={{
-        margin: 0,
-        color: appColors.white,
-        whiteSpace: "nowrap",
-        overflow: "hidden",
-        textOverflow: "ellipsis",
-      }}
-    >
+    <p data-testid="drawer-total" className="tk-one-line" style={{ margin: 0, color: appColors.white }}>
       <span style={{ fontSize: sp(40) }}>{native}</span>
       <span style={{ fontSize: sp(28) }}> {unit}</span>
     </p>
@@ -109,16 +100,7 @@ export function WalletDrawer({ onClose, switcher }: { onClose: () => void; switc
       >
         <img src={chainIconOf(wallet?.chainType)} alt="" style={{ width: w(100), height: w(100) }} />
         <div style={{ minWidth: 0, flex: 1 }}>
-          <h2
-            style={{
-              margin: 0,
-              color: appColors.white,
-              fontSize: sp(50),
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-            }}
-          >
+          <h2 className="tk-one-line" style={{ margin: 0, color: appColors.white, fontSize: sp(50) }}>
             {wallet?.name ?? ""}
           </h2>
           {wallet && <TotalLine />}

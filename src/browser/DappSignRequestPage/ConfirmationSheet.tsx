@@ -22,7 +22,11 @@ export type ConfirmOutcome = { done: true } | { done: false; error: string };
 
 function DetailRow({ label, testId, children }: { label: string; testId: string; children: ReactNode }) {
   return (
-    <div style={{ display: "flex", alignItems: "baseline", gap: w(30), padding: `${h(15)}px 0` }}>
+    // Enlarged text puts a figure that does not fit beside the label on a line of its own under it.
+    <div
+      className="tk-wraps-enlarged"
+      style={{ display: "flex", alignItems: "baseline", gap: w(30), padding: `${h(15)}px 0` }}
+    >
       <span style={{ color: GREY, fontSize: sp(35), flex: "none" }}>{label}</span>
       <span
         data-testid={testId}
@@ -44,7 +48,8 @@ function DetailRow({ label, testId, children }: { label: string; testId: string;
 function Amount({ value, unit }: { value: string; unit: string }) {
   return (
     <>
-      <span style={{ color: BLUE }}>{value}</span>
+      {/* A figure is never broken, as the addresses beside it are. */}
+      <span style={{ color: BLUE, whiteSpace: "nowrap" }}>{value}</span>
       <span style={{ color: INK, fontWeight: 400 }}> {unit}</span>
     </>
   );

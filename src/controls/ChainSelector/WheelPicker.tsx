@@ -1,4 +1,5 @@
 import { type KeyboardEvent, useId, useRef, useState } from "react";
+import { useTextEnlargement } from "../../toolkit/textSize.ts";
 import { appColors } from "../colors";
 
 export interface WheelPickerProps {
@@ -6,7 +7,9 @@ export interface WheelPickerProps {
   label: string;
   items: readonly string[];
   height: number;
+  /** The design's row height in px; rows grow to hold their line while the text is enlarged. */
   rowHeight: number;
+  /** In rem. */
   fontSize: string;
   /** Receives the row under the centre whenever it changes. */
   onSelected: (index: number) => void;
@@ -32,7 +35,17 @@ function rowForKey(key: string, at: number, count: number): number | null {
  * A snapping column of rows; the row in the middle band is the chosen one. Opens on the first row.
  * It takes the focus as a listbox: the arrow keys, Home and End turn it.
  */
-export function WheelPicker({ label, items, height, rowHeight, fontSize, onSelected }: WheelPickerProps) {
+export function WheelPicker({
+  label,
+  items,
+  height,
+  rowHeight: designRow,
+  fontSize,
+  onSelected,
+}: WheelPickerProps) {
+  // Every row is one height (the wheel reads its row from the scroll offset): one line of the text.
+  const rootPx = 16 * useTextEnlargement();
+  const rowHeight = Math.max(designRow, Math.ceil(Number.parseFloat(fontSize) * rootPx * 1.3));
   const ref = useRef<HTMLDivElement>(null);
   const idPrefix = useId();
   const [current, setCurrent] = useState(0);

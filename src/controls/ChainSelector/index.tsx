@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { messagesOf } from "../../messages/messagesOf";
-import { h, sp, w } from "../../toolkit/designUnits";
+import { designHeight, h, sp, w } from "../../toolkit/designUnits";
 import { showBottomSheet } from "../../toolkit/overlays";
 import { appColors, argb } from "../colors";
 import { ArrowDropDownIcon } from "../icons";
@@ -115,8 +115,9 @@ export function ChainSelector({ variant, chains, onChain, ed25519Switch, advance
         aria-haspopup="listbox"
         aria-label={chainName === null ? messages.chainChoice : undefined}
         onClick={open}
+        className="tk-design-height"
         style={{
-          height: boxHeight,
+          ...designHeight(boxHeight),
           padding: `0 ${w(5)}px`,
           marginBottom: h(20),
           background: argb(0x4dffffff),
@@ -140,10 +141,15 @@ export function ChainSelector({ variant, chains, onChain, ed25519Switch, advance
         {variant !== "contact" && <ArrowDropDownIcon size={sp(60)} color={appColors.ink} />}
       </button>
       {variant === "import" && isSwtc && (
-        <div style={{ display: "flex", justifyContent: "flex-end" }}>{ed25519Switch}</div>
+        <div className="tk-wraps-enlarged" style={{ display: "flex", justifyContent: "flex-end" }}>
+          {ed25519Switch}
+        </div>
       )}
       {variant === "create" && (
-        <div style={{ display: "flex", justifyContent: isSwtc ? "space-between" : "flex-end" }}>
+        <div
+          className="tk-wraps-enlarged"
+          style={{ display: "flex", justifyContent: isSwtc ? "space-between" : "flex-end" }}
+        >
           {advanceView}
           {isSwtc && ed25519Switch}
         </div>

@@ -20,20 +20,21 @@ export function addressColor(address: string | null | undefined): string {
 
 export function DetailRow({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: w(20), padding: `${h(18)}px 0` }}>
+    <div
+      className="tk-wraps-enlarged"
+      style={{ display: "flex", alignItems: "center", gap: w(20), padding: `${h(18)}px 0` }}
+    >
       <span style={{ flex: "0 1 auto", fontSize: sp(35), color: appColors.grey, overflowWrap: "anywhere" }}>
         {label}
       </span>
       {/* A long value wraps within its side of the row, never across the label. */}
       <span
+        className="tk-row-value"
         style={{
-          flex: 1,
-          minWidth: 0,
           display: "flex",
           justifyContent: "flex-end",
           alignItems: "center",
           textAlign: "end",
-          overflowWrap: "anywhere",
           fontSize: sp(35),
           fontWeight: 700,
           color: appColors.ink,

@@ -126,22 +126,31 @@ function BalanceLine() {
   const messages = messagesOf();
   const model = useModel(TransferFormModel);
   return (
-    <div style={{ display: "flex", alignItems: "baseline", gap: w(20), marginTop: h(50) }}>
-      <span
-        style={{
-          fontSize: sp(40),
-          fontWeight: 600,
-          color: appColors.ink,
-          flex: "0 1 auto",
-          overflowWrap: "anywhere",
-        }}
-      >
+    // The balance keeps the room its text needs; where the prompt leaves too little, it takes a line of
+    // its own under it, at the end.
+    <div
+      style={{
+        display: "flex",
+        flexWrap: "wrap",
+        alignItems: "baseline",
+        justifyContent: "flex-end",
+        columnGap: w(20),
+        marginTop: h(50),
+      }}
+    >
+      <span style={{ fontSize: sp(40), fontWeight: 600, color: appColors.ink, flex: "1 1 auto" }}>
         {messages.enterTransferAmount}
       </span>
       <span
         data-testid="transfer-balance"
         className="tk-one-line"
-        style={{ flex: 1, minWidth: 0, textAlign: "end", fontSize: sp(32), color: appColors.grey }}
+        style={{
+          flex: "0 1 auto",
+          maxWidth: "100%",
+          textAlign: "end",
+          fontSize: sp(32),
+          color: appColors.grey,
+        }}
       >
         {`${messages.balance}： ${model.data.balanceUnread ? "--" : (model.data.balance ?? "")}${model.data.displayCurrency}  `}
       </span>

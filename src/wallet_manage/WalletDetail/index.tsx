@@ -11,11 +11,12 @@ import { messagesOf } from "../../messages/messagesOf.ts";
 import { WalletRecord } from "../../models/WalletRecord.ts";
 import { setClipboardText } from "../../platform/clipboard.ts";
 import { appStore } from "../../store/appStore.ts";
-import { h, sp, w } from "../../toolkit/designUnits.ts";
+import { designHeight, fittedFont, h, sp, w } from "../../toolkit/designUnits.ts";
 import { TextController, TextFormField } from "../../toolkit/form.tsx";
 import { useNavigator, useRouteSettings } from "../../toolkit/navigator.tsx";
 import { showDialog } from "../../toolkit/overlays.tsx";
 import { useModel } from "../../toolkit/provider.tsx";
+import { useTextEnlargement } from "../../toolkit/textSize.ts";
 import { CopyIcon } from "../CopyIcon.tsx";
 import { accentBlue } from "../MnemonicWordCell.tsx";
 import { DialogButtons, dialogBox } from "../PasswordDialog.tsx";
@@ -44,11 +45,7 @@ export function WalletDetailPage() {
     <div
       style={{ display: "flex", flexDirection: "column", minHeight: "100%", background: argb(0xfff5f5f5) }}
     >
-      <ColouredBar
-        title={title}
-        color={accentBlue}
-        titleStyle={{ fontSize: sp(40), overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
-      />
+      <ColouredBar title={title} color={accentBlue} titleStyle={{ fontSize: sp(40) }} oneLine />
       <WalletAssetCard wallet={wallet} />
       <WalletInfoSection wallet={wallet} title={title} onNameChanged={setTitle} />
       <ChangePasswordRow wallet={wallet} />
@@ -62,25 +59,42 @@ function WalletAssetCard({ wallet }: { wallet: WalletRecord }) {
   useModel(WalletAssetsModel);
   const totals = knownTotals(wallet);
   const native = totals?.native != null ? splitAmount(Number(totals.native)) : null;
+  // Enlarged text: the figure is never scrolled out of sight or broken; one too long for the card's
+  // width is drawn just small enough to fit, and the badge moves under it where both do not fit.
+  const enlarged = useTextEnlargement() > 1;
+  const ems = native ? 0.62 * (native[0].length + 1 + native[1].length / 2) : 2;
+  const fitted = (size: number, share: number) => (enlarged ? fittedFont(sp(size), ems / share) : sp(size));
   return (
     <div
+      className="tk-design-height"
       style={{
-        height: h(300),
+        ...designHeight(h(300)),
+        containerType: enlarged ? "inline-size" : undefined,
         background: accentBlue,
         display: "flex",
         flexDirection: "column",
         padding: `0 ${w(40)}px`,
       }}
     >
-      <div style={{ flex: 2, display: "flex", alignItems: "flex-end", gap: w(20), overflow: "hidden" }}>
+      <div
+        className="tk-wraps-enlarged"
+        style={{
+          flex: 2,
+          display: "flex",
+          alignItems: "flex-end",
+          gap: w(20),
+          overflow: enlarged ? undefined : "hidden",
+        }}
+      >
         <div
           data-testid="detail-native-total"
-          style={{ overflowX: "auto", whiteSpace: "nowrap", color: appColors.white }}
+          style={{ overflowX: enlarged ? undefined : "auto", whiteSpace: "nowrap", color: appColors.white }}
         >
-          <span style={{ fontSize: sp(60) }}>{native ? `${native[0]}.` : "--"}</span>
-          <span style={{ fontSize: sp(30) }}>{native?.[1] ?? ""}</span>
+          <span style={{ fontSize: fitted(60, 1) }}>{native ? `${native[0]}.` : "--"}</span>
+          <span style={{ fontSize: fitted(30, 0.5) }}>{native?.[1] ?? ""}</span>
         </div>
         <span
+          className="tk-one-line"
           style={{
             alignSelf: "flex-start",
             marginTop: h(15),
@@ -89,9 +103,6 @@ function WalletAssetCard({ wallet }: { wallet: WalletRecord }) {
             fontSize: sp(30),
             borderRadius: 8,
             padding: `0 ${w(12)}px`,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
           }}
         >
           {wallet.chainType}
@@ -195,7 +206,7 @@ function WalletInfoSection({
   };
 
   const row = {
-    height: h(130),
+    ...designHeight(h(130)),
     display: "flex",
     alignItems: "center",
     gap: w(30),
@@ -204,18 +215,11 @@ function WalletInfoSection({
   const label = { fontSize: sp(38), color: appColors.ink, flex: "none" } as const;
   return (
     <div style={{ background: appColors.white, borderRadius: 8, margin: `${h(20)}px 0` }}>
-      <div style={row}>
+      <div className="tk-design-height tk-wraps-enlarged" style={row}>
         <span style={label}>{messages.walletName}</span>
         <span
-          style={{
-            flex: 1,
-            minWidth: 0,
-            fontSize: sp(36),
-            color: appColors.ink,
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            whiteSpace: "nowrap",
-          }}
+          className="tk-one-line"
+          style={{ flex: 1, minWidth: 0, fontSize: sp(36), color: appColors.ink }}
         >
           {title}
         </span>
@@ -231,7 +235,7 @@ function WalletInfoSection({
         </button>
       </div>
       {divider}
-      <div style={row}>
+      <div className="tk-design-height tk-wraps-enlarged" style={row}>
         <span style={label}>{messages.walletAddress}</span>
         <button
           type="button"
@@ -239,7 +243,8 @@ function WalletInfoSection({
           aria-label={`${AppUtils.shortenAddress(address)} ${messages.copy}`}
           onClick={() => void copy()}
           style={{
-            flex: 1,
+            // Beside its label while it fits; enlarged text puts it on a line of its own.
+            flex: "1 1 auto",
             minWidth: 0,
             display: "flex",
             alignItems: "center",
@@ -251,7 +256,9 @@ function WalletInfoSection({
             cursor: "pointer",
           }}
         >
-          <span style={{ fontSize: sp(34), color: appColors.ink }}>{AppUtils.shortenAddress(address)}</span>
+          <span style={{ fontSize: sp(34), color: appColors.ink, overflowWrap: "anywhere" }}>
+            {AppUtils.shortenAddress(address)}
+          </span>
           <CopyIcon size={w(40)} color={accentBlue} />
         </button>
       </div>
