@@ -1,7 +1,7 @@
 import { jsonRpc, startAnvil } from "../lib/anvil.ts";
 import { DEMO_MNEMONIC, demoAddress } from "../lib/demoKeys.ts";
 import { deployToken, hexQuantity, transferToken } from "../lib/evm.ts";
-import { rpcBalanceRewrite, withNodeFaults } from "../lib/failSwitch.ts";
+import { rpcBalanceRewrite, withNodeFaults, withSubmitFaults } from "../lib/failSwitch.ts";
 import { startRenamingProxy } from "../lib/renamingProxy.ts";
 import { compileContract } from "../lib/solidity.ts";
 import type { RunningService, SandboxContext } from "../lib/types.ts";
@@ -44,7 +44,7 @@ export async function start(ctx: SandboxContext): Promise<RunningService> {
       upstream: node.url,
       outer: "vzn_",
       inner: "eth_",
-      wrap: (handler) => withNodeFaults(handler, rpcBalanceRewrite),
+      wrap: (handler) => withSubmitFaults(withNodeFaults(handler, rpcBalanceRewrite), "rpc"),
     });
     ctx.log(`alliance node on ${proxy.url}`);
     return {
