@@ -91,7 +91,8 @@ export function swtcNodeHandler(ledger: SwtcLedger, now: () => Date = () => new 
     },
     tx(params, request) {
       const hash = params.transaction;
-      if (typeof hash !== "string") return failure("invalidParams", 31, "Missing field 'transaction'.", request);
+      if (typeof hash !== "string")
+        return failure("invalidParams", 31, "Missing field 'transaction'.", request);
       const record = ledger.recordByHash(hash);
       if (!record) return failure("txnNotFound", 29, "Transaction not found.", request);
       return {
