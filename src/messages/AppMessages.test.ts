@@ -21,7 +21,7 @@ beforeEach(() => resetMessageLookup());
 describe("message tables", () => {
   it("give every getter its Chinese text, identical to the Chinese table", async () => {
     const messages = await AppMessages.loadForLocale(zh);
-    expect(getterKeys).toHaveLength(265);
+    expect(getterKeys).toHaveLength(272);
     for (const key of getterKeys) {
       expect(textOf(messages, key), key).toBe(builtInText(key));
       if (key !== "shareTtile") expect(textOf(messages, key), key).toBe(defaultMessageTable[key]);
@@ -29,11 +29,11 @@ describe("message tables", () => {
     }
   });
 
-  it("hold 271 Chinese and 269 English keys, in ascending character-code order", () => {
+  it("hold 278 Chinese and 276 English keys, in ascending character-code order", () => {
     const zhKeys = Object.keys(defaultMessageTable);
     const enKeys = Object.keys(englishMessageTable);
-    expect(zhKeys).toHaveLength(271);
-    expect(enKeys).toHaveLength(269);
+    expect(zhKeys).toHaveLength(278);
+    expect(enKeys).toHaveLength(276);
     expect(zhKeys[0]).toBe("MnemonicErr");
     for (const keys of [zhKeys, enKeys]) expect([...keys].sort()).toEqual(keys);
   });

@@ -215,12 +215,12 @@ export const defaultMessageTable = {
   transferChainIdChanged: "节点的链ID与添加节点时的不同，已拒绝签名",
   transferChainIdErr: "节点的链ID不属于联盟链，已拒绝签名",
   transferCoreStopped: "签名未完成：钱包核心已停止，交易未发送",
+  transferEarlierLanded: "此钱包之前结果未知的转账已经发出，本次转账未签名。如仍要转账，请再次确认",
   transferGasLimitLow: "Gas Limit 低于这笔交易的最低燃料（21000 加数据燃料），未签名",
   transferInvalid: "转账内容无效（地址、代币发行方或数量），未签名",
   transferNoKeystore: "找不到当前钱包的KeyStore，未签名",
   transferNoWallet: "当前没有钱包，无法转账",
   transferNonceErr: "无法从节点读取账户的交易序号，请稍后重试",
-  transferEarlierLanded: "此钱包之前结果未知的转账已经发出，本次转账未签名。如仍要转账，请再次确认",
   transferOutcomeUnknown: "未收到节点的确认，交易可能已经发出。再次确认会先向节点查询这笔交易，不会重复转账",
   transferPendingBefore:
     "此钱包有一笔结果未知的转账。确认时会先查询它；若它尚未发出，本次转账使用同一交易序号，两笔至多一笔生效",

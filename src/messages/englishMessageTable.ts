@@ -218,14 +218,14 @@ export const englishMessageTable: Readonly<Partial<Record<MessageKey, string>>> 
   transferChainIdChanged: "The node's chain id is not the one it gave when it was added; nothing was signed",
   transferChainIdErr: "The node's chain id is not an alliance chain's; nothing was signed",
   transferCoreStopped: "Signing did not finish: the wallet core stopped; nothing was sent",
+  transferEarlierLanded:
+    "This wallet's earlier transfer of unknown outcome was sent; this transfer was not signed. Confirm again if you still want to send it",
   transferGasLimitLow:
     "The gas limit is below this transaction's least gas (21000 plus its data's gas); nothing was signed",
   transferInvalid: "The transfer is not valid (address, token issuer or amount); nothing was signed",
   transferNoKeystore: "No keystore of the current wallet was found; nothing was signed",
   transferNoWallet: "There is no wallet to transfer from",
   transferNonceErr: "The account's nonce could not be read from the node; please try again later",
-  transferEarlierLanded:
-    "This wallet's earlier transfer of unknown outcome was sent; this transfer was not signed. Confirm again if you still want to send it",
   transferOutcomeUnknown:
     "The node did not confirm it; the transfer may have been sent. Confirming again first asks the node about it and never sends it twice",
   transferPendingBefore:
