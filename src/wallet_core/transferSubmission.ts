@@ -70,7 +70,7 @@ export function submissionOutcome(chainType: string, body: unknown, own: string)
   const reply = v.safeParse(RpcSubmitReply, body);
   if (!reply.success) throw unknown("an answer of another shape");
   const { result, error } = reply.output;
-  if (result === undefined && error !== undefined && error !== null) {
+  if ((result === undefined || result === null) && error !== undefined && error !== null) {
     const refusal = v.safeParse(RpcError, error);
     if (refusal.success) return refusedByNode(refusal.output.message);
   }
