@@ -145,8 +145,8 @@ function isSubmission(req: JsonRequest, dialect: SubmitDialect): boolean {
  * The node's answer to the next submissions, one fault for each: POST /__control/submitFault
  * {"fault": F, "count"?: N} (N submissions, 1 by default), {"fault": null} restores it. Faults after
  * which the node holds the transaction: "wrongType" (a result of another type), "cut" (a JSON text cut
- * short), "status500", "hang" (no answer before the client gives up), "held" (taken 3 s late, then
- * answered as usual). Faults that keep nothing: "otherHash" (success naming an invented hash),
+ * short), "status500", "hang" (no answer before the client gives up), "held" (taken 3 s late, and
+ * not answered before the client gives up). Faults that keep nothing: "otherHash" (success naming an invented hash),
  * "rpcError" (a plain refusal).
  */
 export function withSubmitFaults(handler: JsonHandler, dialect: SubmitDialect): JsonHandler {
@@ -197,9 +197,12 @@ export function withSubmitFaults(handler: JsonHandler, dialect: SubmitDialect): 
                 error: { code: -32000, message: "insufficient funds for gas * price + value" },
               },
             };
-      case "held":
+      case "held": {
         await new Promise((resolve) => setTimeout(resolve, HELD_MS));
-        return handler(req);
+        const taken = await handler(req);
+        await new Promise((resolve) => setTimeout(resolve, HANG_LIMIT_MS));
+        return taken;
+      }
     }
     const taken = await handler(req);
     switch (fault) {
