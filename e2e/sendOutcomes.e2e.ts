@@ -40,8 +40,10 @@ interface Chain {
   label: string;
   coinType: DemoCoinType;
   node: () => string;
-  /** The token picked in the form; none for the chain's coin. */
-  token?: string;
+  /** The row picked in the form's token picker; none keeps the one it opens with. */
+  pick?: string;
+  /** Whether a token is sent, not the chain's coin. */
+  token?: boolean;
   amount: string;
   /** The amount in the units the node counts. */
   units: bigint;
@@ -91,6 +93,7 @@ const chains: Chain[] = [
     name: "ETH",
     label: "以太坊（ETH）",
     coinType: 60,
+    pick: "ETH",
     amount: "0.01",
     units: WEI / 100n,
     fund: (sender) => evmSetBalance(services.ethNode, sender, 10n * WEI),
@@ -100,7 +103,8 @@ const chains: Chain[] = [
     name: "ETH, USDT",
     label: "以太坊（ETH）",
     coinType: 60,
-    token: "USDT",
+    pick: "USDT",
+    token: true,
     amount: "1.5",
     units: 1_500_000n,
     // The ETH row's wallet: funded there with coin for the gas.
@@ -138,6 +142,7 @@ const chains: Chain[] = [
     name: "the alliance chain",
     label: "联盟链（RQT）",
     coinType: 314,
+    pick: "RQT",
     amount: "0.01",
     units: WEI / 100n,
     fund: (sender) =>
@@ -206,7 +211,7 @@ function hashIn(text: string): string {
 /** The transfer form with the chain's coin or token picked and the payee and amount filled. */
 async function transferForm(page: Page, chain: Chain, payee: string): Promise<Locator> {
   const form = await openFromMine(page, "mine-transfer", "wallet/transfer");
-  if (chain.token) await pickToken(page, form, chain.token);
+  if (chain.pick) await pickToken(page, form, chain.pick);
   await fillTransfer(form, payee, chain.amount);
   return form;
 }

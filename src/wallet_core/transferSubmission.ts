@@ -113,9 +113,14 @@ function forgetInRun(hash: string): void {
   if (at >= 0) unsettledInRun.splice(at, 1);
 }
 
+/** Forgets a settled transfer; a store that fails here must not turn the outcome into an error. */
 async function forget(transfer: PendingTransfer): Promise<void> {
   forgetInRun(transfer.hash);
-  await appStore.forgetPendingTransfer(transfer.chain, transfer.address, transfer.hash);
+  try {
+    await appStore.forgetPendingTransfer(transfer.chain, transfer.address, transfer.hash);
+  } catch (error) {
+    console.warn("a settled transfer could not be forgotten:", error instanceof Error ? error.name : "error");
+  }
 }
 
 /**
