@@ -182,14 +182,21 @@ export async function signAndSubmit(
   const address = wallet?.address ?? "";
   const terms: TransferTerms = { to, amount: String(value), currency: token, issuer };
   let nonce = options.nonce;
+  let openNonce: bigint | null = null;
   for (const earlier of address === "" ? [] : pendingOf(chain, address)) {
     const state = await settlePending(earlier);
     const same = sameTransfer(earlier, terms);
     if (state.kind === "landed")
       return same ? new SendResult(true, earlier.hash) : new EarlierTransferLanded(earlier);
     if (state.kind === "refused" && same) return refusedByNode(state.reason);
-    if (state.kind === "open") nonce = earlier.nonce;
+    if (state.kind === "open") {
+      if (openNonce === null || earlier.nonce < openNonce) openNonce = earlier.nonce;
+    } else {
+      // A settled one may have moved the account's nonce since it was read: signing reads it anew.
+      nonce = undefined;
+    }
   }
+  if (openNonce !== null) nonce = openNonce;
   const signing = await signTransferAt(
     chainType,
     fee,
