@@ -326,6 +326,48 @@ describe("DApp browser", () => {
     await dismissSheet(page);
   });
 
+  it("a transfer whose answer is unreadable is told with its own hash; asked again, it is found and not sent twice", async () => {
+    const frame = await dappFrame(page);
+    const to = freshAddress();
+    const request = {
+      chainType: "ETH",
+      to,
+      value: "0.25",
+      currency: "ETH",
+      gasLimit: "21000",
+      gasPrice: "0.000000002",
+      type: "",
+    };
+    const transfer = async () => {
+      const before = (await received(frame)).length;
+      await frame.locator(requestField("Transfer")).fill(JSON.stringify(request));
+      await frame.locator('button[data-channel="Transfer"]').click();
+      await page.getByTestId("dapp-transfer-sheet").waitFor();
+      await page.getByTestId("dapp-confirm").click();
+      await enterPassword(page, PASSWORD);
+      return nextReply(frame, before);
+    };
+    const nonce = () => jsonRpc(ethNode, "eth_getTransactionCount", [wallet.record.address, "latest"]);
+    const nonceBefore = BigInt((await nonce()) as string);
+    await fetch(`${ethNode}/__control/submitFault`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ fault: "wrongType" }),
+    });
+    const first = await transfer();
+    const own = /0x[0-9a-f]{64}/.exec(String(first.msg))?.[0] ?? "";
+    expect(first).toEqual({
+      result: false,
+      msg: `未收到节点的确认，交易可能已经发出。再次确认会先向节点查询这笔交易，不会重复转账\n当前交易哈希值：${own}`,
+    });
+    expect(await balanceOf(to)).toBe(ETH / 4n);
+    await dismissSheet(page);
+    await expect(transfer()).resolves.toEqual({ result: true, data: own });
+    expect(await balanceOf(to)).toBe(ETH / 4n);
+    expect(BigInt((await nonce()) as string)).toBe(nonceBefore + 1n);
+    await dismissSheet(page);
+  });
+
   it("refuses a request for another chain, an amount that is not an exact decimal, or gas that cannot pay its memo", async () => {
     const frame = await dappFrame(page);
     for (const fields of [

@@ -3,7 +3,6 @@
 import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { bytesToHex } from "@noble/hashes/utils.js";
 import Decimal from "decimal.js";
 import type { Locator, Page, Worker } from "playwright-core";
 import { afterEach, describe, expect, it, onTestFailed } from "vitest";
@@ -23,9 +22,19 @@ import {
   swtcPay,
   vznSend,
 } from "./fixtures/transfer/ledgers.ts";
+import {
+  closeSheet,
+  confirmWith,
+  expectToast,
+  fillTransfer,
+  PASSWORD,
+  pickToken,
+  sendAndSucceed,
+  senderWallet,
+  sheetError,
+} from "./fixtures/transfer/transferSteps.ts";
 import { facts, type OpenedApp, openApp, preferenceStorage, services } from "./harness.ts";
 
-const PASSWORD = "Wallet2024x";
 const opened: OpenedApp[] = [];
 afterEach(async () => {
   for (const app of opened.splice(0)) await app.close();
@@ -41,63 +50,8 @@ async function open(options: Parameters<typeof openApp>[0] = {}): Promise<Page> 
   return app.page;
 }
 
-/** The sending wallet, imported by its private key. */
-const senderWallet = (chain: string, privateKey: Uint8Array) => ({
-  chain,
-  privateKeyHex: bytesToHex(privateKey),
-  password: PASSWORD,
-  name: "Sender",
-});
-
 async function back(page: Page): Promise<void> {
   await topPage(page).getByRole("button", { name: "返回" }).click();
-}
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await page.getByTestId("toast").filter({ hasText: text }).first().waitFor();
-}
-
-async function fillTransfer(form: Locator, address: string, amount: string): Promise<void> {
-  await form.getByLabel("转账地址", { exact: true }).fill(address);
-  await form.getByLabel("转账数量", { exact: true }).fill(amount);
-}
-
-async function pickToken(page: Page, form: Locator, name: string): Promise<void> {
-  await form.getByRole("button", { name: "转出代币选择" }).click();
-  // A row is named by its token, then the balances it shows.
-  await page
-    .getByRole("dialog")
-    .getByRole("button", { name: new RegExp(`^${name} `) })
-    .click();
-  await page.getByRole("dialog").waitFor({ state: "detached" });
-}
-
-/** Presses transfer and confirms with the password; answers the sheet. */
-async function confirmWith(page: Page, form: Locator, password: string): Promise<Locator> {
-  await form.getByRole("button", { name: "账户转账" }).click();
-  const sheet = page.getByTestId("transfer-password-sheet");
-  await page.getByRole("dialog", { name: "请输入交易密码", exact: true }).waitFor();
-  await sheet.getByPlaceholder("请输入交易密码").fill(password);
-  await sheet.getByRole("button", { name: "确认" }).click();
-  return sheet;
-}
-
-async function sendAndSucceed(page: Page, form: Locator): Promise<void> {
-  const sheet = await confirmWith(page, form, PASSWORD);
-  await sheet.waitFor({ state: "detached", timeout: 20000 });
-  await expectToast(page, "转账交易发送成功，等待区块确认");
-}
-
-async function sheetError(page: Page): Promise<string> {
-  const error = page.getByTestId("transfer-password-error");
-  await error.waitFor({ timeout: 20000 });
-  return (await error.textContent()) ?? "";
-}
-
-async function closeSheet(page: Page): Promise<void> {
-  const sheet = page.getByTestId("transfer-password-sheet");
-  await sheet.getByRole("button", { name: "取消" }).click();
-  await sheet.waitFor({ state: "detached" });
 }
 
 describe("transfers on SWTC", () => {

@@ -13,6 +13,7 @@ const ledgerSpecs = [
   "e2e/history.e2e.ts",
   "e2e/largeText.e2e.ts",
   "e2e/nodeFaults.e2e.ts",
+  "e2e/sendOutcomes.e2e.ts",
   "e2e/transfer.e2e.ts",
   "e2e/wallet_manage.e2e.ts",
   "e2e/walletFigures.e2e.ts",

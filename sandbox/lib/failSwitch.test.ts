@@ -1,5 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { FAULT_SCOPE_HEADER, rpcBalanceRewrite, withNodeFaults, withSteering } from "./failSwitch.ts";
+import {
+  FAULT_SCOPE_HEADER,
+  rpcBalanceRewrite,
+  withNodeFaults,
+  withSteering,
+  withSubmitFaults,
+} from "./failSwitch.ts";
 import { type StartedServer, serveJson } from "./http.ts";
 
 const ME = "0xAbC0000000000000000000000000000000000001";
@@ -161,4 +167,59 @@ describe("steered answers", () => {
       expect(res.status).toBe(400);
     },
   );
+});
+
+describe("faults of the answer to the next submission", () => {
+  let node: StartedServer;
+  let taken = 0;
+  const send = () =>
+    fetch(node.url, {
+      method: "POST",
+      body: JSON.stringify({ jsonrpc: "2.0", id: 7, method: "eth_sendRawTransaction", params: ["0x00"] }),
+    });
+  const submitFault = (fault: string | null) =>
+    fetch(`${node.url}/__control/submitFault`, { method: "POST", body: JSON.stringify({ fault }) });
+
+  beforeAll(async () => {
+    node = await serveJson(
+      0,
+      withSubmitFaults(() => {
+        taken++;
+        return { body: { jsonrpc: "2.0", id: 7, result: "0xown" } };
+      }, "rpc"),
+    );
+  });
+  afterAll(() => node.close());
+
+  it.each([
+    { fault: "wrongType", keeps: 1, status: 200, body: '{"jsonrpc":"2.0","id":7,"result":12345}' },
+    { fault: "cut", keeps: 1, status: 200, body: '{"jsonrpc":"2.0","result":"0x12' },
+    { fault: "status500", keeps: 1, status: 500, body: '{"error":"internal error"}' },
+    {
+      fault: "otherHash",
+      keeps: 0,
+      status: 200,
+      body: `{"jsonrpc":"2.0","id":7,"result":"0x${"ab".repeat(32)}"}`,
+    },
+    {
+      fault: "rpcError",
+      keeps: 0,
+      status: 200,
+      body: '{"jsonrpc":"2.0","id":7,"error":{"code":-32000,"message":"insufficient funds for gas * price + value"}}',
+    },
+  ])(
+    "$fault: the node keeps $keeps, answers once so, then as usual",
+    async ({ fault, keeps, status, body }) => {
+      taken = 0;
+      expect((await submitFault(fault)).status).toBe(200);
+      const reply = await send();
+      expect([reply.status, await reply.text()]).toEqual([status, body]);
+      expect(taken).toBe(keeps);
+      expect(await (await send()).json()).toEqual({ jsonrpc: "2.0", id: 7, result: "0xown" });
+    },
+  );
+
+  it("refuses a fault it does not know", async () => {
+    expect((await submitFault("later")).status).toBe(400);
+  });
 });

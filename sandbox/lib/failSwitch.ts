@@ -219,3 +219,106 @@ export const rpcBalanceRewrite: BalanceRewrite = (req, reply, kind) => {
     return { ...r, result };
   });
 };
+
+export const SUBMIT_FAULTS = [
+  "wrongType",
+  "otherHash",
+  "cut",
+  "status500",
+  "hang",
+  "held",
+  "rpcError",
+] as const;
+
+export type SubmitFault = (typeof SUBMIT_FAULTS)[number];
+
+/** How a node names a submission and what its answers look like. */
+export type SubmitDialect = "rpc" | "swtc";
+
+const INVENTED_HASH = "ab".repeat(32);
+/** A held submission is taken this long after it arrived, and answered then. */
+const HELD_MS = 3000;
+
+function isSubmission(req: JsonRequest, dialect: SubmitDialect): boolean {
+  const method = (req.body as { method?: unknown } | undefined)?.method;
+  if (typeof method !== "string") return false;
+  return dialect === "swtc" ? method === "submit" : method.endsWith("_sendRawTransaction");
+}
+
+/**
+ * The node's answer to the next submissions, one fault for each: POST /__control/submitFault
+ * {"fault": F, "count"?: N} (N submissions, 1 by default), {"fault": null} restores it. Faults after
+ * which the node holds the transaction: "wrongType" (a result of another type), "cut" (a JSON text cut
+ * short), "status500", "hang" (no answer before the client gives up), "held" (taken 3 s late, and
+ * not answered before the client gives up). Faults that keep nothing: "otherHash" (success naming an invented hash),
+ * "rpcError" (a plain refusal).
+ */
+export function withSubmitFaults(handler: JsonHandler, dialect: SubmitDialect): JsonHandler {
+  let queue: SubmitFault[] = [];
+  return async (req) => {
+    if (req.path === "/__control/submitFault" && req.method === "POST") {
+      const body = (req.body ?? {}) as { fault?: unknown; count?: unknown };
+      if (body.fault === null) queue = [];
+      else if (SUBMIT_FAULTS.includes(body.fault as SubmitFault)) {
+        const count = typeof body.count === "number" && body.count > 0 ? Math.floor(body.count) : 1;
+        queue = Array.from({ length: count }, () => body.fault as SubmitFault);
+      } else return { status: 400, body: { error: `fault is one of ${SUBMIT_FAULTS.join(", ")} or null` } };
+      return { body: { queued: queue.length } };
+    }
+    if (queue.length === 0 || !isSubmission(req, dialect)) return handler(req);
+    const fault = queue.shift() as SubmitFault;
+    const id = (req.body as { id?: unknown }).id ?? null;
+    switch (fault) {
+      case "otherHash":
+        return dialect === "swtc"
+          ? {
+              body: {
+                result: {
+                  engine_result: "tesSUCCESS",
+                  engine_result_code: 0,
+                  status: "success",
+                  tx_json: { hash: INVENTED_HASH.toUpperCase() },
+                },
+              },
+            }
+          : { body: { jsonrpc: "2.0", id, result: `0x${INVENTED_HASH}` } };
+      case "rpcError":
+        return dialect === "swtc"
+          ? {
+              body: {
+                result: {
+                  engine_result: "temBAD_AMOUNT",
+                  engine_result_code: -298,
+                  engine_result_message: "Can only send positive amounts.",
+                  status: "success",
+                },
+              },
+            }
+          : {
+              body: {
+                jsonrpc: "2.0",
+                id,
+                error: { code: -32000, message: "insufficient funds for gas * price + value" },
+              },
+            };
+      case "held": {
+        await new Promise((resolve) => setTimeout(resolve, HELD_MS));
+        const taken = await handler(req);
+        await new Promise((resolve) => setTimeout(resolve, HANG_LIMIT_MS));
+        return taken;
+      }
+    }
+    const taken = await handler(req);
+    switch (fault) {
+      case "wrongType":
+        return { body: dialect === "swtc" ? { result: 0 } : { jsonrpc: "2.0", id, result: 12345 } };
+      case "cut":
+        return { raw: '{"jsonrpc":"2.0","result":"0x12', contentType: "application/json" };
+      case "status500":
+        return { status: 500, body: { error: "internal error" } };
+      case "hang":
+        await new Promise((resolve) => setTimeout(resolve, HANG_LIMIT_MS));
+        return taken;
+    }
+  };
+}

@@ -1,7 +1,7 @@
 import { jsonRpc, startAnvil } from "../lib/anvil.ts";
 import { DEMO_MNEMONIC, demoAddress } from "../lib/demoKeys.ts";
 import { deployToken, hexQuantity, transferToken } from "../lib/evm.ts";
-import { rpcBalanceRewrite, withNodeFaults, withSteering } from "../lib/failSwitch.ts";
+import { rpcBalanceRewrite, withNodeFaults, withSteering, withSubmitFaults } from "../lib/failSwitch.ts";
 import { startRenamingProxy } from "../lib/renamingProxy.ts";
 import { compileContract } from "../lib/solidity.ts";
 import type { RunningService, SandboxContext } from "../lib/types.ts";
@@ -44,7 +44,8 @@ export async function start(ctx: SandboxContext): Promise<RunningService> {
       upstream: node.url,
       outer: "vzn_",
       inner: "eth_",
-      wrap: (handler) => withSteering(withNodeFaults(handler, rpcBalanceRewrite), rpcBalanceRewrite),
+      wrap: (handler) =>
+        withSubmitFaults(withSteering(withNodeFaults(handler, rpcBalanceRewrite), rpcBalanceRewrite), "rpc"),
     });
     ctx.log(`alliance node on ${proxy.url}`);
     return {

@@ -3,7 +3,7 @@ import { bytesToHex, hexToBytes } from "@noble/hashes/utils.js";
 import { jsonRpc, rpcAnswers, startAnvil } from "../lib/anvil.ts";
 import { DEMO_MNEMONIC, demoAddress } from "../lib/demoKeys.ts";
 import { deployToken, hexQuantity, sendTransaction, transferToken } from "../lib/evm.ts";
-import { rpcBalanceRewrite, withNodeFaults } from "../lib/failSwitch.ts";
+import { rpcBalanceRewrite, withNodeFaults, withSubmitFaults } from "../lib/failSwitch.ts";
 import { type JsonReply, serveJson } from "../lib/http.ts";
 import { compileContract } from "../lib/solidity.ts";
 import type { RunningService, SandboxContext } from "../lib/types.ts";
@@ -104,9 +104,12 @@ export async function start(ctx: SandboxContext): Promise<RunningService> {
 
     const proxy = await serveJson(
       await ctx.freePort(),
-      withNodeFaults(
-        (req) => (req.method === "POST" && req.path === "/" ? forward(url, req.rawBody) : undefined),
-        rpcBalanceRewrite,
+      withSubmitFaults(
+        withNodeFaults(
+          (req) => (req.method === "POST" && req.path === "/" ? forward(url, req.rawBody) : undefined),
+          rpcBalanceRewrite,
+        ),
+        "rpc",
       ),
     );
     ctx.log(`ethereum node on ${proxy.url}`);

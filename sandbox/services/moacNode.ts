@@ -1,6 +1,7 @@
 import { keccak_256 } from "@noble/hashes/sha3.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { demoAddress, demoPrivateKey } from "../lib/demoKeys.ts";
+import { withSubmitFaults } from "../lib/failSwitch.ts";
 import { answers, type JsonReply, serveJson } from "../lib/http.ts";
 import { LedgerRefusal, MoacLedger, recordToJson } from "../lib/moacLedger.ts";
 import { MOAC_CHAIN_ID, type MoacTxFields, signMoacTx } from "../lib/moacTx.ts";
@@ -57,6 +58,23 @@ function callMethod(ledger: MoacLedger, method: string, params: unknown[]): unkn
       return hex(ledger.balanceOf(addressParam(params)));
     case "mc_getTransactionCount":
       return hex(ledger.nonceOf(addressParam(params)));
+    case "mc_getTransactionByHash": {
+      const hash = typeof params[0] === "string" ? params[0].toLowerCase() : "";
+      const record = ledger.records.find((r) => r.hash.toLowerCase() === hash);
+      if (!record) return null;
+      return {
+        hash: record.hash,
+        from: record.from,
+        to: record.to === "" ? null : record.to,
+        nonce: hex(record.nonce),
+        value: hex(record.value),
+        gas: hex(record.gasLimit),
+        gasPrice: hex(record.gasPrice),
+        input: record.data,
+        blockHash: record.blockHash,
+        blockNumber: hex(BigInt(record.block)),
+      };
+    }
     case "mc_sendRawTransaction": {
       if (typeof params[0] !== "string") throw new RpcFault(-32602, "signed transaction text expected");
       try {
@@ -161,7 +179,10 @@ export function seedMoacLedger(ledger: MoacLedger): void {
 export async function start(ctx: SandboxContext): Promise<RunningService> {
   const ledger = new MoacLedger();
   seedMoacLedger(ledger);
-  const server = await serveJson(await ctx.freePort(), (req) => handleMoacNode(ledger, req));
+  const server = await serveJson(
+    await ctx.freePort(),
+    withSubmitFaults((req) => handleMoacNode(ledger, req), "rpc"),
+  );
   ctx.log(`moac node on ${server.url}`);
   return {
     urls: { moacNode: server.url },

@@ -1,5 +1,5 @@
 // SWTC node and explorer over one in-memory ledger, so submitted payments show up in the history.
-import { type BalanceRewrite, withNodeFaults } from "../lib/failSwitch.ts";
+import { type BalanceRewrite, withNodeFaults, withSubmitFaults } from "../lib/failSwitch.ts";
 import { answers, serveJson } from "../lib/http.ts";
 import { seedSwtcLedger } from "../lib/swtcSeed.ts";
 import type { RunningService, SandboxContext } from "../lib/types.ts";
@@ -18,7 +18,7 @@ export async function start(ctx: SandboxContext): Promise<RunningService> {
   const seed = seedSwtcLedger();
   const node = await serveJson(
     await ctx.freePort(),
-    withNodeFaults(swtcNodeHandler(seed.ledger), swtcBalanceRewrite),
+    withSubmitFaults(withNodeFaults(swtcNodeHandler(seed.ledger), swtcBalanceRewrite), "swtc"),
   );
   const explorer = await serveJson(
     await ctx.freePort(),

@@ -89,6 +89,26 @@ export function swtcNodeHandler(ledger: SwtcLedger, now: () => Date = () => new 
         .map((r) => ({ account, currency: r.currency, issuer: r.issuer, limit: r.limit, relation_type: 1 }));
       return { account, ledger_current_index: ledger.ledgerIndex + 1, lines, status: "success" };
     },
+    tx(params, request) {
+      const hash = params.transaction;
+      if (typeof hash !== "string")
+        return failure("invalidParams", 31, "Missing field 'transaction'.", request);
+      const record = ledger.recordByHash(hash);
+      if (!record) return failure("txnNotFound", 29, "Transaction not found.", request);
+      return {
+        Account: record.account,
+        Destination: record.dest,
+        Amount: record.amount,
+        Sequence: record.seq,
+        Fee: record.feeDrops.toString(),
+        TransactionType: record.type,
+        hash: record.hash,
+        ledger_index: record.ledger,
+        meta: { TransactionResult: record.result },
+        status: "success",
+        validated: true,
+      };
+    },
     submit(params, request) {
       const blobHex = params.tx_blob;
       if (typeof blobHex !== "string")

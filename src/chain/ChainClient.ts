@@ -8,6 +8,7 @@ import type { TokenBalance, TokenInfoUnread } from "../models/TokenBalance.ts";
 import type { TxDetail } from "../models/TxDetail.ts";
 import type { HttpResponse } from "./HttpClient.ts";
 import { sharedHttpClient } from "./sharedHttpClient.ts";
+import type { TxLookup } from "./transactionLookup.ts";
 
 export class ChainClient {
   async gasPrice(): Promise<number | null> {
@@ -25,6 +26,11 @@ export class ChainClient {
 
   /** The node's HTTP reply; a transport failure reaches the caller. */
   async submit(_signed: string, _multiSigned = false): Promise<HttpResponse | null> {
+    return null;
+  }
+
+  /** What the node knows of a transaction by its hash; none where the chain has no lookup. Failures throw. */
+  async lookupTransaction(_hash: string): Promise<TxLookup | null> {
     return null;
   }
 

@@ -9,6 +9,7 @@ import { ChainClient } from "./ChainClient.ts";
 import { debugLog } from "./debugLog.ts";
 import type { HttpResponse } from "./HttpClient.ts";
 import { sharedHttpClient } from "./sharedHttpClient.ts";
+import { rpcLookup, type TxLookup } from "./transactionLookup.ts";
 
 const TEXT_BODY = "application/json; charset=utf-8";
 // The whole Keccak-256 of "symbol()"; the node reads its first four bytes as the selector.
@@ -103,6 +104,10 @@ export abstract class EthStyleChainClient extends ChainClient {
 
   override submit(signed: string): Promise<HttpResponse> {
     return this.postText("sendRawTransaction", [signed]);
+  }
+
+  override async lookupTransaction(hash: string): Promise<TxLookup> {
+    return rpcLookup((await this.postText("getTransactionByHash", [hash])).data, hash);
   }
 
   override async chainId(options: { nodeUrl?: string } = {}): Promise<bigint | null> {

@@ -22,6 +22,7 @@ import { DEFAULT_GAS_PRICE, rpcResult } from "./EthStyleChainClient.ts";
 import type { HttpResponse } from "./HttpClient.ts";
 import { sharedHttpClient } from "./sharedHttpClient.ts";
 import { fetchTickers, type Tickers } from "./tickers.ts";
+import { rpcLookup, type TxLookup } from "./transactionLookup.ts";
 import { beginTotals, setWalletTotals, type TotalsRequest } from "./walletTotals.ts";
 
 const TEXT_BODY = "application/json; charset=utf-8";
@@ -105,6 +106,10 @@ export class MoacChainClient extends ChainClient {
 
   override submit(signed: string): Promise<HttpResponse> {
     return this.nodeText("mc_sendRawTransaction", [signed]);
+  }
+
+  override async lookupTransaction(hash: string): Promise<TxLookup> {
+    return rpcLookup((await this.nodeText("mc_getTransactionByHash", [hash])).data, hash);
   }
 
   /** One MOAC row; without a price its CNY value and the CNY total are unknown, its amount stays. */

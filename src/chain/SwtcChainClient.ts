@@ -13,6 +13,7 @@ import type { HttpResponse } from "./HttpClient.ts";
 import { sharedHttpClient } from "./sharedHttpClient.ts";
 import { isHeld, swtcRows, swtcValuation } from "./swtcBalances.ts";
 import { fetchTickers, type Tickers } from "./tickers.ts";
+import { swtcLookup, type TxLookup } from "./transactionLookup.ts";
 import { beginTotals, setWalletTotals, type TotalsRequest } from "./walletTotals.ts";
 
 const ResultStatus = v.object({ result: v.object({ status: v.string(), error: v.optional(v.unknown()) }) });
@@ -81,6 +82,10 @@ export class SwtcChainClient extends ChainClient {
 
   override submit(signed: string): Promise<HttpResponse> {
     return this.nodeCall("submit", { tx_blob: signed });
+  }
+
+  override async lookupTransaction(hash: string): Promise<TxLookup> {
+    return swtcLookup((await this.nodeCall("tx", { transaction: hash })).data, hash);
   }
 
   /**

@@ -231,6 +231,8 @@ export const englishMessageTable: Readonly<Partial<Record<MessageKey, string>>> 
   transferChainIdUnread:
     "The chain id could not be read from the node; nothing was signed. Please try again later",
   transferCoreStopped: "Signing did not finish: the wallet core stopped; nothing was sent",
+  transferEarlierLanded:
+    "This wallet's earlier transfer of unknown outcome was sent; this transfer was not signed. Confirm again if you still want to send it",
   transferGasLimitLow:
     "The gas limit is below this transaction's least gas (21000 plus its data's gas); nothing was signed",
   transferInvalid: "The transfer is not valid (address, token issuer or amount); nothing was signed",
@@ -239,7 +241,14 @@ export const englishMessageTable: Readonly<Partial<Record<MessageKey, string>>> 
   transferNonceErr: "The account's nonce could not be read from the node; please try again later",
   transferNonceUnusable: "The node gave a nonce that cannot be used ({nonce}); nothing was signed",
   transferOutcomeUnknown:
-    "The node did not answer; the transfer may have been sent. Check the history before sending again",
+    "The node did not confirm it; the transfer may have been sent. Confirming again first asks the node about it and never sends it twice",
+  transferPendingBefore:
+    "This wallet has a transfer of unknown outcome. Confirming first asks after it; if it was not sent, this transfer takes its sequence number, so at most one of the two applies",
+  transferPendingCheck: "Check again",
+  transferPendingLanded: "This transfer was sent",
+  transferPendingNotLanded: "This transfer was not sent and can no longer apply",
+  transferPendingTitle: "Transfer of unknown outcome",
+  transferPendingUnknown: "The node does not have this transaction yet; its outcome is still unknown",
   transferSignErr: "Signing failed; the transaction was not sent",
   transferSubmitFailed: "The transaction was not sent",
   txDetail: "Transaction Detail",

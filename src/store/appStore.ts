@@ -4,6 +4,7 @@ import { setAllianceChainNameSource } from "../models/ChainRecord.ts";
 import type { Preferences } from "../platform/preferences.ts";
 import * as contactRecords from "./contactRecords.ts";
 import * as nodeRecords from "./nodeRecords.ts";
+import * as pendingTransferRecords from "./pendingTransferRecords.ts";
 import * as settingRecords from "./settingRecords.ts";
 import { openStore, type RefusalMark, refusalMark, refusalSince, storeIsOpen } from "./storeAccess.ts";
 import * as walletRecords from "./walletRecords.ts";
@@ -55,6 +56,11 @@ export class AppStore {
   deleteWallet = walletRecords.deleteWallet;
   sweepDeletedWalletFiles = walletRecords.sweepDeletedWalletFiles;
   settleCurrentWallet = walletRecords.settleCurrentWallet;
+
+  // Transfers of unknown outcome
+  pendingTransfersOf = pendingTransferRecords.pendingTransfersOf;
+  keepPendingTransfer = pendingTransferRecords.keepPendingTransfer;
+  forgetPendingTransfer = pendingTransferRecords.forgetPendingTransfer;
 
   // Nodes, tokens and added assets
   addedAssets = nodeRecords.addedAssets;

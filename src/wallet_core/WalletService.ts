@@ -5,7 +5,8 @@ import { isJsonObject } from "../models/json.ts";
 import { WalletRecord } from "../models/WalletRecord.ts";
 import { PlatformException } from "../platform/methodChannel.ts";
 import { storeWallets, type WalletToStore } from "./storeWallets.ts";
-import { readTransferNonce, signAndSubmit, signTransfer } from "./transferSigning.ts";
+import { readTransferNonce, signTransfer } from "./transferSigning.ts";
+import { signAndSubmit } from "./transferSubmission.ts";
 import { WalletCoreChannel, type WalletIdentity } from "./WalletCoreChannel.ts";
 
 const SWTC_COIN_TYPE = 315;

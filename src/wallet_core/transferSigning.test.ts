@@ -19,11 +19,11 @@ import {
   leastGasLimit,
   readTransferNonce,
   SubmissionOutcomeUnknown,
-  signAndSubmit,
   signTransfer,
   type TransferFailure,
   valuesOf,
 } from "./transferSigning.ts";
+import { signAndSubmit } from "./transferSubmission.ts";
 import { WALLET_CORE_CHANNEL } from "./WalletCoreChannel.ts";
 
 const ETH_ME = "0x1111111111111111111111111111111111111111";
@@ -33,9 +33,12 @@ const ZERO = "0x0000000000000000000000000000000000000000";
 const SWTC_ME = "jMeMeMeMeMeMeMeMeMeMeMeMeMeMeMeMe";
 
 let signed: Record<string, unknown>[] = [];
+const BLOB = "0xdeadbeef";
+const ETH_OWN = signedTransactionHash("ETH", BLOB);
+const SWTC_OWN = signedTransactionHash("SWTC", BLOB);
 
 /** A wallet core that signs, or refuses every signing with the error code `refuse`. */
-function walletCore(refuse: string | null = null, blob = "0xsigned") {
+function walletCore(refuse: string | null = null, blob = BLOB) {
   signed = [];
   setChannelTransport(
     WALLET_CORE_CHANNEL,
@@ -49,7 +52,7 @@ function walletCore(refuse: string | null = null, blob = "0xsigned") {
 }
 
 /** Nodes answering nonce 9, chain id `chainId`, and `submit` to a submission. */
-function nodes(chainId: string, submit: unknown = { result: "0xhash" }): SeenRequest[] {
+function nodes(chainId: string, submit: unknown = { result: ETH_OWN }): SeenRequest[] {
   return routeNetwork((request) => {
     const method = rpcMethod(request) ?? "";
     if (method === "account_info")
@@ -89,7 +92,7 @@ describe("signTransfer", () => {
     const result = await signTransfer(row.chain, 0, 60000, 20, CONTRACT, "", "pw", PEER, "USDT", 1.5, {
       decimals: 6,
     });
-    expect(result).toMatchObject({ result: true, hash: "0xsigned" });
+    expect(result).toMatchObject({ result: true, hash: BLOB });
     expect(signed[0]).toMatchObject({
       chainType: row.chainType,
       netWork: row.netWork,
@@ -248,62 +251,23 @@ describe("signTransfer", () => {
 });
 
 describe("signAndSubmit", () => {
-  it.each([
-    {
-      chain: "ETH",
-      reply: { jsonrpc: "2.0", id: 1, result: "0xabc" },
-      outcome: { result: true, hash: "0xabc" },
-    },
-    {
-      chain: "ETH",
-      reply: { jsonrpc: "2.0", id: 1, error: { code: -32000 } },
-      outcome: { result: false, message: "交易发送失败" },
-    },
-    {
-      chain: "SWTC",
-      reply: { result: { engine_result_code: 0, tx_json: { hash: "ABC" } } },
-      outcome: { result: true, hash: "ABC" },
-    },
-    {
-      chain: "SWTC",
-      reply: { result: { engine_result_code: -190, tx_json: { hash: "ABC" } } },
-      outcome: { result: false, message: "交易发送失败：-190" },
-    },
-  ])("reads a $chain node's reply $reply", async ({ chain, reply, outcome }) => {
-    current(chain, chain === "SWTC" ? SWTC_ME : ETH_ME);
-    nodes("0x1", reply);
-    expect(
-      await signAndSubmit(
-        0,
-        21000,
-        1,
-        chain === "SWTC" ? "" : ZERO,
-        "",
-        "pw",
-        PEER,
-        chain === "SWTC" ? "SWT" : "ETH",
-        1,
-      ),
-    ).toMatchObject(outcome);
-  });
-
   it("signs a token transfer with its decimals and submits it", async () => {
     current("ETH", ETH_ME);
     nodes("0x1");
     expect(
       await signAndSubmit(0, 60000, 1, CONTRACT, "", "pw", PEER, "USDT", "1.5", { decimals: 6 }),
-    ).toMatchObject({ result: true, hash: "0xhash" });
+    ).toMatchObject({ result: true, hash: ETH_OWN });
     expect(signed[0]).toMatchObject({ to: CONTRACT, value: "0.0" });
     expect(String(signed[0].data).slice(-8)).toBe("0016e360");
   });
 
   it("signs with a nonce read beforehand without asking the node again", async () => {
     current("SWTC", SWTC_ME);
-    const requests = nodes("0x1", { result: { engine_result_code: 0, tx_json: { hash: "AB" } } });
+    const requests = nodes("0x1", { result: { engine_result_code: 0, tx_json: { hash: SWTC_OWN } } });
     expect(await readTransferNonce()).toBe(9n);
     expect(
       await signAndSubmit("0.00001", 0, 0, "", "", "pw", "jDest", "SWT", "1", { nonce: 12n }),
-    ).toMatchObject({ result: true, hash: "AB" });
+    ).toMatchObject({ result: true, hash: SWTC_OWN });
     expect(signed[0]).toMatchObject({ nonce: "12" });
     expect(requests.map(rpcMethod)).toEqual(["account_info", "submit"]);
   });
@@ -543,10 +507,12 @@ describe("signAndSubmit", () => {
     { engine: undefined, code: "0", outcome: "unknown" },
   ])("takes the SWTC engine result $engine ($code) as $outcome", async ({ engine, code, outcome }) => {
     current("SWTC", SWTC_ME);
-    nodes("0x1", { result: { engine_result: engine, engine_result_code: code, tx_json: { hash: "AB" } } });
+    nodes("0x1", {
+      result: { engine_result: engine, engine_result_code: code, tx_json: { hash: SWTC_OWN.toLowerCase() } },
+    });
     const sent = signAndSubmit("0.00001", 0, 0, "", "", "pw", "jDest", "SWT", "1");
     if (outcome === "unknown") {
-      await expect(sent).rejects.toMatchObject({ name: "SubmissionOutcomeUnknown", hash: "AB" });
+      await expect(sent).rejects.toMatchObject({ name: "SubmissionOutcomeUnknown", hash: SWTC_OWN });
     } else {
       await expect(sent).resolves.toMatchObject({
         result: false,

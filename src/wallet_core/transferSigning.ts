@@ -1,5 +1,4 @@
 // Signing a transfer of the current wallet with the wallet core, and handing it to the chain's node.
-import * as v from "valibot";
 import { checkAllianceChainId } from "../chain/allianceChainId.ts";
 import { amountText, exactBaseUnits } from "../chain/amounts.ts";
 import { ChainCatalog } from "../chain/ChainCatalog.ts";
@@ -13,7 +12,6 @@ import { SendResult } from "../models/SendResult.ts";
 import { PlatformException } from "../platform/methodChannel.ts";
 import { AppGlobals } from "../store/AppGlobals.ts";
 import { appStore } from "../store/appStore.ts";
-import { signedTransactionHash } from "./signedTransactionHash.ts";
 import { WalletCoreChannel } from "./WalletCoreChannel.ts";
 
 export const SUBMISSION_REFUSED = "交易发送失败";
@@ -266,8 +264,7 @@ function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Signs one transfer of the current wallet; every failure comes back as a result with its message. */
-export async function signTransfer(
+type SigningArgs = [
   chainType: string,
   fee: DecimalInput,
   gasLimit: DecimalInput,
@@ -278,8 +275,18 @@ export async function signTransfer(
   to: string,
   token: string,
   value: number | string,
-  options: TransferOptions = {},
-): Promise<SendResult> {
+  options?: TransferOptions,
+];
+
+/** Signs one transfer of the current wallet; every failure comes back as a result with its message. */
+export async function signTransfer(...args: SigningArgs): Promise<SendResult> {
+  return (await signTransferAt(...args)).result;
+}
+
+/** As `signTransfer`, with the nonce or sequence the transaction was signed with (none when unsigned). */
+export async function signTransferAt(
+  ...[chainType, fee, gasLimit, gasPrice, issuer, memo, password, to, token, value, options = {}]: SigningArgs
+): Promise<{ result: SendResult; nonce: bigint | null }> {
   try {
     const chain = chainType.toUpperCase();
     const wallet = AppGlobals.currentWallet;
@@ -342,12 +349,12 @@ export async function signTransfer(
       data,
       memo: memo ?? "",
     });
-    return new SendResult(true, signed);
+    return { result: new SendResult(true, signed), nonce };
   } catch (error) {
     const label = error instanceof PlatformException ? `${error.code}: ${error.message}` : failureText(error);
     debugLog("signTransfer failed:", label);
     const values = error instanceof TransferStepFailed ? error.values : {};
-    return new RefusedTransfer(failureOfError(error), values, failureText(error));
+    return { result: new RefusedTransfer(failureOfError(error), values, failureText(error)), nonce: null };
   }
 }
 
@@ -366,87 +373,4 @@ export async function readTransferNonce(): Promise<bigint | null> {
     debugLog("reading the nonce failed:", failureText(error));
     return null;
   }
-}
-
-const SwtcSubmitReply = v.object({
-  result: v.object({
-    engine_result: v.optional(v.unknown()),
-    engine_result_code: v.optional(v.unknown()),
-    tx_json: v.optional(v.object({ hash: v.optional(v.string()) })),
-  }),
-});
-
-/**
- * An SWTC engine result that is no success: "tec" (claimed, failed), "tef" and "tem" can never apply;
- * "ter" (retry, queued) and "tel" (held locally) may still apply, so the outcome is unknown.
- */
-export function swtcResultIsFinal(engineResult: unknown, code: unknown): boolean {
-  if (typeof engineResult === "string" && /^te[cfm]/.test(engineResult)) return true;
-  if (typeof engineResult === "string" && /^te[rl]/.test(engineResult)) return false;
-  if (typeof code !== "number" || !Number.isInteger(code)) return false;
-  return code >= 100 || (code <= -100 && code > -300);
-}
-const RpcSubmitReply = v.object({ result: v.optional(v.unknown()), error: v.optional(v.unknown()) });
-
-/**
- * Signs a transfer of the current wallet and submits it to its chain. A password the core refused
- * reads "密码错误", a refusal of the node "交易发送失败", any other failure says what failed (see
- * `failureOf`); a failed submit request, a reply of another shape or an SWTC result that may still
- * apply throws `SubmissionOutcomeUnknown`, since the transaction may be applied all the same.
- */
-export async function signAndSubmit(
-  fee: DecimalInput,
-  gasLimit: DecimalInput,
-  gasPrice: DecimalInput,
-  issuer: string,
-  memo: string | null | undefined,
-  password: string,
-  to: string,
-  token: string,
-  value: number | string,
-  options: { decimals?: number; nonce?: bigint } = {},
-): Promise<SendResult> {
-  const chainType = AppGlobals.currentWallet?.chainType ?? "";
-  const signed = await signTransfer(
-    chainType,
-    fee,
-    gasLimit,
-    gasPrice,
-    issuer,
-    memo,
-    password,
-    to,
-    token,
-    value,
-    {
-      decimals: options.decimals,
-      nonce: options.nonce,
-    },
-  );
-  if (!signed.result) return refused(failureOf(signed) ?? "transferSignErr", valuesOf(signed));
-  try {
-    const body = (await ChainNetwork.clientFor().submit(signed.hash))?.data;
-    return submissionResult(chainType, body, signed.hash);
-  } catch (error) {
-    if (error instanceof SubmissionOutcomeUnknown) throw error;
-    debugLog("submission outcome unknown:", failureText(error));
-    throw new SubmissionOutcomeUnknown(signedTransactionHash(chainType, signed.hash), { cause: error });
-  }
-}
-
-function submissionResult(chainType: string, body: unknown, blob: string): SendResult {
-  if (chainType === "SWTC") {
-    const { result } = v.parse(SwtcSubmitReply, body);
-    const hash = result.tx_json?.hash ?? signedTransactionHash(chainType, blob);
-    if (result.engine_result_code === 0) return new SendResult(true, hash);
-    debugLog("submission not applied:", String(result.engine_result ?? result.engine_result_code));
-    if (!swtcResultIsFinal(result.engine_result, result.engine_result_code)) {
-      throw new SubmissionOutcomeUnknown(hash);
-    }
-    return refusedByNode(result.engine_result ?? result.engine_result_code);
-  }
-  const { result, error } = v.parse(RpcSubmitReply, body);
-  return typeof result === "string"
-    ? new SendResult(true, result)
-    : refusedByNode((error as { message?: unknown } | null)?.message);
 }

@@ -15,6 +15,7 @@ import { useNavigator } from "../../toolkit/navigator.tsx";
 import { showDialog } from "../../toolkit/overlays.tsx";
 import { MultiProvider, readModel, useModel } from "../../toolkit/provider.tsx";
 import { RefreshList } from "../../toolkit/pullToRefresh.tsx";
+import { PendingTransfers } from "../../transfer/PendingTransfers/index.tsx";
 import { WalletSwitcher } from "../../wallet_manage/WalletSwitcher/index.tsx";
 import { ScanIcon } from "../assetIcons.tsx";
 import { WalletAssetsModel } from "../WalletAssetsModel.ts";
@@ -106,6 +107,7 @@ function WalletHomeBody() {
         style={{ flex: 1, minHeight: 0 }}
       >
         <TotalAssetsCard topRowOnly={parts < 2} />
+        {parts > 2 && <PendingTransfers />}
         {parts > 2 && <MiddleView />}
         {parts > 2 && <AssetListOrNotice />}
       </RefreshList>

@@ -7,6 +7,7 @@ import { WalletRecord } from "../../models/WalletRecord.ts";
 import { InProcessTransport, setChannelTransport } from "../../platform/methodChannel.ts";
 import type { WebViewController } from "../../platform/webViewFrame.tsx";
 import { AppGlobals } from "../../store/AppGlobals.ts";
+import { signedTransactionHash } from "../../wallet_core/signedTransactionHash.ts";
 import { WALLET_CORE_CHANNEL } from "../../wallet_core/WalletCoreChannel.ts";
 import type { ConfirmationRequest } from "../bridge/DappJsBridge.ts";
 import { readSignRequest, readTransferRequest } from "../bridge/requestReaders.ts";
@@ -28,6 +29,8 @@ function confirmation<R>(request: R, terms: TransferTerms): ConfirmationRequest<
   return { request, terms, callback: "cb", sender, controller: Promise.resolve({} as WebViewController) };
 }
 
+const SIGNED = "0xdeadbeef";
+
 beforeEach(async () => {
   await openTestStore({
     [ME]: "moac-keystore",
@@ -45,14 +48,15 @@ beforeEach(async () => {
       if (method === "isValidAddress") return /^0x[0-9a-f]{40}$/i.test(String(call.address));
       if (method !== "signTransaction") throw new Error(`unexpected ${method}`);
       signed.push(call);
-      return "0xsigned";
+      return SIGNED;
     }),
   );
   routeNetwork((request) => {
     const method = rpcMethod(request) ?? "";
     if (method.endsWith("getTransactionCount")) return { json: { result: "0x9" } };
     if (method.endsWith("chainId")) return { json: { result: "0x134d6e9" } };
-    if (method.endsWith("sendRawTransaction")) return { json: { result: "0xhash" } };
+    if (method.endsWith("sendRawTransaction"))
+      return { json: { result: signedTransactionHash("ETH", SIGNED) } };
     return undefined;
   });
 });
@@ -127,8 +131,8 @@ describe("a page's requests on MOAC and on the alliance chain", () => {
 
     expect(signed).toEqual([expect.objectContaining(coreCall), expect.objectContaining(coreCall)]);
     expect(replies).toEqual([
-      { result: true, data: "0xsigned" },
-      { result: true, data: "0xhash" },
+      { result: true, data: SIGNED },
+      { result: true, data: signedTransactionHash("ETH", SIGNED) },
     ]);
   });
 });

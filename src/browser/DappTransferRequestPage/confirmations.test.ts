@@ -115,7 +115,9 @@ describe("transfer confirmation", () => {
     const { value, events } = confirmation<TransferRequest>();
     await expect(transferConfirmed(value, "pw")).resolves.toEqual({ done: true });
     expect(events).toHaveLength(1);
-    expect(events[0]).toContain('"result":false');
-    expect(events[0]).toContain("0xmaybe");
+    expect(JSON.parse(events[0].replace(/^reply /, ""))).toEqual({
+      result: false,
+      msg: "未收到节点的确认，交易可能已经发出。再次确认会先向节点查询这笔交易，不会重复转账\n当前交易哈希值：0xmaybe",
+    });
   });
 });

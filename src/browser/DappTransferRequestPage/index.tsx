@@ -1,6 +1,7 @@
 // The "Transfer" confirmation: signs and submits the shown transfer, and tells the page at once.
 import { appColors } from "../../controls/colors.ts";
 import { toastBox, toastPlaces } from "../../controls/toastBox.tsx";
+import { defaultMessageTable } from "../../messages/defaultMessageTable.ts";
 import { wechatService } from "../../platform/wechatService.ts";
 import { shareSettings } from "../../settings/shareSettings.ts";
 import { showToast } from "../../toolkit/overlays.tsx";
@@ -72,9 +73,9 @@ export async function transferConfirmed(
     message = result.message;
   } catch (error) {
     if (error instanceof SubmissionOutcomeUnknown) {
-      // It may have been applied: the page is told so, and the request counts as answered, so no second
-      // confirm can send the amount twice.
-      message = `${SUBMISSION_REFUSED}: no answer from the node for ${error.hash}; it may still be applied`;
+      // It may have been applied: the page is told so with its own hash, and the request counts as
+      // answered; the wallet's next transfer asks the node after it first and reuses its nonce.
+      message = `${defaultMessageTable.transferOutcomeUnknown}\n${defaultMessageTable.txHash}：${error.hash}`;
       await sendJsReply(controller, sender, callback, failureReply(message));
       void showToast(toastBox(message, appColors.red, appColors.toastBlack), toastPlaces.top);
       return { done: true };

@@ -10,6 +10,7 @@ import { AppGlobals } from "../../store/AppGlobals.ts";
 import { dismissKeyboard } from "../../toolkit/form.tsx";
 import { useNavigator, useRouteSettings } from "../../toolkit/navigator.tsx";
 import { showToast } from "../../toolkit/overlays.tsx";
+import { PendingTransfers } from "../PendingTransfers/index.tsx";
 import { TransferForm } from "../TransferForm/index.tsx";
 import { walletRows } from "../transferRows.ts";
 import { checkedRequest, checkedScan, type ScannedRequest, type ScanRefusal } from "./state.ts";
@@ -87,6 +88,7 @@ export function TransferPage() {
           if (e.target === e.currentTarget) dismissKeyboard();
         }}
       >
+        <PendingTransfers />
         <TransferForm request={request} />
       </div>
     </div>

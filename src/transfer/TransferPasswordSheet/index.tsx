@@ -6,6 +6,8 @@ import { PasswordTextField } from "../../controls/PasswordTextField.tsx";
 import { toastBox, toastPlaces } from "../../controls/toastBox.tsx";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import { StringChecks } from "../../models/StringChecks.ts";
+import { AppGlobals } from "../../store/AppGlobals.ts";
+import { appStore } from "../../store/appStore.ts";
 import { h, sp, w } from "../../toolkit/designUnits.ts";
 import { dismissKeyboard, TextController } from "../../toolkit/form.tsx";
 import { showToast } from "../../toolkit/overlays.tsx";
@@ -41,6 +43,13 @@ export function TransferPasswordSheet({ close }: { close: () => void }) {
   const errorId = useId();
   const [password] = useState(() => new TextController());
   const [busy, setBusy] = useState(false);
+  // Told before signing: an earlier transfer of unknown outcome decides what this confirm signs.
+  const [pendingBefore] = useState(() => {
+    const wallet = AppGlobals.currentWallet;
+    return wallet?.address
+      ? appStore.pendingTransfersOf(wallet.chainType ?? "", wallet.address).length > 0
+      : false;
+  });
   // A ref as well as the state: two taps in one frame must not both start a signing.
   const running = useRef(false);
   const alive = useRef(true);
@@ -148,6 +157,14 @@ export function TransferPasswordSheet({ close }: { close: () => void }) {
           errorId={refused ? errorId : undefined}
         />
         <ErrorText id={errorId} />
+        {pendingBefore && (
+          <p
+            data-testid="transfer-pending-before"
+            style={{ margin: `${w(20)}px 0 0`, fontSize: sp(28), color: appColors.grey }}
+          >
+            {messages.transferPendingBefore}
+          </p>
+        )}
       </div>
       <div style={{ height: 1, background: argb(0x1f000000) }} />
       <div style={{ display: "flex", alignItems: "stretch" }}>

@@ -9,6 +9,7 @@ import {
   type TransferFailure,
   valuesOf,
 } from "../../wallet_core/transferSigning.ts";
+import { EarlierTransferLanded } from "../../wallet_core/transferSubmission.ts";
 import { WalletService } from "../../wallet_core/WalletService.ts";
 import type { TransferFormData } from "../TransferFormModel.ts";
 import { gasPriceInCoins } from "../transferAmounts.ts";
@@ -17,8 +18,10 @@ export type SendOutcome =
   | { kind: "sent"; hash: string }
   /** Nothing was applied; the failure names the message shown under the field, the node's reason follows it. */
   | { kind: "failed"; failure: TransferFailure; reason?: string; values?: MessageValues }
-  /** The answer was lost after the transaction went out; it may have been applied. */
-  | { kind: "unknown"; hash: string };
+  /** The node did not confirm the transaction of this own hash; it may have been applied. */
+  | { kind: "unknown"; hash: string }
+  /** The wallet's earlier transfer of unknown outcome was sent; this one was not signed. */
+  | { kind: "earlierLanded"; hash: string };
 
 /** The values handed to signing: every amount as the exact text the form shows. */
 export function signingValues(data: TransferFormData) {
@@ -55,6 +58,7 @@ export async function sendTransfer(
       v.value,
       { decimals: v.decimals, nonce },
     );
+    if (result instanceof EarlierTransferLanded) return { kind: "earlierLanded", hash: result.hash };
     const failure = failureOf(result);
     if (failure === null) return { kind: "sent", hash: result.hash };
     const reason = reasonOf(result);
@@ -73,5 +77,7 @@ export function outcomeText(messages: AppMessages, outcome: Exclude<SendOutcome,
     return outcome.reason ? `${text}\n${outcome.reason}` : text;
   }
   const hash = outcome.hash === "" ? "" : `\n${messages.txHash}：${outcome.hash}`;
-  return messages.transferOutcomeUnknown + hash;
+  return (
+    (outcome.kind === "unknown" ? messages.transferOutcomeUnknown : messages.transferEarlierLanded) + hash
+  );
 }
