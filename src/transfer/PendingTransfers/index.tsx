@@ -5,6 +5,7 @@ import { toastBox, toastPlaces } from "../../controls/toastBox.tsx";
 import type { AppMessages } from "../../messages/AppMessages.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import type { PendingTransfer } from "../../models/PendingTransfer.ts";
+import type { WalletRecord } from "../../models/WalletRecord.ts";
 import { AppGlobals } from "../../store/AppGlobals.ts";
 import { appStore } from "../../store/appStore.ts";
 import { pendingTransfersChanged } from "../../store/pendingTransferRecords.ts";
@@ -73,8 +74,15 @@ function PendingRow({ transfer }: { transfer: PendingTransfer }) {
   );
 }
 
-/** Nothing while the current wallet has no transfer of unknown outcome. */
-export function PendingTransfers() {
+/**
+ * `wallet`: whose transfers are shown, by default the current wallet at each render.
+ * Nothing while it has no transfer of unknown outcome.
+ */
+export function PendingTransfers({
+  wallet = AppGlobals.currentWallet,
+}: {
+  wallet?: Pick<WalletRecord, "chainType" | "address"> | null;
+}) {
   const messages = messagesOf();
   useSyncExternalStore(
     (fn) => {
@@ -83,7 +91,6 @@ export function PendingTransfers() {
     },
     () => changeVersionOf(pendingTransfersChanged),
   );
-  const wallet = AppGlobals.currentWallet;
   const list = wallet?.address ? appStore.pendingTransfersOf(wallet.chainType ?? "", wallet.address) : [];
   if (list.length === 0) return null;
   return (
