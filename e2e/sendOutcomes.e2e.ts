@@ -351,6 +351,10 @@ describe("a reload or a closed tab while the node holds the send back", () => {
     page = await reopen(app, page, "reload");
     app.page = page;
     await page.getByTestId("wallet-home").getByTestId("pending-transfers").waitFor({ timeout: 20000 });
+    // The wallet's history names it too.
+    const history = await openFromMine(page, "mine-row-wallet/history", "wallet/history");
+    await history.getByTestId("pending-transfer-hash").filter({ hasText: own }).waitFor();
+    await back(page);
     // While the node still holds it back, the transfer page names it, and the sheet tells before signing.
     form = await transferForm(page, chain, payee);
     await form.getByTestId("pending-transfer-hash").filter({ hasText: own }).waitFor();
