@@ -57,6 +57,9 @@ async function expectToast(page: Page, text: string): Promise<void> {
   await page.getByTestId("toast").filter({ hasText: text }).first().waitFor();
 }
 
+const MEMO_FIELD = "备注（可选）";
+const RECORD_MEMO = "交易备注";
+
 async function fillTransfer(form: Locator, address: string, amount: string): Promise<void> {
   await form.getByLabel("转账地址", { exact: true }).fill(address);
   await form.getByLabel("转账数量", { exact: true }).fill(amount);
@@ -333,6 +336,7 @@ describe("transfers on the account chains", () => {
     let form = await openFromMine(page, "mine-transfer", "wallet/transfer");
     await pickToken(page, form, "ETH");
     await fillTransfer(form, to, NATIVE_AMOUNT);
+    await form.getByLabel(MEMO_FIELD).fill("probe eth");
     const fee = await shownFeeWei(form, "ETH");
     await sendAndSucceed(page, form);
     await back(page);
@@ -346,6 +350,7 @@ describe("transfers on the account chains", () => {
     await expect(topPage(page).getByTestId("payment-amount").textContent()).resolves.toBe(
       `${NATIVE_AMOUNT} ETH`,
     );
+    await expect(topPage(page).getByLabel(RECORD_MEMO).inputValue()).resolves.toBe("probe eth");
     await back(page);
     await routeShown(page, "wallet/history");
     await back(page);
@@ -421,6 +426,7 @@ describe("transfers on the account chains", () => {
     await importWallet(page, senderWallet("墨客（MOAC）", demoPrivateKey(314, 7)));
     const form = await openFromMine(page, "mine-transfer", "wallet/transfer");
     await fillTransfer(form, to, NATIVE_AMOUNT);
+    await form.getByLabel(MEMO_FIELD).fill("probe moac");
     const fee = await shownFeeWei(form, "MOAC");
     await sendAndSucceed(page, form);
     expect(await moacBalance(node, to)).toBe(NATIVE_WEI);
@@ -436,6 +442,7 @@ describe("transfers on the account chains", () => {
     await expect(topPage(page).getByTestId("payment-amount").textContent()).resolves.toBe(
       `${NATIVE_AMOUNT} MOAC`,
     );
+    await expect(topPage(page).getByLabel(RECORD_MEMO).inputValue()).resolves.toBe("probe moac");
   });
 });
 
