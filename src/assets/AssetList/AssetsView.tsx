@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { ChainNetwork } from "../../chain/ChainNetwork.ts";
 import { appColors, argb } from "../../controls/colors.ts";
+import { OutsideText } from "../../controls/OutsideText.tsx";
 import { StatusPlaceholder } from "../../controls/StatusPlaceholder.tsx";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import type { AssetEntry } from "../../models/AssetEntry.ts";
@@ -121,7 +122,9 @@ function AssetItem({ entry, behaviour }: { entry: AssetEntry; behaviour: Behavio
     <>
       <img src={tokenIcon(entry.name)} alt="" style={{ width: w(80), height: w(80), flex: "none" }} />
       <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", textAlign: "start" }}>
-        <span style={{ ...oneLine, fontSize: sp(35) }}>{name}</span>
+        <span style={{ ...oneLine, fontSize: sp(35) }}>
+          <OutsideText text={name} />
+        </span>
         <span style={{ ...oneLine, fontSize: sp(20) }}>{entry.issuer}</span>
       </span>
     </>

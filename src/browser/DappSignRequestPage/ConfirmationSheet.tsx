@@ -2,6 +2,7 @@
 // dialog. What a confirm does is the page's own; the sheet keeps it from running twice at once.
 import { type ReactNode, useId, useState, useSyncExternalStore } from "react";
 import { argb } from "../../controls/colors.ts";
+import { OutsideText } from "../../controls/OutsideText.tsx";
 import { PasswordErrorModel } from "../../controls/PasswordErrorModel.ts";
 import { PasswordTextField } from "../../controls/PasswordTextField.tsx";
 import { defaultMessageTable } from "../../messages/defaultMessageTable.ts";
@@ -45,7 +46,10 @@ function Amount({ value, unit }: { value: string; unit: string }) {
   return (
     <>
       <span style={{ color: BLUE }}>{value}</span>
-      <span style={{ color: INK, fontWeight: 400 }}> {unit}</span>
+      <span style={{ color: INK, fontWeight: 400 }}>
+        {" "}
+        <OutsideText text={unit} />
+      </span>
     </>
   );
 }
@@ -306,7 +310,7 @@ export function ConfirmationSheet({ testId, terms, sender, confirm, onAnswered }
           wordBreak: "break-all",
         }}
       >
-        {terms.memo}
+        <OutsideText text={terms.memo} />
       </section>
       <button
         type="button"
