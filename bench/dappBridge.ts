@@ -104,15 +104,20 @@ async function signToSheet(page: Page, frame: Frame): Promise<number> {
   return at - posted;
 }
 
-/** How long an open sheet is watched; the page checks its web page every few hundred ms meanwhile. */
+/** A span of an open sheet, measured three times; the app looks for its web page each second meanwhile. */
 const SHEET_OPEN_MS = 20_000;
+const SHEET_SETTLE_MS = 5000;
 
 /** Seconds of main-thread work (the app's and the framed page's) a minute, over `ms` of doing nothing. */
 async function mainThreadPerMinute(cdp: CDPSession, page: Page, ms: number): Promise<number> {
+  // The bench's own DevTools commands run on that thread too; they are no cost of the app's.
   const busy = async () => {
     const { metrics } = await cdp.send("Performance.getMetrics");
-    return metrics.find((m) => m.name === "TaskDuration")?.value ?? Number.NaN;
+    const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
+    return value("TaskDuration") - value("DevToolsCommandDuration");
   };
+  // What was thrown away before the span is collected before it, not billed to it.
+  await cdp.send("HeapProfiler.collectGarbage");
   const before = await busy();
   await page.waitForTimeout(ms);
   return ((await busy()) - before) * (60_000 / ms);
@@ -169,14 +174,22 @@ await bench(async () => {
       await throttled.cdp.send("Performance.enable");
       const idle = await mainThreadPerMinute(throttled.cdp, throttled.page, SHEET_OPEN_MS);
       await openSignSheet(throttled.page, frame);
-      // The sheet's own opening is not the cost of leaving it open.
-      await throttled.page.waitForTimeout(2000);
-      const open = await mainThreadPerMinute(throttled.cdp, throttled.page, SHEET_OPEN_MS);
+      // The sheet's own opening, and the work it leaves for the engine, is not the cost of leaving it open.
+      await throttled.page.waitForTimeout(SHEET_SETTLE_MS);
+      const spans: number[] = [];
+      for (let i = 0; i < 3; i++)
+        spans.push(await mainThreadPerMinute(throttled.cdp, throttled.page, SHEET_OPEN_MS));
+      const open = median(spans);
       process.stdout.write(`  the DApp page without a sheet: ${idle.toFixed(3)} s a minute\n`);
-      report("main-thread time a minute with a Sign sheet left open, CPU 4x slower", open, 0.2, {
-        unit: "s",
-        digits: 3,
-      });
+      report(
+        "main-thread time a minute with a Sign sheet left open, CPU 4x slower (median of 3)",
+        open,
+        0.2,
+        {
+          unit: "s",
+          digits: 3,
+        },
+      );
     } finally {
       await throttled.close();
     }
