@@ -1,0 +1,32 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { useMeasureOnTextSize } from "./textSize.ts";
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function List({ enlargement, measure }: { enlargement: number; measure: () => void }) {
+  useMeasureOnTextSize(enlargement, measure);
+  return null;
+}
+
+describe("a list measured anew when the text size changes", () => {
+  it("measures after the task that drew it at the new size, once for changes that come together", () => {
+    vi.useFakeTimers();
+    const measure = vi.fn();
+    const { rerender } = render(<List enlargement={1} measure={measure} />);
+    act(() => vi.runAllTimers());
+    expect(measure).not.toHaveBeenCalled();
+    rerender(<List enlargement={2} measure={measure} />);
+    expect(measure).not.toHaveBeenCalled();
+    act(() => vi.runAllTimers());
+    expect(measure).toHaveBeenCalledTimes(1);
+    rerender(<List enlargement={1} measure={measure} />);
+    rerender(<List enlargement={2} measure={measure} />);
+    act(() => vi.runAllTimers());
+    expect(measure).toHaveBeenCalledTimes(2);
+  });
+});
