@@ -268,15 +268,32 @@ describe("bridge connections", () => {
     }
 
     it("is looked for each second while its document holds the name, and ends once it does not", async () => {
-      const { page, sender, hold, said, tick, stop } = await heldWatch();
+      const { page, sender, hold, said, tick, stop, ping, pong } = await heldWatch();
       expect(sender.live).toBe(true);
       said();
-      tick(30_000);
+      // Every fifth look it is asked as after a load, which only its own origin can answer.
+      for (let i = 0; i < 6; i++) {
+        tick(5000);
+        pong(await ping(page));
+      }
       expect(sender.live).toBe(true);
       hold(false);
       tick(1000);
       expect(sender.gone.aborted).toBe(true);
       await expect(sender.stillShown()).resolves.toBe(false);
+      stop();
+      page.close();
+    });
+
+    it("ends within a second of a question that a document showing the name cannot answer", async () => {
+      const { page, sender, said, tick, stop, ping, pong } = await heldWatch();
+      said();
+      tick(5000);
+      pong(await ping(page), "https://third.example");
+      tick(999);
+      expect(sender.live).toBe(true);
+      tick(1);
+      expect(sender.gone.aborted).toBe(true);
       stop();
       page.close();
     });

@@ -87,6 +87,11 @@ const STILL_SHOWN_TIMEOUT_MS = 1000;
  */
 const WATCH_CHECK_MS = 1000;
 const WATCH_NAME_PREFIX = "walletWatch";
+/**
+ * A name does not tell the origin of the document that shows it: every so many looks the page is
+ * asked as after a load, which only the page's own origin can answer.
+ */
+const LOOKS_PER_QUESTION = 5;
 
 const randomNonce = () =>
   Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, "0")).join("");
@@ -149,7 +154,12 @@ class Connection implements ChannelSender {
   /** Replies held while a check is open: they reach the page only once it answered. */
   private held: unknown[] = [];
   private watchers = 0;
-  private watched: { name: string; held: boolean; timer: ReturnType<typeof setTimeout> | null } | null = null;
+  private watched: {
+    name: string;
+    held: boolean;
+    looks: number;
+    timer: ReturnType<typeof setTimeout> | null;
+  } | null = null;
 
   constructor(
     readonly origin: string,
@@ -177,7 +187,12 @@ class Connection implements ChannelSender {
     if (!this.watched) {
       const name = `${WATCH_NAME_PREFIX}${randomNonce()}`;
       // Until the page says from its window that it holds the name, it has the time of a question.
-      this.watched = { name, held: false, timer: setTimeout(() => this.close(), STILL_SHOWN_TIMEOUT_MS) };
+      this.watched = {
+        name,
+        held: false,
+        looks: 0,
+        timer: setTimeout(() => this.close(), STILL_SHOWN_TIMEOUT_MS),
+      };
       this.port.postMessage({ kind: "watch", name });
     }
     let stopped = false;
@@ -226,8 +241,13 @@ class Connection implements ChannelSender {
     } catch {
       found = false;
     }
-    if (found) this.lookAgain();
-    else this.close();
+    if (!found) {
+      this.close();
+      return;
+    }
+    this.watched.looks++;
+    if (this.watched.looks % LOOKS_PER_QUESTION === 0 && !this.check) this.askStillShown();
+    this.lookAgain();
   }
 
   /** Asks the page whether it is still there; without an answer in time it is taken for gone. */
