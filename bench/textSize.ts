@@ -7,7 +7,14 @@ import { importWallet, openFromMine } from "../e2e/appPaths.ts";
 import { setDefaultFontSize } from "../e2e/layoutChecks.ts";
 import { demoAddress, demoPrivateKey } from "../sandbox/lib/demoKeys.ts";
 import { type PreferenceValue, storageItemOf } from "../src/platform/preferences.ts";
-import { longest, longTasks, openPhonePage, pageNow, watchLongTasks } from "./lib/chromium.ts";
+import {
+  longest,
+  longFrameScripts,
+  longTasks,
+  openPhonePage,
+  pageNow,
+  watchLongTasks,
+} from "./lib/chromium.ts";
 import { loadNextPage, makeHistory, PAGE_SIZE } from "./lib/historyRecords.ts";
 import { bench, report } from "./lib/report.ts";
 import { ensureSandbox, sandboxFacts, sandboxServices, serveSandboxApp } from "./lib/sandbox.ts";
@@ -30,8 +37,13 @@ async function changeTextSize(page: Page, list: string): Promise<void> {
     await setDefaultFontSize(page, to);
     await page.waitForTimeout(SETTLE_MS);
     const tasks = await longTasks(page, since);
+    // Script run inside long frames: what of them is the app's, the rest being the browser's own
+    // style, layout and paint of the page at the new size.
+    const script = (await longFrameScripts(page))
+      .filter((s) => s.start >= since)
+      .reduce((sum, s) => sum + s.duration, 0);
     process.stdout.write(
-      `  ${list}, ${from}→${to} px: long tasks ${tasks.map((t) => t.duration.toFixed(0)).join(", ") || "none"}\n`,
+      `  ${list}, ${from}→${to} px: long tasks ${tasks.map((t) => t.duration.toFixed(0)).join(", ") || "none"}; script in long frames ${script.toFixed(0)} ms\n`,
     );
     report(`${list}, text ${from}→${to} px at 4x CPU: longest task`, longest(tasks), 50, {
       unit: "ms",

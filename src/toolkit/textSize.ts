@@ -1,7 +1,7 @@
 // How far the user's font-size setting enlarges the text: the browser's default font size over its own
 // 16 px. Views whose design cuts a text to one line, or fixes a row's height, let it wrap and grow
 // while the text is enlarged; at the default size they keep the design's look.
-import { useEffect, useRef, useSyncExternalStore } from "react";
+import { startTransition, useEffect, useRef, useState } from "react";
 import { whenIdle } from "./whenIdle.ts";
 
 const DEFAULT_FONT_PX = 16;
@@ -59,9 +59,21 @@ function subscribe(fn: () => void): () => void {
   return () => listeners.delete(fn);
 }
 
-/** The enlargement, re-rendering the caller when it changes. */
+/**
+ * The enlargement, re-rendering the caller when it changes. The views follow in one transition: a
+ * render of every view at the new size is work React cuts into short tasks.
+ */
 export function useTextEnlargement(): number {
-  return useSyncExternalStore(subscribe, textEnlargement, textEnlargement);
+  const [value, setValue] = useState(enlargement);
+  useEffect(() => {
+    const follow = () => startTransition(() => setValue(enlargement));
+    follow();
+    const stop = subscribe(follow);
+    return () => {
+      stop();
+    };
+  }, []);
+  return value;
 }
 
 /**
@@ -77,4 +89,22 @@ export function useMeasureOnTextSize(enlargement: number, measure: () => void): 
     measuredAt.current = enlargement;
     return whenIdle(measure, IDLE_WAIT_MS);
   }, [enlargement, measure]);
+}
+
+/**
+ * Whether a list measures its rows: only while the text is enlarged, and, after a change to it, from
+ * the thread's next idle moment on, so that the frame which draws the list at the new size measures
+ * nothing; until then its rows keep the design's heights.
+ */
+export function useRowsMeasured(enlargement: number): boolean {
+  const enlarged = enlargement > 1;
+  const [measured, setMeasured] = useState(enlarged);
+  useEffect(() => {
+    if (!enlarged) {
+      setMeasured(false);
+      return;
+    }
+    return whenIdle(() => setMeasured(true), IDLE_WAIT_MS);
+  }, [enlarged]);
+  return enlarged && measured;
 }

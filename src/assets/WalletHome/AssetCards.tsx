@@ -15,7 +15,7 @@ import { CurrentWalletModel } from "../../store/CurrentWalletModel.ts";
 import { changeVersionOf } from "../../toolkit/ChangeNotifier.ts";
 import { h, sp, useDesignUnits, w } from "../../toolkit/designUnits.ts";
 import { useModel } from "../../toolkit/provider.tsx";
-import { useMeasureOnTextSize, useTextEnlargement } from "../../toolkit/textSize.ts";
+import { useMeasureOnTextSize, useRowsMeasured, useTextEnlargement } from "../../toolkit/textSize.ts";
 import { AddTokenFlow } from "../AddTokenDialogs.tsx";
 import { AddIcon } from "../assetIcons.tsx";
 import { ReceiveRequest } from "../ReceiveRequest.ts";
@@ -172,7 +172,7 @@ export function AssetCardList() {
   const rowHeight = Math.max(48, h(200));
   // Cards are of one fixed height at the design's text size; enlarged text grows them, so each is measured.
   const enlargement = useTextEnlargement();
-  const measured = enlargement > 1;
+  const measured = useRowsMeasured(enlargement);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller,
