@@ -1,7 +1,7 @@
 // The DApp bridge in Chromium with the sample DApp on its own origin: a "GetAppInfo" round trip from the
-// page to its callback, and a "Sign" request from the page's post to the confirmation sheet shown,
-// the latter with the page's thread throttled 4x.
-import type { Frame, Page } from "playwright-core";
+// page to its callback, a "Sign" request from the page's post to the confirmation sheet shown, and the
+// main-thread time a Sign sheet left open costs, the latter two with the page's thread throttled 4x.
+import type { CDPSession, Frame, Page } from "playwright-core";
 import { storageItemOf } from "../src/platform/preferences.ts";
 import { openPhonePage } from "./lib/chromium.ts";
 import { bench, median, report } from "./lib/report.ts";
@@ -104,6 +104,46 @@ async function signToSheet(page: Page, frame: Frame): Promise<number> {
   return at - posted;
 }
 
+/** A span of an open sheet, measured three times; the app looks for its web page each second meanwhile. */
+const SHEET_OPEN_MS = 20_000;
+const SHEET_SETTLE_MS = 5000;
+
+/** Seconds of main-thread work (the app's and the framed page's) a minute, over `ms` of doing nothing. */
+async function mainThreadPerMinute(cdp: CDPSession, page: Page, ms: number): Promise<number> {
+  // The bench's own DevTools commands run on that thread too; they are no cost of the app's.
+  const busy = async () => {
+    const { metrics } = await cdp.send("Performance.getMetrics");
+    const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
+    return value("TaskDuration") - value("DevToolsCommandDuration");
+  };
+  // What was thrown away before the span is collected before it, not billed to it.
+  await cdp.send("HeapProfiler.collectGarbage");
+  const before = await busy();
+  await page.waitForTimeout(ms);
+  return ((await busy()) - before) * (60_000 / ms);
+}
+
+/** The page's Sign request, with the sheet left open; answers once the sheet shows. */
+async function openSignSheet(page: Page, frame: Frame): Promise<void> {
+  await frame.evaluate(() => {
+    const request = {
+      chainType: "ETH",
+      to: "0x3c44cdddb6a900fa2b585dd299e03d12fa4293bc",
+      value: "0.01",
+      token: "ETH",
+      issuer: "",
+      gasLimit: "21000",
+      gasPrice: "0.000000002",
+      memo: "",
+      callback: "benchReply",
+    };
+    (window as unknown as { Sign: { postMessage(m: string): void } }).Sign.postMessage(
+      JSON.stringify(request),
+    );
+  });
+  await page.getByTestId("dapp-sign-sheet").waitFor({ timeout: SHEET_WAIT_MS });
+}
+
 await bench(async () => {
   const app = await serveSandboxApp();
   try {
@@ -130,6 +170,26 @@ await bench(async () => {
       report("Sign request to the sheet shown, CPU 4x slower (median of 9)", median(times), 100, {
         unit: "ms",
       });
+
+      await throttled.cdp.send("Performance.enable");
+      const idle = await mainThreadPerMinute(throttled.cdp, throttled.page, SHEET_OPEN_MS);
+      await openSignSheet(throttled.page, frame);
+      // The sheet's own opening, and the work it leaves for the engine, is not the cost of leaving it open.
+      await throttled.page.waitForTimeout(SHEET_SETTLE_MS);
+      const spans: number[] = [];
+      for (let i = 0; i < 3; i++)
+        spans.push(await mainThreadPerMinute(throttled.cdp, throttled.page, SHEET_OPEN_MS));
+      const open = median(spans);
+      process.stdout.write(`  the DApp page without a sheet: ${idle.toFixed(3)} s a minute\n`);
+      report(
+        "main-thread time a minute with a Sign sheet left open, CPU 4x slower (median of 3)",
+        open,
+        0.2,
+        {
+          unit: "s",
+          digits: 3,
+        },
+      );
     } finally {
       await throttled.close();
     }

@@ -8,6 +8,7 @@ import { erc20BalanceOf, sendTransaction } from "../sandbox/lib/evm.ts";
 import { swtcWallet } from "../sandbox/lib/swtcKeys.ts";
 import { signTx } from "../sandbox/lib/swtcSigning.ts";
 import { facts, type OpenedApp, openApp, preferenceStorage, services } from "./harness.ts";
+import { drawnText } from "./readingOrder.ts";
 
 interface StoredWallet {
   chainType: string;
@@ -316,6 +317,74 @@ describe("alliance tokens", () => {
     await page.reload();
     await card.waitFor({ timeout: 15000 });
     expect((await cardAmounts(card)).balance).toBeCloseTo(expected, 4);
+  });
+});
+
+describe("token names from the node", () => {
+  it("a symbol with a control or zero-width character reads in its order; a second contract of a symbol shows beside it", async () => {
+    const hostile = facts.vznHostileTokens as { address: string; symbol: string }[];
+    const real = String(facts.vznTokenAddress);
+    const twin = String(facts.vznTwinTokenAddress);
+    const stored = (currency: string, issuer: string) => ({
+      balance: "0",
+      currency,
+      decimals: 6,
+      issuer,
+      freeze: null,
+      cnyBalance: "0",
+    });
+    const page = await open(
+      storageFor(walletOf("VZN", vznAddress), {
+        社区链_erc20: JSON.stringify([
+          stored("VUSD", real),
+          ...hostile.slice(1).map((t) => stored(t.symbol, t.address)),
+        ]),
+      }),
+    );
+    await cardOf(page, "VUSD").waitFor();
+    const info = page.getByTestId("token-info-dialog");
+    const addToken = async (address: string) => {
+      await page.getByTestId("add-asset").click();
+      await page.getByRole("textbox", { name: "请输入ERC20合约地址" }).fill(address);
+      await page.getByTestId("add-token-dialog").getByRole("button", { name: "确认" }).click();
+      await info.waitFor();
+    };
+    const short = (address: string) => `${address.slice(0, 8)}...${address.slice(-8)}`;
+    const nameRow = info
+      .locator("div")
+      .filter({ hasText: /^Token名称:/ })
+      .locator("span")
+      .nth(1);
+    const confirmAdd = async () => {
+      await info.getByRole("button", { name: "确认" }).click();
+      await page.getByTestId("toast").filter({ hasText: "添加ERC20成功" }).last().waitFor();
+    };
+
+    await addToken(hostile[0].address);
+    await expect(drawnText(nameRow)).resolves.toEqual({
+      text: "<img src=x>[U+202E]DSUV",
+      reversed: [],
+      hidden: [],
+    });
+    await confirmAdd();
+    await addToken(twin);
+    await expect(nameRow.textContent()).resolves.toBe(`VUSD (${short(twin)})`);
+    await confirmAdd();
+
+    for (const [token, name] of hostile.map((t, i) => [t, ["U+202E", "U+2066", "U+200B"][i]] as const)) {
+      const card = cardOf(page, token.symbol);
+      await card.waitFor();
+      await expect(card.locator("img").count()).resolves.toBe(0);
+      await expect(drawnText(card.locator(".asset-card-name"))).resolves.toEqual({
+        text: `<img src=x>[${name}]DSUV`,
+        reversed: [],
+        hidden: [],
+      });
+    }
+    const twins = cardOf(page, "VUSD").locator(".asset-card-name");
+    await expect
+      .poll(async () => (await twins.allTextContents()).sort())
+      .toEqual([`VUSD (${short(real)})`, `VUSD (${short(twin)})`].sort());
   });
 });
 

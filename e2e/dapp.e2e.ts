@@ -13,6 +13,7 @@ import { waitReceipt } from "../sandbox/lib/evm.ts";
 import { createWalletCore } from "../src/native/wallet_core/handleWalletCoreCall.ts";
 import { qrVideo } from "./fixtures/qrVideo.ts";
 import { appUrl, type OpenedApp, openApp, PHONE_VIEWPORT, preferenceStorage, services } from "./harness.ts";
+import { drawnText } from "./readingOrder.ts";
 
 // Taken exactly as typed: symbols, a blank and a non-ASCII letter.
 const PASSWORD = "p@ss wörd!";
@@ -685,7 +686,7 @@ describe("a hostile page on another origin", () => {
       await expect
         .poll(() =>
           field.evaluate((element) => {
-            const text = element.firstChild as Text;
+            const text = document.createTreeWalker(element, NodeFilter.SHOW_TEXT).nextNode() as Text;
             const range = document.createRange();
             range.setStart(text, text.data.lastIndexOf("memo line 13"));
             range.setEnd(text, text.data.length);
@@ -709,6 +710,40 @@ describe("a hostile page on another origin", () => {
       await page.getByTestId("dapp-sign-sheet").waitFor({ state: "detached" });
       await leaveBrowserPage();
       await page.setViewportSize(PHONE_VIEWPORT);
+    },
+  );
+
+  it.each([
+    { name: "U+202E", char: "\u202e" },
+    { name: "U+2066", char: "\u2066" },
+    { name: "U+200B", char: "\u200b" },
+  ])(
+    "a page title and a memo with $name keep the order of what stands around them",
+    async ({ name, char }) => {
+      const memo = `pay to ${char}0x1234 only`;
+      const request = signRequest(wallet, freshAddress(), { memo, gasLimit: "30000" });
+      await openAddress(
+        page,
+        hostileUrl({
+          title: `Wallet ${char} gnirefsnarT`,
+          channel: "Sign",
+          request: JSON.stringify(request),
+        }),
+      );
+      await hostileFrame();
+      const title = page.getByTestId("dapp-title");
+      await title.filter({ hasText: "gnirefsnarT" }).waitFor();
+      const field = page.getByTestId("dapp-row-memo");
+      await field.waitFor();
+      for (const [shown, expected] of [
+        [title, `Wallet [${name}] gnirefsnarT`],
+        [field, `pay to [${name}]0x1234 only`],
+      ] as const) {
+        await expect(drawnText(shown)).resolves.toEqual({ text: expected, reversed: [], hidden: [] });
+      }
+      await page.keyboard.press("Escape");
+      await page.getByTestId("dapp-sign-sheet").waitFor({ state: "detached" });
+      await leaveBrowserPage();
     },
   );
 

@@ -54,6 +54,9 @@ async function back(page: Page): Promise<void> {
   await topPage(page).getByRole("button", { name: "返回" }).click();
 }
 
+const MEMO_FIELD = "备注（可选）";
+const RECORD_MEMO = "交易备注";
+
 describe("transfers on SWTC", () => {
   it("checks the destination, signs the exact amount and the picked fee, and lists the records", async () => {
     const node = services.swtcNode;
@@ -287,6 +290,7 @@ describe("transfers on the account chains", () => {
     let form = await openFromMine(page, "mine-transfer", "wallet/transfer");
     await pickToken(page, form, "ETH");
     await fillTransfer(form, to, NATIVE_AMOUNT);
+    await form.getByLabel(MEMO_FIELD).fill("probe eth");
     const fee = await shownFeeWei(form, "ETH");
     await sendAndSucceed(page, form);
     await back(page);
@@ -300,6 +304,7 @@ describe("transfers on the account chains", () => {
     await expect(topPage(page).getByTestId("payment-amount").textContent()).resolves.toBe(
       `${NATIVE_AMOUNT} ETH`,
     );
+    await expect(topPage(page).getByLabel(RECORD_MEMO).inputValue()).resolves.toBe("probe eth");
     await back(page);
     await routeShown(page, "wallet/history");
     await back(page);
@@ -375,6 +380,7 @@ describe("transfers on the account chains", () => {
     await importWallet(page, senderWallet("墨客（MOAC）", demoPrivateKey(314, 7)));
     const form = await openFromMine(page, "mine-transfer", "wallet/transfer");
     await fillTransfer(form, to, NATIVE_AMOUNT);
+    await form.getByLabel(MEMO_FIELD).fill("probe moac");
     const fee = await shownFeeWei(form, "MOAC");
     await sendAndSucceed(page, form);
     expect(await moacBalance(node, to)).toBe(NATIVE_WEI);
@@ -390,6 +396,7 @@ describe("transfers on the account chains", () => {
     await expect(topPage(page).getByTestId("payment-amount").textContent()).resolves.toBe(
       `${NATIVE_AMOUNT} MOAC`,
     );
+    await expect(topPage(page).getByLabel(RECORD_MEMO).inputValue()).resolves.toBe("probe moac");
   });
 });
 

@@ -20,6 +20,7 @@
     "ShareToSNS",
   ];
   const CALLBACK_NAME = /^[A-Za-z_$][\w$]*(?:\.[A-Za-z_$][\w$]*)*$/;
+  const WATCH_NAME = /^walletWatch[0-9a-f]{32}$/;
   const { port1: port, port2 } = new MessageChannel();
 
   /** The function at a dotted path under window, with its owner as `this`; null when there is none. */
@@ -67,6 +68,14 @@
     },
   };
 
+  // While the wallet shows a request of this page, the page holds a hidden child frame of the name the
+  // wallet gave: the wallet looks for that name in this window, which only this document can show.
+  let watched = null;
+  const unwatch = () => {
+    watched?.remove();
+    watched = null;
+  };
+
   port.onmessage = (event) => {
     const message = event.data;
     if (typeof message !== "object" || message === null) return;
@@ -77,6 +86,17 @@
     } else if (message.kind === "ping") {
       // Answered from this window, so the wallet knows the page that holds the bridge is still the one shown.
       window.parent.postMessage({ tag: "dappBridge", kind: "pong", nonce: message.nonce }, walletOrigin);
+    } else if (message.kind === "watch" && typeof message.name === "string" && WATCH_NAME.test(message.name)) {
+      unwatch();
+      watched = document.createElement("iframe");
+      watched.name = message.name;
+      watched.hidden = true;
+      watched.tabIndex = -1;
+      watched.setAttribute("aria-hidden", "true");
+      (document.body || document.documentElement).append(watched);
+      window.parent.postMessage({ tag: "dappBridge", kind: "watching", name: message.name }, walletOrigin);
+    } else if (message.kind === "unwatch") {
+      unwatch();
     } else if (message.kind === "tool" && Object.hasOwn(tools, message.name)) {
       Promise.resolve()
         .then(() => tools[message.name]())

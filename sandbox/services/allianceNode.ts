@@ -10,6 +10,9 @@ import { parseUnits } from "../lib/units.ts";
 /** An id no public chain has: the app refuses to sign alliance transfers for a public chain's id. */
 export const VZN_CHAIN_ID = 20240105;
 
+/** Right-to-left override, left-to-right isolate, zero-width space. */
+const HOSTILE_CHARACTERS = ["\u202e", "\u2066", "\u200b"];
+
 /** The alliance chain: an anvil of its own behind a proxy that speaks the chain's vzn_ methods. */
 export async function start(ctx: SandboxContext): Promise<RunningService> {
   const node = await startAnvil({
@@ -39,6 +42,26 @@ export async function start(ctx: SandboxContext): Promise<RunningService> {
       holder: issuer,
       supply: parseUnits("1000000", 18),
     });
+    // Names that would read as another's: a control or zero-width character inside the symbol and the
+    // name, and a second contract under the real token's symbol.
+    const hostileTokens: { address: string; symbol: string; name: string }[] = [];
+    for (const hidden of HOSTILE_CHARACTERS) {
+      const spec = { symbol: `<img src=x>${hidden}DSUV`, name: `Tether${hidden}USD` };
+      const address = await deployToken(node.url, token, issuer, {
+        ...spec,
+        decimals: 6,
+        holder: demo,
+        supply: parseUnits("7", 6),
+      });
+      hostileTokens.push({ address, ...spec });
+    }
+    const twinToken = await deployToken(node.url, token, issuer, {
+      name: "Alliance Dollar",
+      symbol: "VUSD",
+      decimals: 6,
+      holder: demo,
+      supply: parseUnits("5", 6),
+    });
     const proxy = await startRenamingProxy({
       port: await ctx.freePort(),
       upstream: node.url,
@@ -57,6 +80,8 @@ export async function start(ctx: SandboxContext): Promise<RunningService> {
         vznTokenSymbol: "VUSD",
         vznTokenDecimals: 6,
         vznNamedTokenAddress: chainNamedToken,
+        vznHostileTokens: hostileTokens,
+        vznTwinTokenAddress: twinToken,
       },
       healthy: async () => {
         try {

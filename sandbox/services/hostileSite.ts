@@ -1,8 +1,8 @@
 // A hostile DApp on an origin of its own (neither the app's nor the sample DApp's), for the tests of
 // the DApp browser's defences, and a plain third site it can navigate to. Open it as
-//   <hostileSite>/?app=<the app's address>[&channel=Sign|Transfer&request=<JSON>][&every=<ms>][&frame=<address>]
+//   <hostileSite>/?app=<the app's address>[&channel=Sign|Transfer&request=<JSON>][&every=<ms>][&frame=<address>][&title=<text>]
 // channel and request: posted once the page runs (every: again and again, each time also trying to
-// take the focus); frame: an address shown in a frame inside the page. hostile.leave(url) navigates
+// take the focus); frame: an address shown in a frame inside the page; title: the page's title. hostile.leave(url) navigates
 // the page away by script; hostile.replies holds every reply it got.
 // The third site's pages: "/" loads; "/endless" is a body that never ends and "/hanging-image" a page
 // whose one image never answers, so neither ever finishes loading.
@@ -18,6 +18,7 @@ const APP_ORIGIN = /^http:\/\/(?:127\.0\.0\.1|localhost):\d{1,5}$/;
 const PAGE_SCRIPT = `
 const params = new URLSearchParams(location.search);
 const hostile = (window.hostile = { replies: [], got: (reply) => hostile.replies.push(reply) });
+if (params.has("title")) document.title = params.get("title");
 hostile.leave = (url) => { location.href = url; };
 const channel = params.get("channel");
 if (channel === "Sign" || channel === "Transfer") {

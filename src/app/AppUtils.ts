@@ -1,4 +1,5 @@
 import { formatAmount, startsWithDigit } from "../models/currencyDisplay.ts";
+import { shortenAddress } from "../models/outsideText.ts";
 import { StringChecks } from "../models/StringChecks.ts";
 import type { WalletRecord } from "../models/WalletRecord.ts";
 import { closeApp } from "../platform/appCloser.ts";
@@ -32,10 +33,7 @@ export const AppUtils = {
   },
 
   /** First 8 characters, "...", last 8; undefined for a blank text. */
-  shortenAddress(address: string | null | undefined): string | undefined {
-    if (!StringChecks.isNotBlank(address)) return undefined;
-    return `${address.slice(0, 8)}...${address.slice(-8)}`;
-  },
+  shortenAddress,
 
   /** Exactly four decimals, cut; ".00" after a whole number; "0" for none. A second argument is not read. */
   formatAmount: formatAmount as (value: Parameters<typeof formatAmount>[0], digits?: number) => string,

@@ -1,13 +1,15 @@
 // Adding an ERC20 token of the alliance chain by its contract address.
 
-import { useState } from "react";
+import { type ReactNode, useState } from "react";
 import { AppUtils } from "../app/AppUtils.ts";
 import { ChainNetwork } from "../chain/ChainNetwork.ts";
 import { appColors, argb } from "../controls/colors.ts";
+import { OutsideText } from "../controls/OutsideText.tsx";
 import { storeRefusalText } from "../controls/storeRefusal.ts";
 import { toastBox, toastPlaces } from "../controls/toastBox.tsx";
 import type { AppMessages } from "../messages/AppMessages.ts";
 import { messagesOf } from "../messages/messagesOf.ts";
+import { contractsBeside } from "../models/outsideText.ts";
 import { tokenBalancesFromJson } from "../models/storedTokens.ts";
 import { type TokenBalance, TokenInfoUnread } from "../models/TokenBalance.ts";
 import { AppGlobals } from "../store/AppGlobals.ts";
@@ -121,7 +123,7 @@ function AddressDialog({ close }: { close: (result: AddressDialogResult) => void
   );
 }
 
-function TokenInfoRow({ label, value }: { label: string; value: string }) {
+function TokenInfoRow({ label, value }: { label: string; value: ReactNode }) {
   return (
     <div
       style={{
@@ -141,10 +143,16 @@ function TokenInfoRow({ label, value }: { label: string; value: string }) {
 
 function TokenInfoDialog({ token, close }: { token: TokenBalance; close: (confirmed: boolean) => void }) {
   const messages = messagesOf();
+  // A symbol the wallet already lists under another contract is told apart by this one's contract.
+  const listed = AppGlobals.walletAssetsModel?.balanceRows(false) ?? [];
+  const contract = contractsBeside([token, ...listed])[0];
   return (
     <div style={dialogBox} data-testid="token-info-dialog">
       <h2 style={titleStyle()}>{messages.infoERC20}</h2>
-      <TokenInfoRow label={messages.tokenERC20Name} value={token.currency} />
+      <TokenInfoRow
+        label={messages.tokenERC20Name}
+        value={<OutsideText text={token.currency} contract={contract} />}
+      />
       <TokenInfoRow label={messages.addressERC20} value={AppUtils.shortenAddress(token.issuer) ?? ""} />
       <TokenInfoRow label={messages.decimalERC20} value={String(token.decimals)} />
       <TokenInfoRow label={messages.balanceERC20} value={token.balance?.toFixed() ?? "0"} />

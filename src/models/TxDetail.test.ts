@@ -84,6 +84,8 @@ describe("TxDetail derived values", () => {
     ["an entry without Memo", { memos: [{}] }, ""],
     ["odd digit count", memo("414"), ""],
     ["bytes that are not UTF-8", memo("ff"), ""],
+    ["a decoded memo and no ledger memos (ETH, MOAC)", { memo: "probe eth" }, "probe eth"],
+    ["ledger memos over the decoded text", { memo: "x", ...memo("41") }, "A"],
   ])("memoText with %s", (_name, map, expected) => {
     expect(TxDetail.fromJson(map).memoText).toBe(expected);
   });

@@ -283,9 +283,14 @@ export class TxDetail {
     return this.succ === "tesSUCCESS" ? "成功" : "失败";
   }
 
-  /** The first memo, hex-decoded then read as strict UTF-8; "" when absent or malformed. */
+  /**
+   * The first memo, hex-decoded then read as strict UTF-8 ("" when malformed). The account-model
+   * clients hand the memo already decoded under "memo" and no ledger memos: then that text.
+   */
   get memoText(): string {
-    const data = this.memos?.[0]?.Memo?.MemoData;
+    const entry = this.memos?.[0];
+    if (!entry) return this.memo ?? "";
+    const data = entry.Memo?.MemoData;
     if (!StringChecks.isNotBlank(data)) return "";
     return decodeHexUtf8(data) ?? "";
   }

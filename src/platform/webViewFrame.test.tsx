@@ -233,33 +233,116 @@ describe("bridge connections", () => {
   describe("a watched page, with no load in the frame", () => {
     afterEach(() => vi.useRealTimers());
 
-    it("is asked every 300 ms while it answers, and no more once the watch ends", async () => {
-      const { page, sender, ping, pong, tick } = await watchedPage();
-      const stop = sender.watch();
-      for (let i = 0; i < 3; i++) {
-        tick(300);
+    /** The name the page's end was asked to hold; waits on port deliveries, not on timers. */
+    const watchAsked = async (end: { replies: unknown[] }) => {
+      const found = () =>
+        end.replies.find((m) => (m as { kind: string }).kind === "watch") as { name: string } | undefined;
+      for (let turn = 0; turn < 100 && !found(); turn++) await new Promise((r) => setImmediate(r));
+      const asked = found();
+      if (!asked) throw new Error("no watch");
+      return asked.name;
+    };
+
+    /** A watched page whose document holds a child frame of the watch's name, as its bridge makes it. */
+    async function heldWatch() {
+      const watched = await watchedPage();
+      const stop = watched.sender.watch();
+      const name = await watchAsked(watched.page);
+      const view = watched.frame.contentWindow as unknown as Record<string, unknown>;
+      const hold = (held: boolean) => {
+        if (held) Object.defineProperty(view, name, { value: {}, configurable: true });
+        else delete view[name];
+      };
+      const said = (source: unknown = watched.frame.contentWindow, origin = ORIGIN, said = name) =>
+        act(() => {
+          window.dispatchEvent(
+            new MessageEvent("message", {
+              data: { tag: "dappBridge", kind: "watching", name: said },
+              source: source as Window,
+              origin,
+            }),
+          );
+        });
+      hold(true);
+      return { ...watched, stop, name, hold, said };
+    }
+
+    it("is looked for each second while its document holds the name, and ends once it does not", async () => {
+      const { page, sender, hold, said, tick, stop, ping, pong } = await heldWatch();
+      expect(sender.live).toBe(true);
+      said();
+      // Every fifth look it is asked as after a load, which only its own origin can answer.
+      for (let i = 0; i < 6; i++) {
+        tick(5000);
         pong(await ping(page));
       }
       expect(sender.live).toBe(true);
+      hold(false);
+      tick(1000);
+      expect(sender.gone.aborted).toBe(true);
+      await expect(sender.stillShown()).resolves.toBe(false);
       stop();
-      tick(3000);
-      await expect(ping(page)).rejects.toThrow("no ping");
-      expect(sender.live).toBe(true);
       page.close();
     });
 
-    it("ends its bridge once it leaves a question unanswered for a second", async () => {
-      const { page, sender, ping, pong, tick } = await watchedPage();
-      sender.watch();
-      tick(300);
-      pong(await ping(page));
-      tick(300);
-      await ping(page);
+    it("ends within a second of a question that a document showing the name cannot answer", async () => {
+      const { page, sender, said, tick, stop, ping, pong } = await heldWatch();
+      said();
+      tick(5000);
+      pong(await ping(page), "https://third.example");
       tick(999);
       expect(sender.live).toBe(true);
       tick(1);
       expect(sender.gone.aborted).toBe(true);
-      await expect(sender.stillShown()).resolves.toBe(false);
+      stop();
+      page.close();
+    });
+
+    it("ends within a second when the page does not say from its own window that it holds the name", async () => {
+      const { page, frame, sender, said, tick, stop, name } = await heldWatch();
+      said(frame.contentWindow, "https://third.example");
+      said(window);
+      said(frame.contentWindow, ORIGIN, `${name}0`);
+      tick(999);
+      expect(sender.live).toBe(true);
+      tick(1);
+      expect(sender.gone.aborted).toBe(true);
+      stop();
+      page.close();
+    });
+
+    it("is not looked for while the app is hidden, and at once when it is shown again", async () => {
+      const { page, sender, hold, said, tick, stop } = await heldWatch();
+      let visibility: DocumentVisibilityState = "visible";
+      const visibilityOf = vi.spyOn(document, "visibilityState", "get").mockImplementation(() => visibility);
+      const show = (state: DocumentVisibilityState) =>
+        act(() => {
+          visibility = state;
+          document.dispatchEvent(new Event("visibilitychange"));
+        });
+      said();
+      show("hidden");
+      hold(false);
+      tick(60_000);
+      expect(sender.live).toBe(true);
+      show("visible");
+      expect(sender.gone.aborted).toBe(true);
+      stop();
+      visibilityOf.mockRestore();
+      page.close();
+    });
+
+    it("sends an end to the page once the last watch stops, and is then looked for no more", async () => {
+      const { page, sender, hold, said, tick, stop } = await heldWatch();
+      said();
+      const second = sender.watch();
+      stop();
+      second();
+      for (let turn = 0; turn < 20; turn++) await new Promise((r) => setImmediate(r));
+      expect(page.replies.map((m) => (m as { kind: string }).kind)).toEqual(["watch", "unwatch"]);
+      hold(false);
+      tick(5000);
+      expect(sender.live).toBe(true);
       page.close();
     });
 

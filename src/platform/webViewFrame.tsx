@@ -80,8 +80,23 @@ const TOOL_TIMEOUT_MS = 1500;
 const MAX_TITLE_LENGTH = 200;
 /** A page's bridge answers at once; a page that is gone never does. */
 const STILL_SHOWN_TIMEOUT_MS = 1000;
-/** How often a watched page is asked; with the time-out, a gone page is noticed within 1.3 s. */
-const WATCH_INTERVAL_MS = 300;
+/**
+ * How often a watched page is looked for: its bridge keeps a child frame of a secret name in it, and
+ * the frame's document shows that name only while it is the page's own. Looking costs the page
+ * nothing and the app one short task, and no busy thread can delay an answer into a false alarm.
+ */
+const WATCH_CHECK_MS = 1000;
+const WATCH_NAME_PREFIX = "walletWatch";
+/**
+ * A name does not tell the origin of the document that shows it: every so many looks the page is
+ * asked as after a load, which only the page's own origin can answer.
+ */
+const LOOKS_PER_QUESTION = 5;
+
+const randomNonce = () =>
+  Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, "0")).join("");
+/** A hidden app looks for nothing: the page cannot be seen, and it is looked for when shown again. */
+const appShown = () => document.visibilityState !== "hidden";
 
 /** Scripts only, in an opaque origin: documents of the app's own origin and data addresses. */
 const OPAQUE_SANDBOX = "allow-scripts allow-forms";
@@ -139,11 +154,17 @@ class Connection implements ChannelSender {
   /** Replies held while a check is open: they reach the page only once it answered. */
   private held: unknown[] = [];
   private watchers = 0;
-  private watchTimer: ReturnType<typeof setInterval> | null = null;
+  private watched: {
+    name: string;
+    held: boolean;
+    looks: number;
+    timer: ReturnType<typeof setTimeout> | null;
+  } | null = null;
 
   constructor(
     readonly origin: string,
     private readonly port: MessagePort,
+    private readonly view: () => Window | null,
   ) {}
 
   reply(data: unknown): boolean {
@@ -163,10 +184,17 @@ class Connection implements ChannelSender {
   watch(): () => void {
     if (!this.live) return () => undefined;
     this.watchers++;
-    // A question still out is left to run its time: asking anew would put its deadline off.
-    this.watchTimer ??= setInterval(() => {
-      if (!this.check) this.askStillShown();
-    }, WATCH_INTERVAL_MS);
+    if (!this.watched) {
+      const name = `${WATCH_NAME_PREFIX}${randomNonce()}`;
+      // Until the page says from its window that it holds the name, it has the time of a question.
+      this.watched = {
+        name,
+        held: false,
+        looks: 0,
+        timer: setTimeout(() => this.close(), STILL_SHOWN_TIMEOUT_MS),
+      };
+      this.port.postMessage({ kind: "watch", name });
+    }
     let stopped = false;
     return () => {
       if (stopped) return;
@@ -177,8 +205,49 @@ class Connection implements ChannelSender {
   }
 
   private stopWatching(): void {
-    if (this.watchTimer !== null) clearInterval(this.watchTimer);
-    this.watchTimer = null;
+    if (!this.watched) return;
+    if (this.watched.timer !== null) clearTimeout(this.watched.timer);
+    this.watched = null;
+    if (this.live) this.port.postMessage({ kind: "unwatch" });
+  }
+
+  /** The page said from the frame's window that it holds the watch's name. */
+  watchHeld(name: unknown): void {
+    if (!this.watched || this.watched.held || name !== this.watched.name) return;
+    if (this.watched.timer !== null) clearTimeout(this.watched.timer);
+    this.watched.held = true;
+    this.lookAgain();
+  }
+
+  /** Looks for the page at once when the app is shown again, and not while it is hidden. */
+  visibilityChanged(): void {
+    if (!this.watched?.held) return;
+    if (this.watched.timer !== null) clearTimeout(this.watched.timer);
+    this.watched.timer = null;
+    if (appShown()) this.lookForPage();
+  }
+
+  private lookAgain(): void {
+    if (!this.watched) return;
+    this.watched.timer = appShown() ? setTimeout(() => this.lookForPage(), WATCH_CHECK_MS) : null;
+  }
+
+  private lookForPage(): void {
+    if (!this.watched) return;
+    let found = false;
+    try {
+      // Of another origin's window only its child frames can be named; a name it lacks throws.
+      found = Boolean((this.view() as unknown as Record<string, unknown> | null)?.[this.watched.name]);
+    } catch {
+      found = false;
+    }
+    if (!found) {
+      this.close();
+      return;
+    }
+    this.watched.looks++;
+    if (this.watched.looks % LOOKS_PER_QUESTION === 0 && !this.check) this.askStillShown();
+    this.lookAgain();
   }
 
   /** Asks the page whether it is still there; without an answer in time it is taken for gone. */
@@ -186,9 +255,7 @@ class Connection implements ChannelSender {
     if (!this.live) return;
     // Each load asks anew: only an answer to the latest question counts, and whoever waits on an
     // earlier one waits on it too.
-    const nonce = Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) =>
-      b.toString(16).padStart(2, "0"),
-    ).join("");
+    const nonce = randomNonce();
     if (this.check) {
       clearTimeout(this.check.timer);
       this.check.nonce = nonce;
@@ -411,9 +478,11 @@ export function WebViewFrame(props: WebViewFrameProps) {
       }
       const data = event.data;
       if (!isRecord(data) || data.tag !== BRIDGE_TAG) return;
-      if (data.kind === "pong") {
+      if (data.kind === "pong" || data.kind === "watching") {
         const connection = controller.connection;
-        if (connection && event.origin === connection.origin) connection.heard(data.nonce);
+        if (!connection || event.origin !== connection.origin) return;
+        if (data.kind === "pong") connection.heard(data.nonce);
+        else connection.watchHeld(data.name);
         return;
       }
       if (data.kind !== "connect") return;
@@ -424,19 +493,22 @@ export function WebViewFrame(props: WebViewFrameProps) {
         return;
       }
       controller.dropConnection();
-      const connection = new Connection(event.origin, port);
+      const connection = new Connection(event.origin, port, () => frame.contentWindow);
       controller.connection = connection;
       port.onmessage = (message) => onPortMessage(connection, message.data);
       if (typeof data.title === "string")
         latest.current.onTitleChanged?.(data.title.slice(0, MAX_TITLE_LENGTH));
     };
+    const onVisibility = () => controller.connection?.visibilityChanged();
     frame.addEventListener("load", onLoad);
     window.addEventListener("message", onMessage);
+    document.addEventListener("visibilitychange", onVisibility);
     if (latest.current.initialUrl) controller.loadUrl(latest.current.initialUrl);
     latest.current.onWebViewCreated?.(controller);
     return () => {
       frame.removeEventListener("load", onLoad);
       window.removeEventListener("message", onMessage);
+      document.removeEventListener("visibilitychange", onVisibility);
       controller.dropConnection();
     };
   }, []);

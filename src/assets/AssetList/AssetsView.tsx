@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { ChainNetwork } from "../../chain/ChainNetwork.ts";
 import { appColors, argb } from "../../controls/colors.ts";
+import { OutsideText } from "../../controls/OutsideText.tsx";
 import { StatusPlaceholder } from "../../controls/StatusPlaceholder.tsx";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import type { AssetEntry } from "../../models/AssetEntry.ts";
@@ -117,7 +118,7 @@ function AssetItem({ entry, behaviour }: { entry: AssetEntry; behaviour: Behavio
       <img src={tokenIcon(entry.name)} alt="" style={{ width: w(80), height: w(80), flex: "none" }} />
       <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", textAlign: "start" }}>
         <span className="tk-one-line" style={{ color: appColors.ink, fontSize: sp(35) }}>
-          {name}
+          <OutsideText text={name} />
         </span>
         <span className="tk-one-line" style={{ color: appColors.ink, fontSize: sp(20) }}>
           {entry.issuer}

@@ -3,17 +3,19 @@ import { type CSSProperties, memo, useDeferredValue, useEffect, useMemo, useRef,
 import { AppNavigator } from "../../app/AppNavigator.ts";
 import { CompactSwitch } from "../../controls/CompactSwitch.tsx";
 import { appColors } from "../../controls/colors.ts";
+import { OutsideText } from "../../controls/OutsideText.tsx";
 import { QrEnvelope, QrPayloadType } from "../../controls/QrEnvelope.ts";
 import { SwitchModel } from "../../controls/SwitchModel.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import { currencyDisplayName, formatAmount, tokenIcon } from "../../models/currencyDisplay.ts";
+import { contractsBeside } from "../../models/outsideText.ts";
 import type { TokenBalance } from "../../models/TokenBalance.ts";
 import { AppGlobals } from "../../store/AppGlobals.ts";
 import { CurrentWalletModel } from "../../store/CurrentWalletModel.ts";
 import { changeVersionOf } from "../../toolkit/ChangeNotifier.ts";
 import { h, sp, useDesignUnits, w } from "../../toolkit/designUnits.ts";
 import { useModel } from "../../toolkit/provider.tsx";
-import { useMeasureOnTextSize, useTextEnlargement } from "../../toolkit/textSize.ts";
+import { useMeasureOnTextSize, useRowsMeasured, useTextEnlargement } from "../../toolkit/textSize.ts";
 import { AddTokenFlow } from "../AddTokenDialogs.tsx";
 import { AddIcon } from "../assetIcons.tsx";
 import { ReceiveRequest } from "../ReceiveRequest.ts";
@@ -95,7 +97,15 @@ function openTransferOf(row: TokenBalance): void {
 }
 
 /** Memoised: while the list scrolls, the cards already in view keep their rendering. */
-const AssetCard = memo(function AssetCard({ row, visible }: { row: TokenBalance; visible: boolean }) {
+const AssetCard = memo(function AssetCard({
+  row,
+  visible,
+  contract,
+}: {
+  row: TokenBalance;
+  visible: boolean;
+  contract: string | undefined;
+}) {
   const shown = (text: string) => (visible ? text : "***");
   const messages = messagesOf();
   const swtc = currentChain() === "SWTC";
@@ -111,7 +121,9 @@ const AssetCard = memo(function AssetCard({ row, visible }: { row: TokenBalance;
       <span className="asset-card-title">
         {/* Drawn as a background: a picture element would start a load and fire an event for every card scrolled in. */}
         <span className="asset-card-icon" style={{ backgroundImage: `url("${tokenIcon(row.currency)}")` }} />
-        <span className="asset-card-name">{name}</span>
+        <span className="asset-card-name">
+          <OutsideText text={name} contract={contract} />
+        </span>
       </span>
       <span className="asset-card-amounts">
         {/* A region that scrolls inside the card's button could not be reached by keyboard; the row is
@@ -144,6 +156,7 @@ export function AssetCardList() {
   const visible = useModel(BalanceVisibilityModel).visible;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the version and the setting stand for the rows
   const rows = useMemo(() => assets.visibleBalances, [assets, version, hideZero]);
+  const contracts = useMemo(() => contractsBeside(rows), [rows]);
   const listRef = useRef<HTMLUListElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
@@ -162,7 +175,7 @@ export function AssetCardList() {
   const rowHeight = Math.max(48, h(200));
   // Cards are of one fixed height at the design's text size; enlarged text grows them, so each is measured.
   const enlargement = useTextEnlargement();
-  const measured = enlargement > 1;
+  const measured = useRowsMeasured(enlargement);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller,
@@ -221,7 +234,7 @@ export function AssetCardList() {
               className="asset-card-row"
               style={{ transform: `translateY(${item.start - margin}px)` }}
             >
-              <AssetCard row={row} visible={visible} />
+              <AssetCard row={row} visible={visible} contract={contracts[item.index]} />
             </li>
           );
         })}

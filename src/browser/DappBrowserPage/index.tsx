@@ -3,8 +3,10 @@ import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { appBarIconButton } from "../../controls/BackTitleBar.tsx";
 import { appColors } from "../../controls/colors.ts";
 import { BackIcon } from "../../controls/icons.tsx";
+import { OutsideText } from "../../controls/OutsideText.tsx";
 import { ScanQrPage } from "../../controls/ScanQrPage/index.tsx";
 import { messagesOf } from "../../messages/messagesOf.ts";
+import { visibleText } from "../../models/outsideText.ts";
 import { systemBars } from "../../platform/systemBars.ts";
 import { isNavigableUrl, WebViewFrame } from "../../platform/webViewFrame.tsx";
 import { sp } from "../../toolkit/designUnits.ts";
@@ -89,14 +91,14 @@ export function DappBrowserPage() {
             whiteSpace: "nowrap",
           }}
         >
-          {title}
+          <OutsideText text={title} />
         </h1>
         <WebNavigationControls controller={state.controller} />
         <WebViewSampleMenu controller={state.controller} />
       </header>
       {openable ? (
         <WebViewFrame
-          title={title || address}
+          title={visibleText(title) || address}
           initialUrl={address}
           navigationDelegate={navigationDecision}
           javascriptChannels={bridge.channels}

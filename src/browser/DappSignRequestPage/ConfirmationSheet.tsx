@@ -2,6 +2,7 @@
 // dialog. What a confirm does is the page's own; the sheet keeps it from running twice at once.
 import { type ReactNode, useId, useState, useSyncExternalStore } from "react";
 import { argb } from "../../controls/colors.ts";
+import { OutsideText } from "../../controls/OutsideText.tsx";
 import { PasswordErrorModel } from "../../controls/PasswordErrorModel.ts";
 import { PasswordTextField } from "../../controls/PasswordTextField.tsx";
 import { defaultMessageTable } from "../../messages/defaultMessageTable.ts";
@@ -50,7 +51,10 @@ function Amount({ value, unit }: { value: string; unit: string }) {
     <>
       {/* A figure is never broken, as the addresses beside it are. */}
       <span style={{ color: BLUE, whiteSpace: "nowrap" }}>{value}</span>
-      <span style={{ color: INK, fontWeight: 400 }}> {unit}</span>
+      <span style={{ color: INK, fontWeight: 400 }}>
+        {" "}
+        <OutsideText text={unit} />
+      </span>
     </>
   );
 }
@@ -311,7 +315,7 @@ export function ConfirmationSheet({ testId, terms, sender, confirm, onAnswered }
           wordBreak: "break-all",
         }}
       >
-        {terms.memo}
+        <OutsideText text={terms.memo} />
       </section>
       <button
         type="button"

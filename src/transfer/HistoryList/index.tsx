@@ -7,7 +7,7 @@ import { messagesOf } from "../../messages/messagesOf.ts";
 import { h, sp } from "../../toolkit/designUnits.ts";
 import { MultiProvider, useModel } from "../../toolkit/provider.tsx";
 import { RefreshList } from "../../toolkit/pullToRefresh.tsx";
-import { useMeasureOnTextSize, useTextEnlargement } from "../../toolkit/textSize.ts";
+import { useMeasureOnTextSize, useRowsMeasured, useTextEnlargement } from "../../toolkit/textSize.ts";
 import { HISTORY_ROW_HEIGHT, HistoryRecordRow } from "../HistoryRecordRow/index.tsx";
 import { recordsInSlots } from "./rowSlots.ts";
 import { HistoryListModel } from "./state.ts";
@@ -18,7 +18,7 @@ function Rows() {
   const rowHeight = h(HISTORY_ROW_HEIGHT);
   // Rows are of one fixed height at the design's text size; enlarged text grows them, so each is measured.
   const enlargement = useTextEnlargement();
-  const measured = enlargement > 1;
+  const measured = useRowsMeasured(enlargement);
   // The rows stand directly in the refresh list's scroller.
   const virtualizer = useVirtualizer({
     count: model.rows.length,

@@ -85,6 +85,8 @@ export const HistoryRecordRow = memo(function HistoryRecordRow({ item }: { item:
               // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one text never move
               key={i}
               style={{
+                // Each part on its own: a name from outside never reorders the figures beside it.
+                unicodeBidi: "isolate",
                 color: toneColors[part.tone],
                 fontWeight: part.tone === "ink" || part.tone === "grey" ? 400 : 700,
               }}

@@ -2,6 +2,7 @@
 import { AppUtils } from "../../app/AppUtils.ts";
 import type { AppMessages } from "../../messages/AppMessages.ts";
 import type { HistoryItem } from "../../models/HistoryPage.ts";
+import { visibleText } from "../../models/outsideText.ts";
 
 export type AmountPart = { text: string; tone: "red" | "green" | "blue" | "ink" | "grey" };
 
@@ -45,7 +46,7 @@ function amount(item: HistoryItem): AmountPart[] {
       return [
         { text: item.type === "Send" ? "-" : "+", tone },
         { text: item.amount?.value ?? "", tone },
-        { text: ` ${(item.amount?.currency ?? "").toUpperCase()}`, tone: "ink" },
+        { text: ` ${visibleText(item.amount?.currency).toUpperCase()}`, tone: "ink" },
       ];
     }
     case "OfferCancel":
@@ -55,10 +56,10 @@ function amount(item: HistoryItem): AmountPart[] {
       if (!pays || !gets) return [{ text: "---", tone: "blue" }];
       return [
         { text: `${pays.value ?? ""} `, tone: "blue" },
-        { text: pays.currency ?? "", tone: "ink" },
+        { text: visibleText(pays.currency), tone: "ink" },
         { text: " → ", tone: "grey" },
         { text: `${gets.value ?? ""} `, tone: "blue" },
-        { text: gets.currency ?? "", tone: "ink" },
+        { text: visibleText(gets.currency), tone: "ink" },
       ];
     }
     default:

@@ -2,6 +2,7 @@
 import { AppNavigator } from "../../app/AppNavigator.ts";
 import { BackTitleBar } from "../../controls/BackTitleBar.tsx";
 import { appColors, argb } from "../../controls/colors.ts";
+import { OutsideText } from "../../controls/OutsideText.tsx";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import { ChainUtils } from "../../models/ChainUtils.ts";
 import { TokenBalance } from "../../models/TokenBalance.ts";
@@ -29,7 +30,9 @@ function TokenDetailHeader({ token }: { token: TokenBalance | null }) {
         alt=""
         style={{ width: w(150), height: w(150) }}
       />
-      <span style={{ fontSize: sp(50), color: appColors.ink }}>{currency}</span>
+      <span style={{ fontSize: sp(50), color: appColors.ink }}>
+        <OutsideText text={currency} />
+      </span>
     </div>
   );
 }

@@ -3,8 +3,10 @@ import { useState } from "react";
 import { AppUtils } from "../../app/AppUtils.ts";
 import { appColors, argb } from "../../controls/colors.ts";
 import { noGlowScroll } from "../../controls/noGlowScroll.ts";
+import { OutsideText } from "../../controls/OutsideText.tsx";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import { ChainUtils } from "../../models/ChainUtils.ts";
+import { contractsBeside } from "../../models/outsideText.ts";
 import type { TokenBalance } from "../../models/TokenBalance.ts";
 import { AppGlobals } from "../../store/AppGlobals.ts";
 import { h, sp, w } from "../../toolkit/designUnits.ts";
@@ -30,7 +32,15 @@ export function pickToken(model: TransferFormModel, row: TokenBalance, chainType
   model.setFee(gasFee(model.data.gasPrice ?? "20", gasLimit));
 }
 
-function TokenPickerRow({ row, onTap }: { row: TokenBalance; onTap: () => void }) {
+function TokenPickerRow({
+  row,
+  contract,
+  onTap,
+}: {
+  row: TokenBalance;
+  contract: string | undefined;
+  onTap: () => void;
+}) {
   const messages = messagesOf();
   const name = ChainUtils.currencyDisplayName(row.currency, row.issuer);
   const balances = `${messages.validAssets}${AppUtils.formatAmount(row.balance)} ${messages.freezedAssets}${AppUtils.formatAmount(row.freeze)}`;
@@ -71,7 +81,7 @@ function TokenPickerRow({ row, onTap }: { row: TokenBalance; onTap: () => void }
           color: appColors.ink,
         }}
       >
-        {name}
+        <OutsideText text={name} contract={contract} />
       </span>
       <span
         style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "flex-end" }}
@@ -92,6 +102,7 @@ export function TokenPicker({ close }: { close: () => void }) {
   const messages = messagesOf();
   const model = readModel(TransferFormModel);
   const [rows] = useState(() => [...transferRows()]);
+  const [contracts] = useState(() => contractsBeside(rows));
   const chainType = AppGlobals.currentWallet?.chainType ?? "";
   return (
     <div
@@ -110,10 +121,11 @@ export function TokenPicker({ close }: { close: () => void }) {
         {messages.selectTransferToken}
       </h2>
       <div style={{ ...noGlowScroll, display: "flex", flexDirection: "column", gap: h(20) }}>
-        {rows.map((row) => (
+        {rows.map((row, i) => (
           <TokenPickerRow
             key={`${row.currency}_${row.issuer}`}
             row={row}
+            contract={contracts[i]}
             onTap={() => {
               pickToken(model, row, chainType);
               close();

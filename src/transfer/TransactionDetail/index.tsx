@@ -6,6 +6,7 @@ import { appColors, argb } from "../../controls/colors.ts";
 import { StatusPlaceholder } from "../../controls/StatusPlaceholder.tsx";
 import type { AppMessages } from "../../messages/AppMessages.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
+import { visibleText } from "../../models/outsideText.ts";
 import type { TxDetail } from "../../models/TxDetail.ts";
 import { AppGlobals } from "../../store/AppGlobals.ts";
 import { h, sp, w } from "../../toolkit/designUnits.ts";
@@ -106,7 +107,8 @@ function DetailCard({ hash, detail, chain }: { hash: string; detail: TxDetail; c
             readOnly
             rows={5}
             aria-label={messages.txMemo}
-            value={detail.memoText}
+            value={visibleText(detail.memoText)}
+            dir="auto"
             style={{
               width: "100%",
               boxSizing: "border-box",

@@ -1,6 +1,7 @@
 // The type sections of the transaction detail: a payment, an entrusted offer, an offer with its fills.
 import { type ReactNode, useId } from "react";
 import { appColors, argb } from "../../controls/colors.ts";
+import { OutsideText } from "../../controls/OutsideText.tsx";
 import { messagesOf } from "../../messages/messagesOf.ts";
 import type { PriceQuote } from "../../models/PriceQuote.ts";
 import type { TxDetail } from "../../models/TxDetail.ts";
@@ -80,10 +81,16 @@ export function AmountPairText(props: {
   return (
     <span style={{ fontSize: sp(35), textAlign: "end" }}>
       <b style={{ color: detailBlue }}>{props.leftValue}</b>
-      <span style={{ color: appColors.ink, fontWeight: 400 }}>{` ${props.leftCurrency}`}</span>
+      <span style={{ color: appColors.ink, fontWeight: 400 }}>
+        {" "}
+        <OutsideText text={props.leftCurrency} />
+      </span>
       <span style={{ color: argb(0xff9e9e9e), fontWeight: 400 }}>{" → "}</span>
       <b style={{ color: detailBlue }}>{props.rightValue}</b>
-      <span style={{ color: appColors.ink, fontWeight: 400 }}>{` ${props.rightCurrency}`}</span>
+      <span style={{ color: appColors.ink, fontWeight: 400 }}>
+        {" "}
+        <OutsideText text={props.rightCurrency} />
+      </span>
     </span>
   );
 }
@@ -93,7 +100,12 @@ export function PriceValue({ quote }: { quote: PriceQuote | undefined }) {
   return (
     <span>
       <b style={{ color: detailBlue }}>{price}</b>
-      <span style={{ color: appColors.ink, fontWeight: 400 }}>{unit === "" ? "" : ` ${unit}`}</span>
+      {unit !== "" && (
+        <span style={{ color: appColors.ink, fontWeight: 400 }}>
+          {" "}
+          <OutsideText text={unit} />
+        </span>
+      )}
     </span>
   );
 }
@@ -105,7 +117,10 @@ export function PaymentDetailSection({ detail }: { detail: TxDetail }) {
       <DetailRow label={messages.txPaymentAmount}>
         <span data-testid="payment-amount">
           <b style={{ color: detailBlue }}>{detail.amount?.value ?? ""}</b>
-          <span style={{ fontWeight: 400 }}>{` ${detail.amount?.currency ?? ""}`}</span>
+          <span style={{ fontWeight: 400 }}>
+            {" "}
+            <OutsideText text={detail.amount?.currency} />
+          </span>
         </span>
       </DetailRow>
       <DetailRow label={messages.txParty}>
