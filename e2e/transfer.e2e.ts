@@ -591,11 +591,11 @@ async function walletCoreWorker(page: Page): Promise<Worker> {
 describe("a wallet core that ends during a transfer", () => {
   it("says signing did not finish and nothing was sent; the next confirm starts a fresh core and sends", async () => {
     const node = services.ethNode;
-    const sender = demoAddress(60, 51);
-    const payee = demoAddress(60, 52);
+    const sender = demoAddress(60, 47);
+    const payee = demoAddress(60, 48);
     await evmSetBalance(node, sender, 10n * WEI);
     const page = await open();
-    await importWallet(page, senderWallet("以太坊（ETH）", demoPrivateKey(60, 51)));
+    await importWallet(page, senderWallet("以太坊（ETH）", demoPrivateKey(60, 47)));
     const form = await openFromMine(page, "mine-transfer", "wallet/transfer");
     await fillTransfer(form, payee, "1.5");
     await form.getByRole("button", { name: "账户转账" }).click();
