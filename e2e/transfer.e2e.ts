@@ -9,6 +9,7 @@ import { afterEach, describe, expect, it, onTestFailed } from "vitest";
 import { jsonRpc } from "../sandbox/lib/anvil.ts";
 import { demoAddress, demoPrivateKey } from "../sandbox/lib/demoKeys.ts";
 import { hexQuantity, transferCallData, transferToken } from "../sandbox/lib/evm.ts";
+import { FAULT_SCOPE_HEADER } from "../sandbox/lib/http.ts";
 import { importWallet, openFromMine, routeShown, topPage } from "./appPaths.ts";
 import {
   evmBalance,
@@ -549,7 +550,11 @@ describe("payment codes and tokens named as coins", () => {
     const payee = demoAddress(315, 46);
     expect(await swtcPay(node, 1, sender, "100000000")).toBe("tesSUCCESS");
     expect(await swtcPay(node, 1, payee, "40000000")).toBe("tesSUCCESS");
-    const page = await open();
+    // Only this browser's requests are held back: tests side by side keep quick services.
+    const scope = "transfer-e2e-held";
+    const page = await open({
+      beforeOpen: (context) => context.setExtraHTTPHeaders({ [FAULT_SCOPE_HEADER]: scope }),
+    });
     await importWallet(page, senderWallet("井通（SWTC）", demoPrivateKey(315, 45)));
     await homeShows(page, "SWT");
     const form = await openFromMine(page, "mine-transfer", "wallet/transfer");
@@ -561,7 +566,7 @@ describe("payment codes and tokens named as coins", () => {
       fetch(`${node}/__control/delay`, {
         method: "POST",
         headers: { "content-type": "application/json" },
-        body: JSON.stringify({ ms }),
+        body: JSON.stringify({ ms, scope }),
       });
     await delay(3000);
     try {

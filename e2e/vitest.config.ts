@@ -12,7 +12,6 @@ const sandboxHosts = servicesFile && existsSync(servicesFile) ? readFileSync(ser
 const ledgerSpecs = [
   "e2e/allianceChainIds.e2e.ts",
   "e2e/assets.e2e.ts",
-  "e2e/dapp.e2e.ts",
   "e2e/history.e2e.ts",
   "e2e/largeText.e2e.ts",
   "e2e/transfer.e2e.ts",

@@ -10,7 +10,7 @@
 // path P as well, as at "/", with the chain id C (a JSON value, any) and the fault F of `NodeFault`
 // (or null for either): a test gets a node address of its own whose answers it steers. With
 // {"origin": O, ...} instead, the node's own address answers so to pages of the origin O alone.
-import type { JsonHandler, JsonReply, JsonRequest } from "./http.ts";
+import { FAULT_SCOPE_HEADER, type JsonHandler, type JsonReply, type JsonRequest } from "./http.ts";
 
 export function withFailSwitch(handler: JsonHandler): JsonHandler {
   let failing: "status" | "malformed" | null = null;
@@ -46,7 +46,7 @@ export type NodeFault = (typeof NODE_FAULTS)[number] | (typeof RPC_REPLY_FAULTS)
 
 const ALL_FAULTS: readonly string[] = [...NODE_FAULTS, ...RPC_REPLY_FAULTS];
 
-export const FAULT_SCOPE_HEADER = "x-fault-scope";
+export { FAULT_SCOPE_HEADER };
 
 type RpcItem = { id?: unknown; result?: unknown };
 
