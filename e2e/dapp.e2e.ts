@@ -10,6 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { jsonRpc } from "../sandbox/lib/anvil.ts";
 import { hexAddressOf } from "../sandbox/lib/demoKeys.ts";
 import { waitReceipt } from "../sandbox/lib/evm.ts";
+import { FAULT_SCOPE_HEADER } from "../sandbox/lib/http.ts";
 import { createWalletCore } from "../src/native/wallet_core/handleWalletCoreCall.ts";
 import { qrVideo } from "./fixtures/qrVideo.ts";
 import { appUrl, type OpenedApp, openApp, PHONE_VIEWPORT, preferenceStorage, services } from "./harness.ts";
@@ -34,6 +35,8 @@ interface TestWallet {
 }
 
 /** A funded ETH wallet whose account already sent three transactions (its nonce is 3). */
+const FAULT_SCOPE = "dapp-e2e";
+
 async function fundedWallet(): Promise<TestWallet> {
   const key = secp256k1.utils.randomSecretKey();
   const address = hexAddressOf(key);
@@ -144,7 +147,11 @@ describe("DApp browser", () => {
 
   beforeAll(async () => {
     wallet = await fundedWallet();
-    app = await openApp({ storage: storageOf(wallet) });
+    app = await openApp({
+      storage: storageOf(wallet),
+      // The submit fault a test here queues is for this browser alone, not for other tests' sends.
+      beforeOpen: (context) => context.setExtraHTTPHeaders({ [FAULT_SCOPE_HEADER]: FAULT_SCOPE }),
+    });
     page = app.page;
     page.on("dialog", (dialog) => {
       dialogs.push(dialog.message());
@@ -353,7 +360,7 @@ describe("DApp browser", () => {
     await fetch(`${ethNode}/__control/submitFault`, {
       method: "POST",
       headers: { "content-type": "application/json" },
-      body: JSON.stringify({ fault: "wrongType" }),
+      body: JSON.stringify({ fault: "wrongType", scope: FAULT_SCOPE }),
     });
     const first = await transfer();
     const own = /0x[0-9a-f]{64}/.exec(String(first.msg))?.[0] ?? "";

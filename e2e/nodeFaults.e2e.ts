@@ -5,16 +5,27 @@
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { afterEach, beforeAll, describe, expect, it, onTestFailed } from "vitest";
 import { demoAddress } from "../sandbox/lib/demoKeys.ts";
-import { hexQuantity, sendTransaction, transferToken } from "../sandbox/lib/evm.ts";
+import { hexQuantity } from "../sandbox/lib/evm.ts";
 import { FAULT_SCOPE_HEADER, NODE_FAULTS, type NodeFault } from "../sandbox/lib/failSwitch.ts";
 import { swtcWallet } from "../sandbox/lib/swtcKeys.ts";
 import { openFromMine, routeShown, topPage } from "./appPaths.ts";
-import { evmSetBalance, moacFund, swtcPay, vznSend } from "./fixtures/transfer/ledgers.ts";
+import {
+  evmGiveToken,
+  evmSendFromOwn,
+  evmSetBalance,
+  moacFund,
+  swtcFund,
+  vznSend,
+} from "./fixtures/transfer/ledgers.ts";
 import { appUrl, facts, type OpenedApp, openApp, preferenceStorage, services } from "./harness.ts";
 
 const WEI = 10n ** 18n;
 // Accounts of this file alone; the ETH and the alliance wallet are one key, so they share an address.
+// It runs beside the others, so it funds them from accounts no other file sends from.
 const evm = demoAddress(60, 51);
+const FUNDER_ETH = demoAddress(60, 53);
+/** One of the alliance node's own accounts that no other file sends from. */
+const FUNDER_VZN = demoAddress(60, 2);
 const chains = [
   {
     chainType: "SWTC",
@@ -71,20 +82,14 @@ const usdtHolder: Chain = {
 const FAULT_SCOPE = "node-faults-e2e";
 
 beforeAll(async () => {
-  expect(await swtcPay(services.swtcNode, 1, chains[0].address, "500000000")).toBe("tesSUCCESS");
+  await swtcFund(services.swtcNode, chains[0].address, "500000000");
   // A record for the history, then the balance the home is to show.
-  await sendTransaction(services.ethNode, { from: demoAddress(60, 1), to: evm, value: hexQuantity(WEI) });
+  await evmSendFromOwn(services.ethNode, FUNDER_ETH, { to: evm, value: hexQuantity(WEI) });
   await evmSetBalance(services.ethNode, evm, 10_005n * WEI);
   await moacFund(services.moacNode, chains[2].address, 987n * WEI);
-  await vznSend(services.vznNode, { from: demoAddress(60), to: evm, value: hexQuantity(7n * WEI) });
+  await vznSend(services.vznNode, { from: FUNDER_VZN, to: evm, value: hexQuantity(7n * WEI) });
   await evmSetBalance(services.ethNode, usdtHolder.address, 2n * WEI);
-  await transferToken(
-    services.ethNode,
-    String(facts.usdtAddress),
-    demoAddress(60, 1),
-    usdtHolder.address,
-    5_000_000n,
-  );
+  await evmGiveToken(services.ethNode, String(facts.usdtAddress), FUNDER_ETH, usdtHolder.address, 5_000_000n);
 });
 
 const faultsSet: Array<{ service: string; address: string }> = [];

@@ -4,18 +4,19 @@ import type { BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest";
 import { jsonRpc } from "../sandbox/lib/anvil.ts";
 import { type DemoCoinType, demoAddress, demoPrivateKey } from "../sandbox/lib/demoKeys.ts";
-import { hexQuantity, transferToken } from "../sandbox/lib/evm.ts";
-import type { SubmitFault } from "../sandbox/lib/failSwitch.ts";
+import { hexQuantity } from "../sandbox/lib/evm.ts";
+import { FAULT_SCOPE_HEADER, type SubmitFault } from "../sandbox/lib/failSwitch.ts";
 import { signedTransactionHash } from "../src/wallet_core/signedTransactionHash.ts";
 import { importWallet, openFromMine, topPage } from "./appPaths.ts";
 import {
   evmBalance,
+  evmGiveToken,
   evmSetBalance,
   evmTokenBalance,
   moacBalance,
   moacFund,
   swtcDrops,
-  swtcPay,
+  swtcFund,
   vznSend,
 } from "./fixtures/transfer/ledgers.ts";
 import {
@@ -88,6 +89,13 @@ async function swtcCall(method: string, params: Record<string, unknown>) {
   return ((await res.json()) as { result: Record<string, unknown> }).result;
 }
 
+// This file runs beside the others, so it sends from accounts of its own, funded from accounts no other
+// file sends from, and its browsers carry a fault scope: the submit faults it queues are theirs alone.
+const FUNDER_ETH = demoAddress(60, 84);
+/** One of the alliance node's own accounts that no other file sends from. */
+const FUNDER_VZN = demoAddress(60, 1);
+const FAULT_SCOPE = "send-outcomes-e2e";
+
 const chains: Chain[] = [
   {
     name: "ETH",
@@ -109,13 +117,7 @@ const chains: Chain[] = [
     units: 1_500_000n,
     // The ETH row's wallet: funded there with coin for the gas.
     fund: async (sender) => {
-      await transferToken(
-        services.ethNode,
-        String(facts.usdtAddress),
-        demoAddress(60, 1),
-        sender,
-        100_000_000n,
-      );
+      await evmGiveToken(services.ethNode, String(facts.usdtAddress), FUNDER_ETH, sender, 100_000_000n);
     },
     ...evmChain(
       "ETH",
@@ -146,7 +148,7 @@ const chains: Chain[] = [
     amount: "0.01",
     units: WEI / 100n,
     fund: (sender) =>
-      vznSend(services.vznNode, { from: demoAddress(60), to: sender, value: hexQuantity(10n * WEI) }),
+      vznSend(services.vznNode, { from: FUNDER_VZN, to: sender, value: hexQuantity(10n * WEI) }),
     ...evmChain("VZN", () => services.vznNode),
   },
   {
@@ -156,9 +158,7 @@ const chains: Chain[] = [
     node: () => services.swtcNode,
     amount: "0.5",
     units: 500_000n,
-    fund: async (sender) => {
-      expect(await swtcPay(services.swtcNode, 1, sender, "100000000")).toBe("tesSUCCESS");
-    },
+    fund: (sender) => swtcFund(services.swtcNode, sender, "100000000"),
     held: async (payee) => (await swtcDrops(services.swtcNode, payee)) ?? 0n,
     nonce: async (sender) =>
       BigInt(
@@ -178,7 +178,7 @@ async function setSubmitFault(chain: Chain, fault: SubmitFault | null): Promise<
   const res = await fetch(`${chain.node()}/__control/submitFault`, {
     method: "POST",
     headers: { "content-type": "application/json" },
-    body: JSON.stringify({ fault }),
+    body: JSON.stringify({ fault, scope: FAULT_SCOPE }),
   });
   expect(res.status).toBe(200);
 }
@@ -197,7 +197,9 @@ async function session(chain: Chain, sender: number): Promise<OpenedApp> {
   const key = `${chain.label}:${sender}`;
   const known = sessions.get(key);
   if (known) return known;
-  const app = await openApp();
+  const app = await openApp({
+    beforeOpen: (context) => context.setExtraHTTPHeaders({ [FAULT_SCOPE_HEADER]: FAULT_SCOPE }),
+  });
   opened.push(app);
   sessions.set(key, app);
   await importWallet(app.page, senderWallet(chain.label, demoPrivateKey(chain.coinType, sender)));
@@ -227,7 +229,7 @@ const TAKEN: SubmitFault[] = ["wrongType", "cut", "status500", "hang"];
 beforeAll(async () => {
   for (const chain of chains) await chain.fund(demoAddress(chain.coinType, 81));
   // The payee must be an active account on SWTC.
-  expect(await swtcPay(services.swtcNode, 1, demoAddress(315, 82), "40000000")).toBe("tesSUCCESS");
+  await swtcFund(services.swtcNode, demoAddress(315, 82), "40000000");
   for (const chain of chains) if (!chain.token) await chain.fund(demoAddress(chain.coinType, 83));
 });
 

@@ -9,6 +9,7 @@ import { afterEach, describe, expect, it, onTestFailed } from "vitest";
 import { jsonRpc } from "../sandbox/lib/anvil.ts";
 import { demoAddress, demoPrivateKey } from "../sandbox/lib/demoKeys.ts";
 import { hexQuantity, transferCallData, transferToken } from "../sandbox/lib/evm.ts";
+import { FAULT_SCOPE_HEADER } from "../sandbox/lib/http.ts";
 import { importWallet, openFromMine, routeShown, topPage } from "./appPaths.ts";
 import {
   evmBalance,
@@ -556,7 +557,11 @@ describe("payment codes and tokens named as coins", () => {
     const payee = demoAddress(315, 46);
     expect(await swtcPay(node, 1, sender, "100000000")).toBe("tesSUCCESS");
     expect(await swtcPay(node, 1, payee, "40000000")).toBe("tesSUCCESS");
-    const page = await open();
+    // Only this browser's requests are held back: tests side by side keep quick services.
+    const scope = "transfer-e2e-held";
+    const page = await open({
+      beforeOpen: (context) => context.setExtraHTTPHeaders({ [FAULT_SCOPE_HEADER]: scope }),
+    });
     await importWallet(page, senderWallet("井通（SWTC）", demoPrivateKey(315, 45)));
     await homeShows(page, "SWT");
     const form = await openFromMine(page, "mine-transfer", "wallet/transfer");
@@ -568,7 +573,7 @@ describe("payment codes and tokens named as coins", () => {
       fetch(`${node}/__control/delay`, {
         method: "POST",
         headers: { "content-type": "application/json" },
-        body: JSON.stringify({ ms }),
+        body: JSON.stringify({ ms, scope }),
       });
     await delay(3000);
     try {
@@ -598,11 +603,11 @@ async function walletCoreWorker(page: Page): Promise<Worker> {
 describe("a wallet core that ends during a transfer", () => {
   it("says signing did not finish and nothing was sent; the next confirm starts a fresh core and sends", async () => {
     const node = services.ethNode;
-    const sender = demoAddress(60, 51);
-    const payee = demoAddress(60, 52);
+    const sender = demoAddress(60, 47);
+    const payee = demoAddress(60, 48);
     await evmSetBalance(node, sender, 10n * WEI);
     const page = await open();
-    await importWallet(page, senderWallet("以太坊（ETH）", demoPrivateKey(60, 51)));
+    await importWallet(page, senderWallet("以太坊（ETH）", demoPrivateKey(60, 47)));
     const form = await openFromMine(page, "mine-transfer", "wallet/transfer");
     await fillTransfer(form, payee, "1.5");
     await form.getByRole("button", { name: "账户转账" }).click();

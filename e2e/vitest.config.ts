@@ -5,15 +5,15 @@ import { defineConfig } from "vitest/config";
 const servicesFile = process.env.SANDBOX_SERVICES_FILE;
 const sandboxHosts = servicesFile && existsSync(servicesFile) ? readFileSync(servicesFile, "utf8") : "null";
 
-// Specs that send from or read the balances of the sandbox's funded accounts: run one at a time.
+// Specs that send from or read the balances of the sandbox's funded accounts, or set a fault switch
+// that is not scoped to their own browsers or accounts: run one at a time. The other specs use
+// accounts of their own (funded through the nodes' control paths or from accounts no other spec
+// sends from) and scoped faults, so they run beside these.
 const ledgerSpecs = [
   "e2e/allianceChainIds.e2e.ts",
   "e2e/assets.e2e.ts",
-  "e2e/dapp.e2e.ts",
   "e2e/history.e2e.ts",
   "e2e/largeText.e2e.ts",
-  "e2e/nodeFaults.e2e.ts",
-  "e2e/sendOutcomes.e2e.ts",
   "e2e/transfer.e2e.ts",
   "e2e/wallet_manage.e2e.ts",
   "e2e/walletFigures.e2e.ts",

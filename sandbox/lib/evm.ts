@@ -1,4 +1,6 @@
 // Small helpers over an Ethereum-style node: sending from unlocked accounts, deploying and calling ERC20s.
+import { keccak_256 } from "@noble/hashes/sha3.js";
+import { bytesToHex, hexToBytes } from "@noble/hashes/utils.js";
 import { deployContract } from "micro-eth-signer/abi.js";
 import { jsonRpc } from "./anvil.ts";
 import type { CompiledContract } from "./solidity.ts";
@@ -82,6 +84,11 @@ export function transferToken(
     data: transferCallData(to, amount),
     gas: hexQuantity(100_000n),
   });
+}
+
+/** Where our DemoToken keeps a holder's balance (its `balanceOf` mapping is slot 3). */
+export function tokenBalanceSlot(holder: string): string {
+  return `0x${bytesToHex(keccak_256(hexToBytes(word(holder) + word("3"))))}`;
 }
 
 async function call(url: string, to: string, data: string): Promise<string> {

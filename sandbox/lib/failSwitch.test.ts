@@ -172,13 +172,14 @@ describe("steered answers", () => {
 describe("faults of the answer to the next submission", () => {
   let node: StartedServer;
   let taken = 0;
-  const send = () =>
+  const send = (scope?: string) =>
     fetch(node.url, {
       method: "POST",
+      headers: scope ? { [FAULT_SCOPE_HEADER]: scope } : {},
       body: JSON.stringify({ jsonrpc: "2.0", id: 7, method: "eth_sendRawTransaction", params: ["0x00"] }),
     });
-  const submitFault = (fault: string | null) =>
-    fetch(`${node.url}/__control/submitFault`, { method: "POST", body: JSON.stringify({ fault }) });
+  const submitFault = (fault: string | null, scope?: string) =>
+    fetch(`${node.url}/__control/submitFault`, { method: "POST", body: JSON.stringify({ fault, scope }) });
 
   beforeAll(async () => {
     node = await serveJson(
@@ -221,5 +222,15 @@ describe("faults of the answer to the next submission", () => {
 
   it("refuses a fault it does not know", async () => {
     expect((await submitFault("later")).status).toBe(400);
+  });
+
+  it("gives a scoped fault only to submissions of its scope, and them no other", async () => {
+    const own = { jsonrpc: "2.0", id: 7, result: "0xown" };
+    expect((await submitFault("status500", "mine")).status).toBe(200);
+    expect((await submitFault("cut")).status).toBe(200);
+    expect(await (await send("other")).json()).toEqual(own);
+    expect((await send("mine")).status).toBe(500);
+    expect(await (await send("mine")).json()).toEqual(own);
+    expect(await (await send()).text()).toBe('{"jsonrpc":"2.0","result":"0x12');
   });
 });

@@ -10,7 +10,7 @@
 // path P as well, as at "/", with the chain id C (a JSON value, any) and the fault F of `NodeFault`
 // (or null for either): a test gets a node address of its own whose answers it steers. With
 // {"origin": O, ...} instead, the node's own address answers so to pages of the origin O alone.
-import type { JsonHandler, JsonReply, JsonRequest } from "./http.ts";
+import { FAULT_SCOPE_HEADER, type JsonHandler, type JsonReply, type JsonRequest } from "./http.ts";
 
 export function withFailSwitch(handler: JsonHandler): JsonHandler {
   let failing: "status" | "malformed" | null = null;
@@ -46,7 +46,7 @@ export type NodeFault = (typeof NODE_FAULTS)[number] | (typeof RPC_REPLY_FAULTS)
 
 const ALL_FAULTS: readonly string[] = [...NODE_FAULTS, ...RPC_REPLY_FAULTS];
 
-export const FAULT_SCOPE_HEADER = "x-fault-scope";
+export { FAULT_SCOPE_HEADER };
 
 type RpcItem = { id?: unknown; result?: unknown };
 
@@ -247,25 +247,34 @@ function isSubmission(req: JsonRequest, dialect: SubmitDialect): boolean {
 
 /**
  * The node's answer to the next submissions, one fault for each: POST /__control/submitFault
- * {"fault": F, "count"?: N} (N submissions, 1 by default), {"fault": null} restores it. Faults after
+ * {"fault": F, "count"?: N, "scope"?: S} (N submissions, 1 by default), {"fault": null, "scope"?: S}
+ * restores it. With a scope S, only submissions whose "x-fault-scope" header is S take the faults, and
+ * they take no others: a test side by side with other senders queues faults for its own browser. Faults after
  * which the node holds the transaction: "wrongType" (a result of another type), "cut" (a JSON text cut
  * short), "status500", "hang" (no answer before the client gives up), "held" (taken 3 s late, and
  * not answered before the client gives up). Faults that keep nothing: "otherHash" (success naming an invented hash),
  * "rpcError" (a plain refusal).
  */
 export function withSubmitFaults(handler: JsonHandler, dialect: SubmitDialect): JsonHandler {
-  let queue: SubmitFault[] = [];
+  // Queued faults by scope; "" holds those for submissions that carry no scope.
+  const queues = new Map<string, SubmitFault[]>();
   return async (req) => {
     if (req.path === "/__control/submitFault" && req.method === "POST") {
-      const body = (req.body ?? {}) as { fault?: unknown; count?: unknown };
-      if (body.fault === null) queue = [];
+      const body = (req.body ?? {}) as { fault?: unknown; count?: unknown; scope?: unknown };
+      const scope = typeof body.scope === "string" ? body.scope : "";
+      if (body.fault === null) queues.delete(scope);
       else if (SUBMIT_FAULTS.includes(body.fault as SubmitFault)) {
         const count = typeof body.count === "number" && body.count > 0 ? Math.floor(body.count) : 1;
-        queue = Array.from({ length: count }, () => body.fault as SubmitFault);
+        queues.set(
+          scope,
+          Array.from({ length: count }, () => body.fault as SubmitFault),
+        );
       } else return { status: 400, body: { error: `fault is one of ${SUBMIT_FAULTS.join(", ")} or null` } };
-      return { body: { queued: queue.length } };
+      return { body: { queued: queues.get(scope)?.length ?? 0 } };
     }
-    if (queue.length === 0 || !isSubmission(req, dialect)) return handler(req);
+    const scope = req.headers[FAULT_SCOPE_HEADER];
+    const queue = queues.get(typeof scope === "string" ? scope : "");
+    if (!queue || queue.length === 0 || !isSubmission(req, dialect)) return handler(req);
     const fault = queue.shift() as SubmitFault;
     const id = (req.body as { id?: unknown }).id ?? null;
     switch (fault) {

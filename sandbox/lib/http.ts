@@ -76,12 +76,22 @@ const delayOf = (value: unknown) => {
   return Number.isFinite(ms) && ms > 0 ? Math.min(ms, 10000) : 0;
 };
 
+/** Names the test whose browser sent a request, for faults and delays that are that test's alone. */
+export const FAULT_SCOPE_HEADER = "x-fault-scope";
+
 /**
  * A fixed delay before every answer of every service (preflights excepted): SANDBOX_REQUEST_DELAY_MS
  * at start, changed at run time by POST /__control/delay {"ms": N} to any service. Benchmarks use it to
- * make each request as slow as a phone network.
+ * make each request as slow as a phone network. With {"ms": N, "scope": S}, only the requests whose
+ * "x-fault-scope" header is S wait so, and other tests side by side keep quick services.
  */
 let requestDelay = delayOf(process.env.SANDBOX_REQUEST_DELAY_MS);
+const scopedDelays = new Map<string, number>();
+
+function delayFor(headers: IncomingMessage["headers"]): number {
+  const scope = headers[FAULT_SCOPE_HEADER];
+  return (typeof scope === "string" ? scopedDelays.get(scope) : undefined) ?? requestDelay;
+}
 
 /** A small JSON HTTP server on loopback with CORS for the app's origin; unknown paths answer 404. */
 export function serveJson(port: number, handler: JsonHandler): Promise<StartedServer> {
@@ -104,11 +114,16 @@ export function serveJson(port: number, handler: JsonHandler): Promise<StartedSe
         }
       }
       if (req.method === "POST" && url.pathname === "/__control/delay") {
-        requestDelay = delayOf((body as { ms?: unknown } | undefined)?.ms);
-        send(res, cors, { body: { delayMs: requestDelay } });
+        const { ms, scope } = (body ?? {}) as { ms?: unknown; scope?: unknown };
+        const delay = delayOf(ms);
+        if (typeof scope !== "string") requestDelay = delay;
+        else if (delay > 0) scopedDelays.set(scope, delay);
+        else scopedDelays.delete(scope);
+        send(res, cors, { body: { delayMs: delay } });
         return;
       }
-      if (requestDelay > 0) await new Promise((resolve) => setTimeout(resolve, requestDelay));
+      const delay = delayFor(req.headers);
+      if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
       const reply = await handler({
         method: req.method ?? "GET",
         path: url.pathname,

@@ -1,8 +1,6 @@
-import { keccak_256 } from "@noble/hashes/sha3.js";
-import { bytesToHex, hexToBytes } from "@noble/hashes/utils.js";
 import { jsonRpc, rpcAnswers, startAnvil } from "../lib/anvil.ts";
 import { DEMO_MNEMONIC, demoAddress } from "../lib/demoKeys.ts";
-import { deployToken, hexQuantity, sendTransaction, transferToken } from "../lib/evm.ts";
+import { deployToken, hexQuantity, sendTransaction, tokenBalanceSlot, transferToken } from "../lib/evm.ts";
 import { rpcBalanceRewrite, withNodeFaults, withSubmitFaults } from "../lib/failSwitch.ts";
 import { type JsonReply, serveJson } from "../lib/http.ts";
 import { compileContract } from "../lib/solidity.ts";
@@ -16,23 +14,14 @@ export const ETH_CHAIN_ID = 1;
 /** The token contract the app values in CNY; a copy of our 6-decimal token is placed there. */
 export const USDT_ADDRESS = "0xdac17f958d2ee523a2206206994597c13d831ec7";
 
-const BALANCE_SLOT = 3n;
-
 function slot(n: bigint): string {
   return `0x${n.toString(16).padStart(64, "0")}`;
-}
-
-function mappingSlot(key: string, index: bigint): string {
-  const preimage = hexToBytes(
-    key.replace(/^0x/, "").padStart(64, "0") + index.toString(16).padStart(64, "0"),
-  );
-  return `0x${bytesToHex(keccak_256(preimage))}`;
 }
 
 /** Places a copy of a deployed token (code and the storage the holder needs) at a fixed address. */
 async function cloneToken(url: string, source: string, target: string, holder: string): Promise<void> {
   await jsonRpc(url, "anvil_setCode", [target, await jsonRpc(url, "eth_getCode", [source, "latest"])]);
-  const slots = [slot(0n), slot(1n), slot(2n), mappingSlot(holder, BALANCE_SLOT)];
+  const slots = [slot(0n), slot(1n), slot(2n), tokenBalanceSlot(holder)];
   for (const s of slots) {
     const value = await jsonRpc(url, "eth_getStorageAt", [source, s, "latest"]);
     await jsonRpc(url, "anvil_setStorageAt", [target, s, value]);

@@ -215,6 +215,20 @@ describe("SWTC node account state", () => {
     expect(await rpc("account_lines", { account: "not-an-address" })).toMatchObject({ status: "error" });
     expect(await rpc("no_such_method", {})).toMatchObject({ status: "error", error: "unknownCmd" });
   });
+
+  it("funds an account through the control path: opens an unknown one, credits a known one", async () => {
+    const fund = (body: unknown) =>
+      fetch(`${nodeUrl}/__control/fund`, { method: "POST", body: JSON.stringify(body) });
+    const fresh = swtcWallet(97).address;
+    expect((await fund({ address: fresh, drops: "40000000" })).status).toBe(200);
+    expect(await account(fresh)).toEqual({ drops: 40_000_000n, sequence: 1 });
+    const before = await account(funded.address);
+    expect((await fund({ address: funded.address, drops: "5" })).status).toBe(200);
+    expect(await account(funded.address)).toEqual({ drops: before.drops + 5n, sequence: before.sequence });
+    for (const body of [{ address: "not-an-address", drops: "1" }, { address: fresh, drops: "-1" }, {}]) {
+      expect((await fund(body)).status).toBe(400);
+    }
+  });
 });
 
 describe("SWTC explorer", () => {

@@ -1,5 +1,5 @@
 // The SWTC node's JSON-RPC over HTTP POST: {"method", "params": [{...}]} in, {"result": {...}} out.
-import type { JsonHandler } from "../lib/http.ts";
+import type { JsonHandler, JsonReply } from "../lib/http.ts";
 import { isAddress } from "../lib/swtcAddress.ts";
 import { decodeTx, fromHex, type TxJson } from "../lib/swtcCodec.ts";
 import { ENGINE_RESULTS, type SwtcLedger } from "../lib/swtcLedger.ts";
@@ -21,6 +21,27 @@ function accountOf(params: Params, request: Params): string | Result {
   if (typeof account !== "string") return failure("invalidParams", 31, "Missing field 'account'.", request);
   if (!isAddress(account)) return failure("actMalformed", 35, "Account malformed.", request);
   return account;
+}
+
+/**
+ * POST /__control/fund {"address", "drops"}: credits the drops to the account, opening it when the ledger
+ * does not know it yet. A test funds its own accounts so, with no shared sender whose sequence tests
+ * side by side would race for.
+ */
+function fund(ledger: SwtcLedger, body: unknown): JsonReply {
+  const { address, drops } = (body ?? {}) as { address?: unknown; drops?: unknown };
+  if (
+    typeof address !== "string" ||
+    !isAddress(address) ||
+    typeof drops !== "string" ||
+    !/^\d+$/.test(drops)
+  ) {
+    return { status: 400, body: { error: "an address and a decimal drops value expected" } };
+  }
+  const root = ledger.accounts.get(address);
+  if (root) root.drops += BigInt(drops);
+  else ledger.accounts.set(address, { address, drops: BigInt(drops), sequence: 1 });
+  return { body: { drops: ledger.accounts.get(address)?.drops.toString() } };
 }
 
 export function swtcNodeHandler(ledger: SwtcLedger, now: () => Date = () => new Date()): JsonHandler {
@@ -150,6 +171,7 @@ export function swtcNodeHandler(ledger: SwtcLedger, now: () => Date = () => new 
 
   return (req) => {
     if (req.method !== "POST") return undefined;
+    if (req.path === "/__control/fund") return fund(ledger, req.body);
     const body = req.body as { method?: unknown; params?: unknown } | undefined;
     const name = typeof body === "object" && body !== null ? body.method : undefined;
     const first = Array.isArray(body?.params) ? body.params[0] : undefined;
