@@ -281,6 +281,23 @@ describe("a node whose answer to a send is lost or wrong", () => {
 });
 
 /** Opens the app again in the same browser context: after a reload, or in a new tab after a close. */
+/** Opens the chain's form from sender 83 to payee 82 and confirms while the node holds the send back. */
+async function sendHeldBack(chain: Chain) {
+  const app = await session(chain, 83);
+  const sender = demoAddress(chain.coinType, 83);
+  const payee = demoAddress(chain.coinType, 82);
+  const heldBefore = await chain.held(payee);
+  const nonceBefore = await chain.nonce(sender);
+  const form = await transferForm(app.page, chain, payee);
+  const submission = app.page.waitForRequest(
+    (r) => r.url().startsWith(chain.node()) && isSubmission(chain, r.postData() ?? ""),
+  );
+  await setSubmitFault(chain, "held");
+  await confirmWith(app.page, form, PASSWORD);
+  const own = chain.ownHash((await submission).postData() ?? "");
+  return { app, sender, payee, heldBefore, nonceBefore, own };
+}
+
 async function reopen(app: OpenedApp, page: Page, how: "reload" | "close"): Promise<Page> {
   if (how === "reload") {
     await page.reload();
@@ -305,19 +322,8 @@ describe("a reload or a closed tab while the node holds the send back", () => {
         : [{ chain, delay: 400 * index, how: index % 2 === 0 ? ("close" as const) : ("reload" as const) }],
     );
   it.each(runs)("$chain.name: $how $delay ms after the send went out", async ({ chain, delay, how }) => {
-    const app = await session(chain, 83);
+    const { app, sender, payee, heldBefore, nonceBefore, own } = await sendHeldBack(chain);
     let page = app.page;
-    const sender = demoAddress(chain.coinType, 83);
-    const payee = demoAddress(chain.coinType, 82);
-    const heldBefore = await chain.held(payee);
-    const nonceBefore = await chain.nonce(sender);
-    const form = await transferForm(page, chain, payee);
-    const submission = page.waitForRequest(
-      (r) => r.url().startsWith(chain.node()) && isSubmission(chain, r.postData() ?? ""),
-    );
-    await setSubmitFault(chain, "held");
-    await confirmWith(page, form, PASSWORD);
-    const own = chain.ownHash((await submission).postData() ?? "");
     // The moment of the reload is what this run is about, not something it waits on.
     await new Promise((resolve) => setTimeout(resolve, delay));
     page = await reopen(app, page, how);
@@ -337,19 +343,8 @@ describe("a reload or a closed tab while the node holds the send back", () => {
 
   it("ETH: a new transfer while one is held back says so before signing, and only one of the two lands", async () => {
     const chain = chains[0];
-    const app = await session(chain, 83);
+    const { app, sender, payee, heldBefore, nonceBefore, own } = await sendHeldBack(chain);
     let page = app.page;
-    const sender = demoAddress(chain.coinType, 83);
-    const payee = demoAddress(chain.coinType, 82);
-    const heldBefore = await chain.held(payee);
-    const nonceBefore = await chain.nonce(sender);
-    let form = await transferForm(page, chain, payee);
-    const submission = page.waitForRequest(
-      (r) => r.url().startsWith(chain.node()) && isSubmission(chain, r.postData() ?? ""),
-    );
-    await setSubmitFault(chain, "held");
-    await confirmWith(page, form, PASSWORD);
-    const own = chain.ownHash((await submission).postData() ?? "");
     page = await reopen(app, page, "reload");
     app.page = page;
     await page.getByTestId("wallet-home").getByTestId("pending-transfers").waitFor({ timeout: 20000 });
@@ -358,7 +353,7 @@ describe("a reload or a closed tab while the node holds the send back", () => {
     await history.getByTestId("pending-transfer-hash").filter({ hasText: own }).waitFor();
     await back(page);
     // While the node still holds it back, the transfer page names it, and the sheet tells before signing.
-    form = await transferForm(page, chain, payee);
+    const form = await transferForm(page, chain, payee);
     await form.getByTestId("pending-transfer-hash").filter({ hasText: own }).waitFor();
     await form.getByRole("button", { name: "账户转账" }).click();
     const sheet = page.getByTestId("transfer-password-sheet");
