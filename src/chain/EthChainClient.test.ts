@@ -48,15 +48,22 @@ beforeEach(() => {
 
 describe("node requests", () => {
   it.each([
-    { name: "20 Gwei in wei", reply: { json: { result: hex(20_000_000_000n) } }, gwei: 20 },
-    { name: "1.5 Gwei", reply: { json: { result: "0x59682f00" } }, gwei: 1.5 },
-    { name: "an error reply", reply: { json: { error: { code: -32000 } } }, gwei: 20 },
-    { name: "a result beyond 256 bits", reply: { json: { result: `0x${"f".repeat(80)}` } }, gwei: 20 },
-    { name: "a node that is down", reply: { fail: "ECONNREFUSED" }, gwei: 20 },
-    { name: "an error status", reply: { status: 500, text: "" }, gwei: 20 },
-  ] as const)("gas price from $name is $gwei", async ({ reply, gwei }) => {
+    { name: "20 Gwei in wei", reply: { json: { result: hex(20_000_000_000n) } }, gwei: 20, text: "20" },
+    { name: "1.5 Gwei", reply: { json: { result: "0x59682f00" } }, gwei: 1.5, text: "1.5" },
+    { name: "a result that is not hex", reply: { json: { result: "abc" } }, gwei: 20, text: null },
+    { name: "an error reply", reply: { json: { error: { code: -32000 } } }, gwei: 20, text: null },
+    {
+      name: "a result beyond 256 bits",
+      reply: { json: { result: `0x${"f".repeat(80)}` } },
+      gwei: 20,
+      text: null,
+    },
+    { name: "a node that is down", reply: { fail: "ECONNREFUSED" }, gwei: 20, text: null },
+    { name: "an error status", reply: { status: 500, text: "" }, gwei: 20, text: null },
+  ] as const)("gas price from $name is $gwei, its text $text", async ({ reply, gwei, text }) => {
     const requests = world({ node: () => reply });
     expect(await client.gasPrice()).toBe(gwei);
+    expect(await client.gasPriceText()).toBe(text);
     expect(requests[0].body).toEqual({ jsonrpc: "2.0", method: "eth_gasPrice", params: [], id: 101 });
   });
 

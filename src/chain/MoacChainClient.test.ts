@@ -40,6 +40,7 @@ describe("MOAC client", () => {
     expect(rpcMethod(requests[0])).toBe("mc_gasPrice");
     maker({ proxy: { status: 500, text: "" } });
     expect(await client.gasPrice()).toBe(20);
+    expect(await client.gasPriceText()).toBeNull();
   });
 
   it("asks the node itself for the nonce in the prepared text form", async () => {

@@ -85,16 +85,16 @@ export class MoacChainClient extends ChainClient {
   }
 
   override async gasPrice(): Promise<number> {
-    return Number(await this.gasPriceText());
+    return Number((await this.gasPriceText()) ?? DEFAULT_GAS_PRICE);
   }
 
-  /** In Gsha, exact from the node's wei answer. */
-  override async gasPriceText(): Promise<string> {
+  /** In Gsha, exact from the node's wei answer; none when the node's answer could not be read. */
+  override async gasPriceText(): Promise<string | null> {
     try {
       return fromBaseUnits(parseQuantity(rpcResult(await this.proxyCall("mc_gasPrice", []))), 9).toFixed();
     } catch (error) {
       debugLog("获取gas Price失败，", error);
-      return String(DEFAULT_GAS_PRICE);
+      return null;
     }
   }
 

@@ -21,7 +21,7 @@ beforeEach(() => resetMessageLookup());
 describe("message tables", () => {
   it("give every getter its Chinese text, identical to the Chinese table", async () => {
     const messages = await AppMessages.loadForLocale(zh);
-    expect(getterKeys).toHaveLength(282);
+    expect(getterKeys).toHaveLength(283);
     for (const key of getterKeys) {
       expect(textOf(messages, key), key).toBe(builtInText(key));
       if (key !== "shareTtile") expect(textOf(messages, key), key).toBe(defaultMessageTable[key]);
@@ -29,11 +29,11 @@ describe("message tables", () => {
     }
   });
 
-  it("hold 288 Chinese and 286 English keys, in ascending character-code order", () => {
+  it("hold 289 Chinese and 287 English keys, in ascending character-code order", () => {
     const zhKeys = Object.keys(defaultMessageTable);
     const enKeys = Object.keys(englishMessageTable);
-    expect(zhKeys).toHaveLength(288);
-    expect(enKeys).toHaveLength(286);
+    expect(zhKeys).toHaveLength(289);
+    expect(enKeys).toHaveLength(287);
     expect(zhKeys[0]).toBe("MnemonicErr");
     for (const keys of [zhKeys, enKeys]) expect([...keys].sort()).toEqual(keys);
   });

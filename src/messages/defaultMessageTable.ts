@@ -226,6 +226,7 @@ export const defaultMessageTable = {
   transferCoreStopped: "签名未完成：钱包核心已停止，交易未发送",
   transferEarlierLanded: "此钱包之前结果未知的转账已经发出，本次转账未签名。如仍要转账，请再次确认",
   transferGasLimitLow: "Gas Limit 低于这笔交易的最低燃料（21000 加数据燃料），未签名",
+  transferGasPriceUnread: "无法从节点读取Gas价格，已使用默认值 20 Gsha",
   transferInvalid: "转账内容无效（地址、代币发行方或数量），未签名",
   transferNoKeystore: "找不到当前钱包的KeyStore，未签名",
   transferNoWallet: "当前没有钱包，无法转账",

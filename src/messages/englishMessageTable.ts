@@ -235,6 +235,7 @@ export const englishMessageTable: Readonly<Partial<Record<MessageKey, string>>> 
     "This wallet's earlier transfer of unknown outcome was sent; this transfer was not signed. Confirm again if you still want to send it",
   transferGasLimitLow:
     "The gas limit is below this transaction's least gas (21000 plus its data's gas); nothing was signed",
+  transferGasPriceUnread: "The node's gas price could not be read; the default of 20 Gsha is used",
   transferInvalid: "The transfer is not valid (address, token issuer or amount); nothing was signed",
   transferNoKeystore: "No keystore of the current wallet was found; nothing was signed",
   transferNoWallet: "There is no wallet to transfer from",

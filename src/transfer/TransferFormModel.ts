@@ -27,6 +27,8 @@ export class TransferFormData {
   gasPrice?: string;
   /** Set once the user confirmed a gas price; a fetched price arriving later leaves it alone. */
   gasPriceChosen = false;
+  /** True when the node's gas price could not be read: the fee stands on the default price. */
+  gasPriceUnread = false;
 
   get displayCurrency(): string {
     return ChainUtils.currencyDisplayName(this.currency, this.issuer);

@@ -147,9 +147,16 @@ export function GasFeePicker({ fetchedGasPrice, close }: { fetchedGasPrice?: str
         />
       }
       extra={
-        <div style={{ fontSize: sp(32), color: appColors.grey, textAlign: "center" }}>
-          {`Gas(${decimalText(gasLimit)})* Gas Price(${decimalText(gasPrice)} Gsha)`}
-        </div>
+        <>
+          {model.data.gasPriceUnread && (
+            <div role="status" style={{ fontSize: sp(30), color: appColors.red, textAlign: "center" }}>
+              {messages.transferGasPriceUnread}
+            </div>
+          )}
+          <div style={{ fontSize: sp(32), color: appColors.grey, textAlign: "center" }}>
+            {`Gas(${decimalText(gasLimit)})* Gas Price(${decimalText(gasPrice)} Gsha)`}
+          </div>
+        </>
       }
       slider={
         <input

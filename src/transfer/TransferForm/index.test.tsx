@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import Decimal from "decimal.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "../../app/AppNavigator.ts";
@@ -194,5 +194,59 @@ describe("a balance that could not be read", () => {
     await act(async () => press());
     expect(screen.queryByText("余额不足")).toBeNull();
     expect(checks).toBe(1);
+  });
+});
+
+/** The form again, on a wallet of `chain` holding `rows`, with `client` as its chain client. */
+function renderOn(chain: string, rows: TokenBalance[], client: Partial<ChainClient>) {
+  cleanup();
+  AppGlobals.currentWallet = new WalletRecord({
+    chainType: chain,
+    address: "0x00000000000000000000000000000000000000aa",
+  });
+  Object.assign(AppGlobals.walletAssetsModel as object, {
+    rows,
+    nonZeroBalances: rows,
+    balanceRows: () => rows,
+  });
+  vi.mocked(ChainNetwork.clientFor).mockReturnValue(client as ChainClient);
+  render(
+    <>
+      <TransferForm request={{}} />
+      <OverlayHost />
+    </>,
+  );
+}
+
+const ether = () => [new TokenBalance("ETH", { balance: new Decimal(2), decimals: 18 })];
+
+describe("a gas price the node did not give", () => {
+  it("leaves the fee on 20 Gsha and says so, on the form and in the gas sheet", async () => {
+    renderOn("ETH", ether(), { gasPriceText: async () => null });
+    const notice = await screen.findByTestId("transfer-gas-price-unread");
+    expect(notice.textContent).toBe("无法从节点读取Gas价格，已使用默认值 20 Gsha");
+    expect(screen.getByTestId("transfer-fee").textContent).toBe("燃料费：0.001ETH ›");
+    fireEvent.click(screen.getByTestId("transfer-fee"));
+    const sheet = await screen.findByTestId("fee-picker");
+    expect(within(sheet).getByRole("status").textContent).toBe(notice.textContent);
+  });
+
+  it("says nothing of it once the node's price was read, and the fee follows that price", async () => {
+    renderOn("ETH", ether(), { gasPriceText: async () => "30" });
+    await waitFor(() => expect(screen.getByTestId("transfer-fee").textContent).toBe("燃料费：0.0015ETH ›"));
+    expect(screen.queryByTestId("transfer-gas-price-unread")).toBeNull();
+  });
+});
+
+describe("a token symbol from a node", () => {
+  it("shows its bidirectional control written out on the balance line and beside the amount", () => {
+    const symbol = "<img>\u202eDSUV";
+    const contract = "0x00000000000000000000000000000000000000cc";
+    renderOn("ETH", [new TokenBalance(symbol, { issuer: contract, balance: new Decimal(5), decimals: 18 })], {
+      gasPriceText: async () => "20",
+    });
+    const shown = [...document.querySelectorAll("bdi")].map((b) => b.textContent);
+    expect(shown).toEqual(["<img>[U+202E]DSUV", "<img>[U+202E]DSUV"]);
+    expect(screen.getByTestId("transfer-balance").textContent).toBe("余额： 5.00<img>[U+202E]DSUV  ");
   });
 });

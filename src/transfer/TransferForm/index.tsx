@@ -13,6 +13,7 @@ import { AppUtils } from "../../app/AppUtils.ts";
 import { ChainNetwork } from "../../chain/ChainNetwork.ts";
 import { debugLog } from "../../chain/debugLog.ts";
 import { appColors } from "../../controls/colors.ts";
+import { OutsideText } from "../../controls/OutsideText.tsx";
 import { PasswordErrorModel } from "../../controls/PasswordErrorModel.ts";
 import { toastBox, toastPlaces } from "../../controls/toastBox.tsx";
 import type { AppMessages } from "../../messages/AppMessages.ts";
@@ -152,7 +153,9 @@ function BalanceLine() {
           color: appColors.grey,
         }}
       >
-        {`${messages.balance}： ${model.data.balanceUnread ? "--" : (model.data.balance ?? "")}${model.data.displayCurrency}  `}
+        {`${messages.balance}： ${model.data.balanceUnread ? "--" : (model.data.balance ?? "")}`}
+        <OutsideText text={model.data.displayCurrency} />
+        {"  "}
       </span>
     </div>
   );
@@ -177,8 +180,24 @@ function AmountSuffix() {
   const model = useModel(TransferFormModel);
   return (
     <span style={{ fontSize: sp(35), color: appColors.ink, paddingRight: w(100) }}>
-      {model.data.displayCurrency}
+      <OutsideText text={model.data.displayCurrency} />
     </span>
+  );
+}
+
+/** Said under the fee while it stands on the default gas price because the node's could not be read. */
+function GasPriceUnreadNotice() {
+  const messages = messagesOf();
+  const model = useModel(TransferFormModel);
+  if (!model.data.gasPriceUnread) return null;
+  return (
+    <div
+      role="status"
+      data-testid="transfer-gas-price-unread"
+      style={{ color: appColors.red, fontSize: sp(30), textAlign: "end", overflowWrap: "anywhere" }}
+    >
+      {messages.transferGasPriceUnread}
+    </div>
   );
 }
 
@@ -272,12 +291,21 @@ export function TransferForm({ request }: { request: PaymentRequest }) {
     ChainNetwork.clientFor()
       .gasPriceText()
       .then((text) => {
-        if (!alive || text === null) return;
-        setFetchedGasPrice(text);
-        applyFetchedGasPrice(model, text, chainType);
+        if (!alive) return;
+        if (text === null) {
+          model.data.gasPriceUnread = true;
+        } else {
+          setFetchedGasPrice(text);
+          applyFetchedGasPrice(model, text, chainType);
+        }
         rebuild((n) => n + 1);
       })
-      .catch((error: unknown) => debugLog("gas price:", error));
+      .catch((error: unknown) => {
+        debugLog("gas price:", error);
+        if (!alive) return;
+        model.data.gasPriceUnread = true;
+        rebuild((n) => n + 1);
+      });
     return () => {
       alive = false;
     };
@@ -431,6 +459,7 @@ export function TransferForm({ request }: { request: PaymentRequest }) {
           </CornerTapArea>
         </div>
         <FeeRow onTap={openFeePicker} />
+        <GasPriceUnreadNotice />
         <TextFormField
           name="memo"
           label={label(messages.optionalRemarks)}
