@@ -318,6 +318,21 @@ describe("transfer form on a failing node", () => {
   );
 });
 
+describe("a gas price the node did not give", () => {
+  it("VZN: the transfer form says so beside a fee from 20 Gsha", async () => {
+    const chain = chains[3];
+    const { page } = await open(chain, { scoped: true });
+    await expectBalance(page, chain);
+    // A number where the node's hex quantity belongs.
+    await faultAt(services.vznNode, FAULT_SCOPE, "wrongType");
+    const form = await openFromMine(page, "mine-transfer", "wallet/transfer");
+    const notice = form.getByTestId("transfer-gas-price-unread");
+    await notice.waitFor({ timeout: 20000 });
+    expect(await notice.textContent()).toBe("无法从节点读取Gas价格，已使用默认值 20 Gsha");
+    expect(await form.getByTestId("transfer-fee").textContent()).toMatch(/^燃料费：0\.0016\D/);
+  });
+});
+
 describe("prices that could not be read", () => {
   it.each([
     { chain: chains[0], cards: ["SWT"], native: "--" },
