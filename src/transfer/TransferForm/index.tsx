@@ -161,17 +161,16 @@ function BalanceLine() {
   );
 }
 
-function BalanceUnreadNotice() {
-  const messages = messagesOf();
-  const model = useModel(TransferFormModel);
-  if (!model.data.balanceUnread) return null;
+/** A red line under a figure the node did not give, saying what the form stands on instead. */
+function UnreadNotice({ shown, testId, text }: { shown: boolean; testId: string; text: string }) {
+  if (!shown) return null;
   return (
     <div
       role="status"
-      data-testid="transfer-balance-unread"
+      data-testid={testId}
       style={{ color: appColors.red, fontSize: sp(30), textAlign: "end", overflowWrap: "anywhere" }}
     >
-      {messages.transferBalanceUnread}
+      {text}
     </div>
   );
 }
@@ -182,22 +181,6 @@ function AmountSuffix() {
     <span style={{ fontSize: sp(35), color: appColors.ink, paddingRight: w(100) }}>
       <OutsideText text={model.data.displayCurrency} />
     </span>
-  );
-}
-
-/** Said under the fee while it stands on the default gas price because the node's could not be read. */
-function GasPriceUnreadNotice() {
-  const messages = messagesOf();
-  const model = useModel(TransferFormModel);
-  if (!model.data.gasPriceUnread) return null;
-  return (
-    <div
-      role="status"
-      data-testid="transfer-gas-price-unread"
-      style={{ color: appColors.red, fontSize: sp(30), textAlign: "end", overflowWrap: "anywhere" }}
-    >
-      {messages.transferGasPriceUnread}
-    </div>
   );
 }
 
@@ -429,7 +412,11 @@ export function TransferForm({ request }: { request: PaymentRequest }) {
           )}
         </div>
         <BalanceLine />
-        <BalanceUnreadNotice />
+        <UnreadNotice
+          shown={model.data.balanceUnread}
+          testId="transfer-balance-unread"
+          text={messages.transferBalanceUnread}
+        />
         <div style={{ position: "relative" }}>
           <TextFormField
             name="amount"
@@ -459,7 +446,12 @@ export function TransferForm({ request }: { request: PaymentRequest }) {
           </CornerTapArea>
         </div>
         <FeeRow onTap={openFeePicker} />
-        <GasPriceUnreadNotice />
+        {/* The fee stands on the default gas price while the node's could not be read. */}
+        <UnreadNotice
+          shown={model.data.gasPriceUnread}
+          testId="transfer-gas-price-unread"
+          text={messages.transferGasPriceUnread}
+        />
         <TextFormField
           name="memo"
           label={label(messages.optionalRemarks)}
