@@ -19,6 +19,19 @@ const WALLET = {
 /** How long a request may take to show its sheet before the bench gives up. */
 const SHEET_WAIT_MS = 60_000;
 
+/** The Sign request both figures post from the page. */
+const SIGN_REQUEST = JSON.stringify({
+  chainType: "ETH",
+  to: "0x3c44cdddb6a900fa2b585dd299e03d12fa4293bc",
+  value: "0.01",
+  token: "ETH",
+  issuer: "",
+  gasLimit: "21000",
+  gasPrice: "0.000000002",
+  memo: "",
+  callback: "benchReply",
+});
+
 const storage = Object.fromEntries([
   storageItemOf("CurrentWallet", JSON.stringify(WALLET)),
   storageItemOf("eth", JSON.stringify({ wallets: [WALLET] })),
@@ -78,24 +91,11 @@ async function signToSheet(page: Page, frame: Frame): Promise<number> {
       },
     );
   }, SHEET_WAIT_MS);
-  const posted = await frame.evaluate(() => {
-    const request = {
-      chainType: "ETH",
-      to: "0x3c44cdddb6a900fa2b585dd299e03d12fa4293bc",
-      value: "0.01",
-      token: "ETH",
-      issuer: "",
-      gasLimit: "21000",
-      gasPrice: "0.000000002",
-      memo: "",
-      callback: "benchReply",
-    };
+  const posted = await frame.evaluate((request) => {
     const at = performance.timeOrigin + performance.now();
-    (window as unknown as { Sign: { postMessage(m: string): void } }).Sign.postMessage(
-      JSON.stringify(request),
-    );
+    (window as unknown as { Sign: { postMessage(m: string): void } }).Sign.postMessage(request);
     return at;
-  });
+  }, SIGN_REQUEST);
   const at = await page.evaluate(() => (window as unknown as { benchSheet: Promise<number> }).benchSheet);
   await page.mouse.click(200, 20);
   await page.locator(".tk-sheet").waitFor({ state: "detached" });
@@ -125,22 +125,9 @@ async function mainThreadPerMinute(cdp: CDPSession, page: Page, ms: number): Pro
 
 /** The page's Sign request, with the sheet left open; answers once the sheet shows. */
 async function openSignSheet(page: Page, frame: Frame): Promise<void> {
-  await frame.evaluate(() => {
-    const request = {
-      chainType: "ETH",
-      to: "0x3c44cdddb6a900fa2b585dd299e03d12fa4293bc",
-      value: "0.01",
-      token: "ETH",
-      issuer: "",
-      gasLimit: "21000",
-      gasPrice: "0.000000002",
-      memo: "",
-      callback: "benchReply",
-    };
-    (window as unknown as { Sign: { postMessage(m: string): void } }).Sign.postMessage(
-      JSON.stringify(request),
-    );
-  });
+  await frame.evaluate((request) => {
+    (window as unknown as { Sign: { postMessage(m: string): void } }).Sign.postMessage(request);
+  }, SIGN_REQUEST);
   await page.getByTestId("dapp-sign-sheet").waitFor({ timeout: SHEET_WAIT_MS });
 }
 
