@@ -6,7 +6,7 @@ import { ZERO_ADDRESS } from "../models/coinIssuer.ts";
 import { tokenBalancesFromJson } from "../models/storedTokens.ts";
 import { TokenBalance } from "../models/TokenBalance.ts";
 import { appStore } from "../store/appStore.ts";
-import { fromBaseUnits, parseBalanceQuantity } from "./amounts.ts";
+import { fromBaseUnits, parseQuantity } from "./amounts.ts";
 import { debugLog } from "./debugLog.ts";
 import { EthStyleChainClient, rpcResult } from "./EthStyleChainClient.ts";
 import { beginTotals, setWalletTotals } from "./walletTotals.ts";
@@ -41,7 +41,7 @@ export class AllianceChainClient extends EthStyleChainClient {
         { method: "getBalance", params: [address, "latest"] },
         ...rows.map((row) => this.balanceOfCall(row.issuer, address)),
       ]);
-      ether = fromBaseUnits(parseBalanceQuantity(rpcResult(replies[0])), 18);
+      ether = fromBaseUnits(parseQuantity(rpcResult(replies[0])), 18);
     } catch (error) {
       debugLog(error);
       return null;
@@ -66,7 +66,7 @@ export class AllianceChainClient extends EthStyleChainClient {
 function readTokenBalances(rows: TokenBalance[], replies: unknown[]): TokenBalance[] {
   return rows.filter((row, i) => {
     try {
-      row.balance = fromBaseUnits(parseBalanceQuantity(rpcResult(replies[i])), row.decimals);
+      row.balance = fromBaseUnits(parseQuantity(rpcResult(replies[i])), row.decimals);
       return true;
     } catch (error) {
       debugLog(error);

@@ -4,7 +4,7 @@ import Decimal from "decimal.js";
 import * as v from "valibot";
 import { AppUtils } from "../app/AppUtils.ts";
 import { TokenBalance, TokenInfoUnread } from "../models/TokenBalance.ts";
-import { fromBaseUnits, parseBalanceQuantity, parseDecimals, parseQuantity } from "./amounts.ts";
+import { fromBaseUnits, parseDecimals, parseQuantity } from "./amounts.ts";
 import { ChainClient } from "./ChainClient.ts";
 import { debugLog } from "./debugLog.ts";
 import type { HttpResponse } from "./HttpClient.ts";
@@ -122,7 +122,7 @@ export abstract class EthStyleChainClient extends ChainClient {
 
   /** Whole coins held by the address; a failure reaches the caller. */
   protected async nativeBalance(address: string): Promise<Decimal> {
-    const wei = parseBalanceQuantity(rpcResult(await this.postObject("getBalance", [address, "latest"])));
+    const wei = parseQuantity(rpcResult(await this.postObject("getBalance", [address, "latest"])));
     debugLog(wei.toString());
     return fromBaseUnits(wei, 18);
   }
@@ -181,7 +181,7 @@ export abstract class EthStyleChainClient extends ChainClient {
   /** Raw token units held; a failure reaches the caller. */
   async tokenBalanceOf(contract: string, address: string): Promise<bigint> {
     const holder = address.startsWith("0x") ? address.slice(2) : address;
-    return parseBalanceQuantity(await this.call(contract, BALANCE_OF + holder));
+    return parseQuantity(await this.call(contract, BALANCE_OF + holder));
   }
 
   /**
@@ -220,7 +220,7 @@ export abstract class EthStyleChainClient extends ChainClient {
     try {
       const [symbol, decimalsWord, balanceWord] = answers;
       const decimals = parseDecimals(String(parseQuantity(decimalsWord)));
-      const raw = parseBalanceQuantity(balanceWord);
+      const raw = parseQuantity(balanceWord);
       const balance = AppUtils.formatAmount(fromBaseUnits(raw, decimals));
       return new TokenBalance(abiString(symbol), {
         issuer: contract,

@@ -7,14 +7,7 @@ import { BalanceResult } from "../models/BalanceResult.ts";
 import { HistoryPage, HistoryUnread } from "../models/HistoryPage.ts";
 import { TokenBalance } from "../models/TokenBalance.ts";
 import { TxDetail } from "../models/TxDetail.ts";
-import {
-  exact,
-  fromBaseUnits,
-  parseBalanceQuantity,
-  parseQuantity,
-  requireDecimal,
-  scaleDown,
-} from "./amounts.ts";
+import { exact, fromBaseUnits, parseQuantity, requireDecimal, scaleDown } from "./amounts.ts";
 import { ChainClient } from "./ChainClient.ts";
 import { serviceUrl } from "./chainUrls.ts";
 import { debugLog } from "./debugLog.ts";
@@ -121,7 +114,7 @@ export class MoacChainClient extends ChainClient {
       tickers.catch(() => undefined);
       const reply = await this.proxyCall("mc_getBalance", [address, "latest"]);
       debugLog("res:::::", reply);
-      const balance = fromBaseUnits(parseBalanceQuantity(rpcResult(reply)), 18);
+      const balance = fromBaseUnits(parseQuantity(rpcResult(reply)), 18);
       debugLog(balance.toFixed());
       const row = new TokenBalance("MOAC", { issuer: "", balance, freeze: new Decimal(0) });
       return new BalanceResult([await this.cnyPrice(totals, row, tickers)]);

@@ -82,9 +82,6 @@ export function parseQuantity(result: unknown): bigint {
   return BigInt(result);
 }
 
-/** A balance as a JSON-RPC quantity. */
-export const parseBalanceQuantity = parseQuantity;
-
 // Wide enough that a product or quotient of outside amounts (each at most 200 digits) loses no digit
 // that a display shows; the default 20 significant digits would round a large balance.
 const ExactDecimal = Decimal.clone({ precision: 1000 });
