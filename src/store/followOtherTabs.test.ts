@@ -7,6 +7,7 @@ import { openBrowserPreferences, type Preferences } from "../platform/preference
 import { AppGlobals } from "./AppGlobals.ts";
 import { AppStore, appStore } from "./appStore.ts";
 import { resetChainLink } from "./chainLink.ts";
+import { followOtherTabsPendingTransfers, pendingTransfersChanged } from "./pendingTransferRecords.ts";
 import { followOtherTabs, storedWallets } from "./walletRecords.ts";
 
 const record = (name: string, address: string) =>
@@ -108,5 +109,22 @@ describe("followOtherTabs", () => {
     expect(appStore.readWalletFile("0x1")).toBe("keystore 1, new password");
     await otherTabStores({ "0x1": null });
     expect(appStore.readWalletFile("0x1")).toBeNull();
+  });
+
+  it("a transfer of unknown outcome kept elsewhere is listed here, and its listeners are told", async () => {
+    const stopPending = followOtherTabsPendingTransfers();
+    const told = vi.fn();
+    pendingTransfersChanged.addListener(told);
+    const kept = { chain: "ETH", address: "0x1", hash: "0xaa", nonce: "4", to: "0x2", amount: "1" };
+    await otherTabStores({
+      pending_transfers: JSON.stringify([{ ...kept, currency: "ETH", issuer: "", time: 1 }]),
+    });
+    otherTabWrote("pending_transfers");
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(appStore.pendingTransfersOf("ETH", "0x1").map((p) => [p.hash, p.nonce])).toEqual([["0xaa", 4n]]);
+    otherTabWrote("eth");
+    expect(told).toHaveBeenCalledTimes(1);
+    pendingTransfersChanged.removeListener(told);
+    stopPending();
   });
 });

@@ -5,6 +5,7 @@ import type { Preferences } from "../platform/preferences.ts";
 import { AppGlobals } from "./AppGlobals.ts";
 import { AppStore, appStore } from "./appStore.ts";
 import { chainLink } from "./chainLink.ts";
+import { followOtherTabsPendingTransfers } from "./pendingTransferRecords.ts";
 import { unreadableRecords } from "./storeAccess.ts";
 import { CHAIN_KEYS, followOtherTabs } from "./walletRecords.ts";
 
@@ -51,7 +52,10 @@ export async function initApp(prefs?: Preferences): Promise<void> {
   chainLink().installInterceptor();
   AppGlobals.currentWallet = await appStore.settleCurrentWallet();
   stopFollowing?.();
-  stopFollowing = followOtherTabs();
+  const stops = [followOtherTabs(), followOtherTabsPendingTransfers()];
+  stopFollowing = () => {
+    for (const stop of stops) stop();
+  };
   void appStore.refreshNodeLists();
   if (!retriesWhenOnline) {
     retriesWhenOnline = true;

@@ -6,14 +6,14 @@ import {
 } from "../models/PendingTransfer.ts";
 import { StringChecks } from "../models/StringChecks.ts";
 import { ChangeNotifier } from "../toolkit/ChangeNotifier.ts";
-import { changeRecord, readRecordOr } from "./storeAccess.ts";
+import { changeRecord, prefs, readRecordOr } from "./storeAccess.ts";
 
 const PENDING_TRANSFERS = "pending_transfers";
 
 const decodeList = (text: string | null) =>
   StringChecks.isBlank(text) ? [] : pendingTransfersFromJson(text as string);
 
-/** Notifies whenever this tab changed the stored list. */
+/** Notifies whenever the stored list changed, in this tab or (once followed) in another. */
 export const pendingTransfersChanged = new ChangeNotifier();
 
 const ofWallet = (chain: string, address: string) => (p: PendingTransfer) =>
@@ -48,5 +48,12 @@ export function forgetPendingTransfer(chain: string, address: string, hash: stri
   return changeList((list) => {
     const next = list.filter((p) => !(ofWallet(chain, address)(p) && p.hash === hash));
     return next.length === list.length ? null : next;
+  });
+}
+
+/** Notifies the list's listeners when another tab changed it; answers the unsubscription. */
+export function followOtherTabsPendingTransfers(): () => void {
+  return prefs().onExternalChange((key) => {
+    if (key === null || key === PENDING_TRANSFERS) pendingTransfersChanged.notifyListeners();
   });
 }

@@ -35,21 +35,26 @@ function findModel<T extends ChangeNotifier>(scope: readonly ChangeNotifier[], c
   throw new Error(`no ${cls.name} provided above this view`);
 }
 
-/** The nearest provided model of this class; the calling view re-renders whenever it notifies. */
-export function useModel<T extends ChangeNotifier>(cls: ModelClass<T>): T {
-  const model = findModel(useContext(ModelsContext), cls);
+/** Re-renders the calling view whenever `notifier` notifies. */
+export function useNotifier(notifier: ChangeNotifier): void {
   const subscribe = useCallback(
     (onChange: () => void) => {
-      model.addListener(onChange);
-      return () => model.removeListener(onChange);
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
     },
-    [model],
+    [notifier],
   );
   useSyncExternalStore(
     subscribe,
-    () => changeVersionOf(model),
-    () => changeVersionOf(model),
+    () => changeVersionOf(notifier),
+    () => changeVersionOf(notifier),
   );
+}
+
+/** The nearest provided model of this class; the calling view re-renders whenever it notifies. */
+export function useModel<T extends ChangeNotifier>(cls: ModelClass<T>): T {
+  const model = findModel(useContext(ModelsContext), cls);
+  useNotifier(model);
   return model;
 }
 

@@ -1,5 +1,5 @@
 // The current wallet's transfers of unknown outcome, each with its own hash and a way to ask again.
-import { useState, useSyncExternalStore } from "react";
+import { useState } from "react";
 import { appColors } from "../../controls/colors.ts";
 import { toastBox, toastPlaces } from "../../controls/toastBox.tsx";
 import type { AppMessages } from "../../messages/AppMessages.ts";
@@ -9,9 +9,9 @@ import type { WalletRecord } from "../../models/WalletRecord.ts";
 import { AppGlobals } from "../../store/AppGlobals.ts";
 import { appStore } from "../../store/appStore.ts";
 import { pendingTransfersChanged } from "../../store/pendingTransferRecords.ts";
-import { changeVersionOf } from "../../toolkit/ChangeNotifier.ts";
 import { sp, w } from "../../toolkit/designUnits.ts";
 import { showToast } from "../../toolkit/overlays.tsx";
+import { useNotifier } from "../../toolkit/provider.tsx";
 import { type PendingState, settlePending } from "../../wallet_core/transferSubmission.ts";
 
 function stateText(messages: AppMessages, state: PendingState): string {
@@ -84,13 +84,7 @@ export function PendingTransfers({
   wallet?: Pick<WalletRecord, "chainType" | "address"> | null;
 }) {
   const messages = messagesOf();
-  useSyncExternalStore(
-    (fn) => {
-      pendingTransfersChanged.addListener(fn);
-      return () => pendingTransfersChanged.removeListener(fn);
-    },
-    () => changeVersionOf(pendingTransfersChanged),
-  );
+  useNotifier(pendingTransfersChanged);
   const list = wallet?.address ? appStore.pendingTransfersOf(wallet.chainType ?? "", wallet.address) : [];
   if (list.length === 0) return null;
   return (
