@@ -179,12 +179,11 @@ export async function signAndSubmit(
 ): Promise<SendResult> {
   const wallet = AppGlobals.currentWallet;
   const chainType = wallet?.chainType ?? "";
-  const chain = chainType;
   const address = wallet?.address ?? "";
   const terms: TransferTerms = { to, amount: String(value), currency: token, issuer };
   let nonce = options.nonce;
   let openNonce: bigint | null = null;
-  for (const earlier of address === "" ? [] : pendingOf(chain, address)) {
+  for (const earlier of address === "" ? [] : pendingOf(chainType, address)) {
     const state = await settlePending(earlier);
     const same = sameTransfer(earlier, terms);
     if (state.kind === "landed")
@@ -220,7 +219,7 @@ export async function signAndSubmit(
   const signed = signing.result.hash;
   const own = signedTransactionHash(chainType, signed);
   const transfer: PendingTransfer = {
-    chain,
+    chain: chainType,
     address,
     hash: own,
     nonce: signing.nonce,

@@ -1,6 +1,7 @@
 // The current wallet's transfers of unknown outcome, each with its own hash and a way to ask again.
 import { useState } from "react";
 import { appColors } from "../../controls/colors.ts";
+import { OutsideText } from "../../controls/OutsideText.tsx";
 import { toastBox, toastPlaces } from "../../controls/toastBox.tsx";
 import type { AppMessages } from "../../messages/AppMessages.ts";
 import { messagesOf } from "../../messages/messagesOf.ts";
@@ -43,7 +44,9 @@ function PendingRow({ transfer }: { transfer: PendingTransfer }) {
   return (
     <li data-testid="pending-transfer" style={{ padding: `${w(20)}px 0`, borderTop: "1px solid #eee" }}>
       <div style={{ fontSize: sp(32), color: appColors.ink }}>
-        {`${transfer.amount} ${transfer.currency} → ${transfer.to}`}
+        {`${transfer.amount} `}
+        <OutsideText text={transfer.currency} />
+        {` → ${transfer.to}`}
       </div>
       <div data-testid="pending-transfer-hash" style={{ fontSize: sp(28), wordBreak: "break-all" }}>
         {`${messages.txHash}：${transfer.hash}`}
