@@ -16,6 +16,11 @@ const TEXT_BODY = "application/json; charset=utf-8";
 const SYMBOL_CALL = "0x95d89b41e2f5f391a79ec54e9d87c79d6e777c63e32c28da95b4e9e4a79250ec";
 const DECIMALS_CALL = "0x313ce567";
 const BALANCE_OF = "0x70a08231000000000000000000000000";
+
+/** The data of a `balanceOf(holder)` call; the holder may come with or without "0x". */
+function balanceOfData(holder: string): string {
+  return BALANCE_OF + (holder.startsWith("0x") ? holder.slice(2) : holder);
+}
 export const DEFAULT_GAS_PRICE = 20.0;
 const FALLBACK_DECIMALS = 18;
 
@@ -174,14 +179,12 @@ export abstract class EthStyleChainClient extends ChainClient {
   }
 
   protected balanceOfCall(contract: string, address: string): { method: string; params: unknown[] } {
-    const holder = address.startsWith("0x") ? address.slice(2) : address;
-    return { method: "call", params: [{ to: contract, data: BALANCE_OF + holder }, "latest"] };
+    return { method: "call", params: [{ to: contract, data: balanceOfData(address) }, "latest"] };
   }
 
   /** Raw token units held; a failure reaches the caller. */
   async tokenBalanceOf(contract: string, address: string): Promise<bigint> {
-    const holder = address.startsWith("0x") ? address.slice(2) : address;
-    return parseQuantity(await this.call(contract, BALANCE_OF + holder));
+    return parseQuantity(await this.call(contract, balanceOfData(address)));
   }
 
   /**
@@ -205,10 +208,9 @@ export abstract class EthStyleChainClient extends ChainClient {
    * call or answers no token's values is no token (none); a node that fails is said so.
    */
   override async tokenInfo(contract: string, owner: string): Promise<TokenBalance | TokenInfoUnread | null> {
-    const holder = owner.startsWith("0x") ? owner.slice(2) : owner;
     const answers: string[] = [];
     try {
-      for (const data of [SYMBOL_CALL, DECIMALS_CALL, BALANCE_OF + holder]) {
+      for (const data of [SYMBOL_CALL, DECIMALS_CALL, balanceOfData(owner)]) {
         const answer = await this.contractAnswer(contract, data);
         if (answer === null) return null;
         answers.push(answer);
