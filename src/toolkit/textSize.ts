@@ -68,10 +68,7 @@ export function useTextEnlargement(): number {
   useEffect(() => {
     const follow = () => startTransition(() => setValue(enlargement));
     follow();
-    const stop = subscribe(follow);
-    return () => {
-      stop();
-    };
+    return subscribe(follow);
   }, []);
   return value;
 }
