@@ -9,7 +9,14 @@ import type { ChainClient } from "./ChainClient.ts";
 import { EthChainClient } from "./EthChainClient.ts";
 import { MoacChainClient } from "./MoacChainClient.ts";
 import { SwtcChainClient } from "./SwtcChainClient.ts";
-import { type FakeReply, openTestStore, routeNetwork, rpcMethod, type SeenRequest } from "./testFetch.ts";
+import {
+  type FakeReply,
+  openTestStore,
+  routeNetwork,
+  rpcMethod,
+  type SeenRequest,
+  useTestNodes,
+} from "./testFetch.ts";
 import { knownTotals } from "./walletTotals.ts";
 
 const EVM_ADDRESS = "0x1111111111111111111111111111111111111111";
@@ -106,10 +113,7 @@ beforeEach(async () => {
     tarvex_node: ["tickers.test"],
     use_alliance_node: { nodeName: "n1", chainName: "联盟链", tokenName: "abc", url: [] },
   });
-  SwtcChainClient.nodeUrl = "https://swtc.test";
-  EthChainClient.nodeUrl = "https://eth.test";
-  MoacChainClient.nodeUrl = "https://moac.test";
-  AllianceChainClient.nodeUrl = "https://vzn.test";
+  useTestNodes();
 });
 
 const faults: Array<{ name: string; fault: Fault }> = [

@@ -1,7 +1,11 @@
 // A scripted stand-in for fetch in unit tests: routes each request to a handler and records it.
 import { createMemoryPreferences } from "../platform/preferences.ts";
 import { AppStore } from "../store/appStore.ts";
+import { AllianceChainClient } from "./AllianceChainClient.ts";
+import { EthChainClient } from "./EthChainClient.ts";
 import type { FetchLike } from "./HttpClient.ts";
+import { MoacChainClient } from "./MoacChainClient.ts";
+import { SwtcChainClient } from "./SwtcChainClient.ts";
 import { sharedHttpClient } from "./sharedHttpClient.ts";
 
 export interface SeenRequest {
@@ -80,4 +84,12 @@ export async function openTestStore(entries: Record<string, unknown> = {}): Prom
     initial[key] = typeof value === "string" ? value : JSON.stringify(value);
   }
   await AppStore.open(createMemoryPreferences(initial));
+}
+
+/** Points the four chain clients at test node addresses, which `routeNetwork` answers. */
+export function useTestNodes(): void {
+  SwtcChainClient.nodeUrl = "https://swtc.test";
+  EthChainClient.nodeUrl = "https://eth.test";
+  MoacChainClient.nodeUrl = "https://moac.test";
+  AllianceChainClient.nodeUrl = "https://vzn.test";
 }

@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { txHash } from "../../sandbox/lib/swtcSigning.ts";
-import { AllianceChainClient } from "../chain/AllianceChainClient.ts";
-import { EthChainClient } from "../chain/EthChainClient.ts";
-import { MoacChainClient } from "../chain/MoacChainClient.ts";
-import { SwtcChainClient } from "../chain/SwtcChainClient.ts";
-import { openTestStore, routeNetwork, rpcMethod, type SeenRequest } from "../chain/testFetch.ts";
+import {
+  openTestStore,
+  routeNetwork,
+  rpcMethod,
+  type SeenRequest,
+  useTestNodes,
+} from "../chain/testFetch.ts";
 import { defaultMessageTable } from "../messages/defaultMessageTable.ts";
 import { fillMessage } from "../messages/fillMessage.ts";
 import { AllianceNode } from "../models/AllianceNode.ts";
@@ -74,10 +76,7 @@ beforeEach(async () => {
     [SWTC_ME]: "swtc-keystore",
     use_alliance_node: new AllianceNode("n1", "联盟链", "RQT", ["https://vzn.test"]).toJson(),
   });
-  SwtcChainClient.nodeUrl = "https://swtc.test";
-  EthChainClient.nodeUrl = "https://eth.test";
-  MoacChainClient.nodeUrl = "https://moac.test";
-  AllianceChainClient.nodeUrl = "https://vzn.test";
+  useTestNodes();
   walletCore();
 });
 

@@ -1,11 +1,7 @@
 // A send is decided by the signed transaction itself: what the user is told for each kind of node
 // answer, what is kept while the outcome is unknown, and what a retry signs.
 import { beforeEach, describe, expect, it } from "vitest";
-import { AllianceChainClient } from "../chain/AllianceChainClient.ts";
-import { EthChainClient } from "../chain/EthChainClient.ts";
-import { MoacChainClient } from "../chain/MoacChainClient.ts";
-import { SwtcChainClient } from "../chain/SwtcChainClient.ts";
-import { type FakeReply, openTestStore, routeNetwork, rpcMethod } from "../chain/testFetch.ts";
+import { type FakeReply, openTestStore, routeNetwork, rpcMethod, useTestNodes } from "../chain/testFetch.ts";
 import { AppMessages } from "../messages/AppMessages.ts";
 import { AllianceNode } from "../models/AllianceNode.ts";
 import { WalletRecord } from "../models/WalletRecord.ts";
@@ -106,10 +102,7 @@ beforeEach(async () => {
     [SWTC_ME]: "swtc-keystore",
     use_alliance_node: new AllianceNode("n1", "联盟链", "RQT", ["https://vzn.test"]).toJson(),
   });
-  SwtcChainClient.nodeUrl = "https://swtc.test";
-  EthChainClient.nodeUrl = "https://eth.test";
-  MoacChainClient.nodeUrl = "https://moac.test";
-  AllianceChainClient.nodeUrl = "https://vzn.test";
+  useTestNodes();
   signedNonces = [];
   submitted = [];
   setChannelTransport(
